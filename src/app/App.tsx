@@ -1,0 +1,3 @@
+export function App() {
+  return <main data-route-name="/initial">Kelvo AI</main>;
+}
