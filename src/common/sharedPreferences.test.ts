@@ -1,0 +1,118 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { getUniqueDeviceIdentifier } from './deviceIdentifier';
+import { PrefKeys } from './prefKeys';
+import {
+  configureSharedPreferences,
+  directPreferences,
+  resetPreferencesForTest,
+  sharedPreferencesManager as prefs,
+} from './sharedPreferences';
+
+describe('SharedPreferencesManager', () => {
+  beforeEach(async () => {
+    resetPreferencesForTest();
+    await configureSharedPreferences();
+  });
+
+  it('fails every call before init', () => {
+    resetPreferencesForTest();
+    expect(() => prefs.get('x')).toThrow();
+    expect(() => prefs.containsKey('x')).toThrow();
+  });
+
+  it('reads a write at once but calls listeners only after the platform confirms, in order', async () => {
+    const backend = resetPreferencesForTest();
+    await configureSharedPreferences();
+    backend.writeDelayMs = 20;
+    const calls: string[] = [];
+    prefs.addListener(PrefKeys.accessToken, (v) => calls.push(`a:${String(v)}`));
+    prefs.addListener(PrefKeys.accessToken, (v) => calls.push(`b:${String(v)}`));
+
+    const pending = prefs.setString(PrefKeys.accessToken, 'tok');
+    expect(prefs.getString(PrefKeys.accessToken)).toBe('tok');
+    expect(calls).toEqual([]);
+    expect(backend.stored.has(PrefKeys.accessToken)).toBe(false);
+
+    await expect(pending).resolves.toBe(true);
+    expect(calls).toEqual(['a:tok', 'b:tok']);
+    expect(backend.stored.get(PrefKeys.accessToken)).toBe('tok');
+
+    await prefs.remove(PrefKeys.accessToken);
+    expect(calls).toEqual(['a:tok', 'b:tok', 'a:undefined', 'b:undefined']);
+    expect(prefs.containsKey(PrefKeys.accessToken)).toBe(false);
+  });
+
+  it('calls a listener added twice twice per write', async () => {
+    const listener = vi.fn();
+    prefs.addListener('k', listener);
+    prefs.addListener('k', listener);
+    await prefs.setBool('k', true);
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the new value in memory but calls no listener when the platform refuses the write', async () => {
+    const backend = resetPreferencesForTest({ k: 'old' });
+    await configureSharedPreferences();
+    backend.failWrites = true;
+    const listener = vi.fn();
+    prefs.addListener('k', listener);
+    await expect(prefs.setString('k', 'new')).resolves.toBe(false);
+    await expect(prefs.remove('other')).resolves.toBe(false);
+    expect(listener).not.toHaveBeenCalled();
+    expect(prefs.getString('k')).toBe('new');
+    expect(backend.stored.get('k')).toBe('old');
+  });
+
+  it.each([
+    ['getString', 1],
+    ['getBool', 'true'],
+    ['getInt', true],
+    ['getInt', 1.5],
+    ['getStringList', 'a'],
+  ] as const)('%s fails on a stored %j', async (reader, stored) => {
+    resetPreferencesForTest({ k: stored });
+    await configureSharedPreferences();
+    expect(() => prefs[reader]('k')).toThrow(TypeError);
+    expect(prefs.get('k')).toEqual(stored);
+  });
+
+  it('returns typed values, none when absent, and a copy of lists', async () => {
+    await prefs.setInt(PrefKeys.promptExpiry, 86_400_000);
+    await prefs.setStringList(PrefKeys.promptKeys, ['a', 'b']);
+    expect(prefs.getInt(PrefKeys.promptExpiry)).toBe(86_400_000);
+    const list = prefs.getStringList(PrefKeys.promptKeys)!;
+    list.push('c');
+    expect(prefs.getStringList(PrefKeys.promptKeys)).toEqual(['a', 'b']);
+    expect(prefs.getBool(PrefKeys.isFirstLaunch)).toBeUndefined();
+  });
+
+  it('counts a stored empty token as present and writes "me" through set', async () => {
+    const me = vi.fn();
+    prefs.addListener(PrefKeys.me, me);
+    await prefs.setString(PrefKeys.accessToken, '');
+    await prefs.set('not even json');
+    expect(prefs.containsKey(PrefKeys.accessToken)).toBe(true);
+    expect(prefs.getString(PrefKeys.me)).toBe('not even json');
+    expect(me).toHaveBeenCalledWith('not even json');
+  });
+
+  it('writes direct keys into the same store without calling listeners', async () => {
+    const listener = vi.fn();
+    prefs.addListener(PrefKeys.languageCode, listener);
+    await directPreferences.setString(PrefKeys.languageCode, 'fr');
+    expect(prefs.getString(PrefKeys.languageCode)).toBe('fr');
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('keeps a device UUID across calls and across a restart', async () => {
+    const backend = resetPreferencesForTest();
+    await configureSharedPreferences();
+    const first = await getUniqueDeviceIdentifier();
+    expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(await getUniqueDeviceIdentifier()).toBe(first);
+
+    resetPreferencesForTest(Object.fromEntries(backend.stored));
+    await configureSharedPreferences();
+    expect(await getUniqueDeviceIdentifier()).toBe(first);
+  });
+});
