@@ -1,0 +1,42 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import config from '../capacitor.config';
+
+const read = (path: string) => readFileSync(new URL(`../${path}`, import.meta.url), 'utf8');
+const manifest = read('android/app/src/main/AndroidManifest.xml');
+
+// Release hardening of the Android project; each line guards a setting that is easy to lose in a merge.
+describe('Android release settings', () => {
+  it('forbids cleartext traffic and user-added certificate authorities', () => {
+    expect(manifest).toContain('android:usesCleartextTraffic="false"');
+    expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"');
+    const release = read('android/app/src/main/res/xml/network_security_config.xml');
+    expect(release).toContain('<base-config cleartextTrafficPermitted="false">');
+    expect(release).not.toMatch(/cleartextTrafficPermitted="true"/);
+    expect(release).not.toMatch(/src="user"/);
+  });
+
+  it('permits plain HTTP only to loopback, and only in debug builds', () => {
+    const debug = read('android/app/src/debug/res/xml/network_security_config.xml');
+    expect(debug).toContain('<base-config cleartextTrafficPermitted="false">');
+    expect(debug).not.toMatch(/src="user"/);
+    const domains = [...debug.matchAll(/<domain[^>]*>([^<]+)<\/domain>/g)].map((m) => m[1]);
+    expect(domains.sort()).toEqual(['127.0.0.1', 'localhost']);
+  });
+
+  it('keeps the encrypted token out of backups and device transfers', () => {
+    expect(manifest).toContain('android:fullBackupContent="@xml/backup_rules"');
+    expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    const exclusion = '<exclude domain="sharedpref" path="WSSecureStorageSharedPreferences.xml" />';
+    expect(read('android/app/src/main/res/xml/backup_rules.xml')).toContain(exclusion);
+    const extraction = read('android/app/src/main/res/xml/data_extraction_rules.xml');
+    expect(extraction.split(exclusion)).toHaveLength(3);
+  });
+
+  it('turns WebView debugging and console logging off for release', () => {
+    expect(config.android?.webContentsDebuggingEnabled).toBe(false);
+    expect(config.android?.loggingBehavior).toBe('debug');
+    expect(config.server?.cleartext).toBe(false);
+    expect(config.android?.allowMixedContent).toBe(false);
+  });
+});

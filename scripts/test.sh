@@ -1,0 +1,33 @@
+#!/usr/bin/env bash
+# Every check and test: types, lint, unit tests, the release build, the Android sync and the browser tests.
+# Ends with one line "N passed, N failed" over the unit and browser tests.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh --with-chromium || exit 1
+mkdir -p test-results
+rm -f test-results/vitest.json test-results/playwright.json
+
+failed_steps=()
+step() {
+  local name="$1"; shift
+  echo
+  echo "== $name"
+  if ! "$@"; then failed_steps+=("$name"); fi
+}
+
+step "typecheck" npx tsc -b
+step "lint" npx eslint . --max-warnings 0
+step "unit tests" npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/vitest.json
+step "release build" npx vite build --logLevel warn
+step "android sync" npx cap sync android
+step "test build" bash scripts/build-test.sh
+step "browser tests" env KELVO_PW_REPORTER=json KELVO_DIST=dist-test npx playwright test
+
+echo
+node scripts/summary.mjs test-results/vitest.json test-results/playwright.json
+summary=$?
+if [ ${#failed_steps[@]} -gt 0 ]; then
+  echo "Failed steps: ${failed_steps[*]}" >&2
+  exit 1
+fi
+exit $summary
