@@ -8,5 +8,6 @@ VITE_SENTRY_DSN="http://public@127.0.0.1:${port}/1" \
 VITE_MIXPANEL_TOKEN="demo-token" \
 VITE_MIXPANEL_API_HOST="http://127.0.0.1:${port}/__mixpanel" \
   npx vite build --outDir dist-start --emptyOutDir --logLevel warn
-echo "Open http://127.0.0.1:${port}/ in a phone-sized window (e.g. Chromium's device toolbar, Pixel 7)."
+echo "Open http://127.0.0.1:${port}/ for a new device (onboarding), or http://127.0.0.1:${port}/__demo as the demo user with a week of meals."
+echo "A phone-sized window works best (e.g. Chromium's device toolbar with a Pixel 7)."
 exec npx tsx fake-service/main.ts --port "$port" --dist dist-start --seed demo

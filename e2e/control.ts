@@ -1,0 +1,222 @@
+// Typed client of the fake service's control API, for browser and node tests.
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+export interface SeedDay {
+  /** "yyyy-MM-dd" in the user's time zone. */
+  date?: string;
+  /** Days before the service's today (0 = today). */
+  daysAgo?: number;
+}
+
+export interface SeedFood {
+  name: string;
+  weight: number;
+  calories?: number | null;
+  protein?: number | null;
+  carbohydrates?: number | null;
+  fat?: number | null;
+}
+
+export interface SeedMeal extends SeedDay {
+  /** "HH:mm" local time; 12:00 when absent. */
+  time?: string;
+  title?: string;
+  foods?: SeedFood[];
+  portion_eaten?: number;
+  health_score?: number;
+  score_reason?: string;
+  nutrition_insights?: string;
+  tags?: string[];
+  /** Text that the analysed meal is derived from when no foods are given. */
+  seed?: string;
+}
+
+export interface SeedQuest {
+  identifier: string;
+  id?: string;
+  name?: string;
+  tag?: string;
+  reward?: number;
+  task_type?: 'daily' | 'weekly' | 'one_time' | 'tutorial';
+  capacity?: number;
+  claimed?: boolean;
+  is_complete?: boolean;
+}
+
+export interface SeedUser {
+  deviceId: string;
+  /** A fixed token; a random one when absent. */
+  token?: string;
+  /** Profile fields under their JSON keys ("user_name", "weight", "unit", "daily_calories", ...). */
+  user?: Record<string, Json>;
+  credits?: number;
+  /** The user's own referral code; a generated one when absent. */
+  referralCode?: string;
+  meals?: SeedMeal[];
+  weights?: (SeedDay & { weight: number })[];
+  quests?: SeedQuest[];
+  /** Achievement ids to unlock, e.g. "ach_first_meal", "ach_streak_3". */
+  achievements?: string[];
+  checkIns?: SeedDay[];
+  /** Chat history by coach id ("coach_1"...), oldest first. */
+  chatHistory?: Record<string, { role: 'user' | 'assistant'; content: string; type?: string; created_at?: string }[]>;
+  /** Reward notices answered by "/users/get_notification", one per call. */
+  notices?: { type: string; data: { reward: number } }[];
+}
+
+export interface SeededUser {
+  userId: string;
+  token: string;
+  referralCode: string;
+}
+
+export interface ScriptedAnswer {
+  /** Route path, with or without the "/api" prefix ("/record/add"); a trailing "*" matches any rest. */
+  path: string;
+  /** HTTP method; any method when absent. */
+  method?: string;
+  /** How many of the next matching requests get this answer (default 1). */
+  count?: number;
+  status?: number;
+  /** JSON body of the answer. */
+  body?: Json;
+  /** Raw body text (e.g. malformed JSON). */
+  text?: string;
+  contentType?: string;
+  /** Wait this long first. */
+  delayMs?: number;
+  /** Keep the request open until `release`. */
+  hold?: boolean;
+  /** Close the connection without answering. */
+  drop?: boolean;
+}
+
+export interface RecordedPart {
+  name: string;
+  filename: string | null;
+  contentType: string | null;
+  size: number;
+  sha256: string;
+  base64: string;
+}
+
+export interface RecordedRequest {
+  id: number;
+  time: string;
+  method: string;
+  path: string;
+  query: Record<string, string | string[]>;
+  /** Lower-case header names. */
+  headers: Record<string, string>;
+  /** Parsed JSON, text, form fields, `{parts}` for multipart, or `{base64, size}`. */
+  body: Json;
+}
+
+export interface RequestFilter {
+  method?: string;
+  path?: string;
+  /** Only requests recorded after this id. */
+  after?: number;
+}
+
+export interface CrashItem {
+  receivedAt: string;
+  projectId: string;
+  envelope: Json;
+  /** Item type: "event", "session", "transaction", ... */
+  type: string;
+  header: Json;
+  payload: Json;
+}
+
+export interface AnalyticsEvent {
+  receivedAt: string;
+  /** "track", "engage", ... */
+  endpoint: string;
+  event: string | null;
+  properties: Json;
+  data: Json;
+}
+
+export class Control {
+  constructor(readonly baseUrl: string) {}
+
+  private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const res = await fetch(`${this.baseUrl.replace(/\/$/, '')}/__control${path}`, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    if (!res.ok) throw new Error(`control ${method} ${path} failed: ${res.status} ${text}`);
+    return JSON.parse(text) as T;
+  }
+
+  /** Empties the service (users, records, scripts, recordings); `seed: 'demo'` adds the demo user back. */
+  async reset(options: { seed?: 'demo' } = {}): Promise<void> {
+    await this.call('POST', '/reset', options);
+  }
+
+  seedUser(user: SeedUser): Promise<SeededUser> {
+    return this.call('POST', '/seed-user', user);
+  }
+
+  async script(answer: ScriptedAnswer): Promise<void> {
+    await this.call('POST', '/script', answer);
+  }
+
+  /** Lets held requests go on (all, or those of one route); resolves to how many. */
+  async release(filter: { method?: string; path?: string } = {}): Promise<number> {
+    return (await this.call<{ released: number }>('POST', '/release', filter)).released;
+  }
+
+  async heldCount(): Promise<number> {
+    return (await this.call<{ held: number }>('GET', '/held')).held;
+  }
+
+  /** Publishes to an MQTT topic; an object payload is sent as JSON text. */
+  async publishMqtt(topic: string, payload: Json, options: { qos?: 0 | 1 } = {}): Promise<void> {
+    await this.call('POST', '/mqtt/publish', { topic, payload, ...options });
+  }
+
+  /** The push the app handles: an achievement notice on the user's own topic. */
+  publishAchievement(userId: string, data: { title?: string; notify_text?: string; image_url?: string }): Promise<void> {
+    return this.publishMqtt(`message/${userId}/down`, { version: 1, type: 'achievement_notify', data });
+  }
+
+  requests(filter: RequestFilter = {}): Promise<RecordedRequest[]> {
+    const q = new URLSearchParams();
+    if (filter.method) q.set('method', filter.method);
+    if (filter.path) q.set('path', filter.path);
+    if (filter.after !== undefined) q.set('after', String(filter.after));
+    const query = q.toString();
+    return this.call('GET', `/requests${query ? `?${query}` : ''}`);
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.call('DELETE', '/requests');
+  }
+
+  crashEvents(): Promise<CrashItem[]> {
+    return this.call('GET', '/crash-events');
+  }
+
+  analyticsEvents(): Promise<AnalyticsEvent[]> {
+    return this.call('GET', '/analytics');
+  }
+
+  /** Moves the service's clock to `now` (it keeps running from there); null goes back to real time. */
+  async setClock(now: string | Date | null): Promise<void> {
+    await this.call('POST', '/clock', { now: now instanceof Date ? now.toISOString() : now });
+  }
+
+  /** Replaces a data dictionary entry ("android_version", "chat_button_label", ...). */
+  async setDataDict(name: string, value: Json): Promise<void> {
+    await this.call('POST', '/data-dict', { name, value });
+  }
+
+  feedback(): Promise<{ uid: string; email: string; comment: string; at: number }[]> {
+    return this.call('GET', '/feedback');
+  }
+}
