@@ -1,9 +1,68 @@
-import { StrictMode } from 'react';
+import './theme/fonts';
+import './theme/tokens.css';
+import './theme/global.css';
+import { lazy, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app/App';
+import { ErrorBoundary } from './app/ErrorBoundary';
+import { ErrorScreen } from './app/ErrorScreen';
+import { deviceLocale, loadSavedLocale, resolveAppLocale } from './app/locale';
+import { runStartup, startupSteps, type StartupOutcome } from './app/startup';
+import { registerAppTestHooks } from './app/testHooks';
+import { reactRootErrorHandlers, startCrashReporter } from './configure/crashReporter';
+import { loadLocalizations } from './l10n';
+import { GlobalContext } from './states/globalContext';
+import { createStoreRegistry } from './states/stores';
+import { StoresProvider } from './states/useStore';
+import { debugLog } from './utils/debugLog';
+import { describeError } from './utils/describeError';
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);
+// Checked on the raw build variable so a release build leaves the preview out entirely.
+const WidgetPreview =
+  import.meta.env.VITE_TEST_BRIDGE === '1' ? lazy(() => import('./dev/WidgetPreview')) : undefined;
+
+/** The texts of the language the first frame shows, so it does not flash in English. */
+async function preloadStartupTexts(): Promise<void> {
+  try {
+    await loadLocalizations(resolveAppLocale(loadSavedLocale(), deviceLocale()));
+  } catch (error) {
+    debugLog(`preloadStartupTexts error ${describeError(error)}`);
+  }
+}
+
+async function launchUi(outcome: StartupOutcome): Promise<void> {
+  const root = createRoot(document.getElementById('root')!, reactRootErrorHandlers);
+  if (!outcome.ok) {
+    root.render(<ErrorScreen />);
+    return;
+  }
+  await preloadStartupTexts();
+  if (WidgetPreview && location.pathname === '/__preview') {
+    root.render(
+      <Suspense>
+        <WidgetPreview />
+      </Suspense>,
+    );
+    return;
+  }
+  const stores = createStoreRegistry();
+  GlobalContext.installStores(stores);
+  registerAppTestHooks();
+  root.render(
+    <StrictMode>
+      <ErrorBoundary>
+        <StoresProvider registry={stores}>
+          <App />
+        </StoresProvider>
+      </ErrorBoundary>
+    </StrictMode>,
+  );
+}
+
+async function main(): Promise<void> {
+  const outcome = await runStartup(startupSteps);
+  // Crash reporting starts last; its run callback brings the UI up.
+  startCrashReporter(outcome.packageInfo, () => void launchUi(outcome));
+}
+
+void main();

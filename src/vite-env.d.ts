@@ -13,5 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_MIXPANEL_API_HOST?: string;
   readonly VITE_APPSFLYER_DEV_KEY?: string;
   readonly VITE_APPSFLYER_APP_ID?: string;
+  readonly VITE_APPSFLYER_INVITE_LINK?: string;
+  readonly VITE_PUSH_ENABLED?: string;
   readonly VITE_TEST_BRIDGE?: string;
 }

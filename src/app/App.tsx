@@ -1,3 +1,80 @@
+import { useCallback, useEffect, useState } from 'react';
+import { PrefKeys } from '../common/prefKeys';
+import { sharedPreferencesManager } from '../common/sharedPreferences';
+import {
+  isLocalizationsLoaded,
+  loadLocalizations,
+  lookupAppLocalizations,
+  prefetchAllLocalizations,
+  type LanguageLocale,
+} from '../l10n';
+import { L10nProvider } from '../l10n/useL10n';
+import { NavigatorHost, rootNavigator } from '../navigation';
+import { GlobalContext } from '../states/globalContext';
+import { debugLog } from '../utils/debugLog';
+import { describeError } from '../utils/describeError';
+import { ToastHost } from '../widgets/toasts';
+import { deviceLocale, loadSavedLocale, localeTag, resolveAppLocale, saveLocale } from './locale';
+import { onGenerateRoute, routes } from './routes';
+
+export const APP_TITLE = 'Kelvo AI';
+
+/** Start screen without a stored token; the tab shell with any stored value, an empty one included. */
+export function initialRouteName(): '/initial' | '/home' {
+  return sharedPreferencesManager.get(PrefKeys.accessToken) === undefined ? '/initial' : '/home';
+}
+
+/** The catalogue of the locale; re-renders once a language chunk that was still on its way arrives. */
+function useCatalogue(locale: LanguageLocale) {
+  const [, setArrivals] = useState(0);
+  const ready = isLocalizationsLoaded(locale);
+  const tag = localeTag(locale);
+  useEffect(() => {
+    if (ready) return;
+    loadLocalizations(locale).then(
+      () => setArrivals((n) => n + 1),
+      (error: unknown) => debugLog(`loadLocalizations ${tag} error ${describeError(error)}`),
+    );
+  }, [ready, locale, tag]);
+  return lookupAppLocalizations(locale);
+}
+
 export function App() {
-  return <main data-route-name="/initial">Kelvo AI</main>;
+  // The saved choice is in memory once the preferences are open, so the first frame already uses it.
+  const [locale, setLocaleState] = useState<LanguageLocale | undefined>(loadSavedLocale);
+  const [homeRoute] = useState(initialRouteName);
+
+  const setLocale = useCallback((next: LanguageLocale) => {
+    setLocaleState(next);
+    // The language applies at once even if saving it fails; it is then simply not remembered.
+    saveLocale(next).catch((error: unknown) => debugLog(`saveLocale error ${describeError(error)}`));
+  }, []);
+
+  useEffect(() => GlobalContext.installLocaleSetter(setLocale), [setLocale]);
+
+  const resolved = resolveAppLocale(locale, deviceLocale());
+  const texts = useCatalogue(resolved);
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+    // The other languages arrive after the first frame, so a later switch is instant.
+    prefetchAllLocalizations().catch((error: unknown) => debugLog(`prefetchAllLocalizations error ${describeError(error)}`));
+  }, []);
+
+  useEffect(() => {
+    document.documentElement.lang = localeTag(resolved).replace('_', '-');
+  }, [resolved]);
+
+  return (
+    <L10nProvider value={texts}>
+      <NavigatorHost
+        navigator={rootNavigator}
+        routes={routes}
+        onGenerateRoute={onGenerateRoute}
+        initialRouteName={homeRoute}
+        language={resolved.languageCode}
+      />
+      <ToastHost />
+    </L10nProvider>
+  );
 }

@@ -58,6 +58,14 @@ export const mixpanelToken: string | undefined = import.meta.env.VITE_MIXPANEL_T
 export const mixpanelApiHost: string | undefined = import.meta.env.VITE_MIXPANEL_API_HOST || undefined;
 export const appsflyerDevKey: string | undefined = import.meta.env.VITE_APPSFLYER_DEV_KEY || undefined;
 export const appsflyerAppId: string | undefined = import.meta.env.VITE_APPSFLYER_APP_ID || undefined;
+/** The invitation link template's address, e.g. "https://kelvo.onelink.me/Ab1c". */
+export const appsflyerInviteLink: string | undefined = import.meta.env.VITE_APPSFLYER_INVITE_LINK || undefined;
+
+/**
+ * Set only in builds that ship the messaging configuration (android/app/google-services.json):
+ * without it the native push plugin's registration crashes the app.
+ */
+export const pushEnabled: boolean = import.meta.env.VITE_PUSH_ENABLED === '1';
 
 /** The scripting bridge for browser tests; never set in a release build. */
 export const testBridge: boolean = import.meta.env.VITE_TEST_BRIDGE === '1';

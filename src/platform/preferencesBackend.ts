@@ -61,10 +61,13 @@ class CapacitorPreferencesBackend implements PreferencesBackend {
  * reads as absent, which simply signs the user out.
  */
 class SecureSplitBackend implements PreferencesBackend {
-  constructor(
-    private readonly plain: PreferencesBackend,
-    private readonly secretKeys: ReadonlySet<string>,
-  ) {}
+  private readonly plain: PreferencesBackend;
+  private readonly secretKeys: ReadonlySet<string>;
+
+  constructor(plain: PreferencesBackend, secretKeys: ReadonlySet<string>) {
+    this.plain = plain;
+    this.secretKeys = secretKeys;
+  }
 
   async loadAll(): Promise<Map<string, PrefValue>> {
     const values = await this.plain.loadAll();

@@ -1,0 +1,98 @@
+import { expect, test, type Page } from '@playwright/test';
+import { Control, type CrashItem } from './control';
+
+type Hooks = Record<string, (...args: unknown[]) => unknown>;
+
+const control = new Control(`http://127.0.0.1:${process.env.KELVO_PORT ?? 4173}`);
+const TOKEN = 'e2e-token-7c3f0a9d51b2';
+
+/** Stores the access token the way the web preferences keep it, before the app starts. */
+async function storeToken(page: Page, token: string) {
+  await page.addInitScript((value) => {
+    localStorage.setItem('CapacitorStorage.access-token', JSON.stringify(value));
+  }, token);
+}
+
+function hook(page: Page, name: string, ...args: unknown[]) {
+  return page.evaluate(
+    ([hookName, hookArgs]) => (window as unknown as { __kelvoTest: Hooks }).__kelvoTest[hookName](...hookArgs),
+    [name, args] as const,
+  );
+}
+
+const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
+
+test.beforeEach(async () => {
+  await control.reset();
+});
+
+test.describe('root', () => {
+  test('opens the start screen when no token is stored', async ({ page }) => {
+    await page.goto('/');
+    await expect(route(page, '/initial')).toBeVisible();
+    await expect(page).toHaveTitle('Kelvo AI');
+    expect(await hook(page, 'currentName')).toBe('/initial');
+  });
+
+  test('opens the tab shell when a token is stored', async ({ page }) => {
+    await control.seedUser({ deviceId: 'root-device', token: TOKEN });
+    await storeToken(page, TOKEN);
+    await page.goto('/');
+    await expect(route(page, '/home')).toBeVisible();
+    expect(await hook(page, 'currentName')).toBe('/home');
+  });
+
+  test('opens the tab shell on an empty token too, until the service refuses it', async ({ page }) => {
+    await storeToken(page, '');
+    await page.goto('/');
+    await expect(route(page, '/home')).toBeVisible();
+    await expect(route(page, '/initial')).toBeVisible();
+    expect(await hook(page, 'currentName')).toBe('/initial');
+  });
+
+  test('shows "/camera" as a full-screen dialog and Android back pops it', async ({ page }) => {
+    await page.goto('/');
+    await expect(route(page, '/initial')).toBeVisible();
+    await hook(page, 'pushNamed', '/camera');
+    await expect(route(page, '/camera')).toBeVisible();
+    await expect(route(page, '/camera')).toHaveAttribute('data-route-kind', 'fullscreenDialog');
+    await expect(route(page, '/initial')).toHaveAttribute('inert', '');
+
+    await hook(page, 'backButton');
+    expect(await hook(page, 'currentName')).toBe('/initial');
+    await expect(route(page, '/camera')).toHaveCount(0);
+    await expect(route(page, '/initial')).not.toHaveAttribute('inert');
+  });
+
+  test.describe('on a French device', () => {
+    test.use({ locale: 'fr-FR' });
+
+    test('shows French texts', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByRole('heading', { name: 'Bienvenue sur Kelvo' })).toBeVisible();
+    });
+  });
+});
+
+test.describe('crash reports', () => {
+  const events = (items: CrashItem[]) => items.filter((item) => item.type === 'event');
+  const mentions = (item: CrashItem, text: string) => JSON.stringify(item.payload).includes(text);
+
+  test('a SEVERE record becomes an event, an INFO record only a breadcrumb, and the token never leaves', async ({ page }) => {
+    await storeToken(page, TOKEN);
+    await page.goto('/');
+    await expect(route(page, '/home')).toBeVisible();
+
+    await hook(page, 'logInfo', `network changed, X-Auth ${TOKEN}`);
+    await hook(page, 'logSevere', 'weight save failed');
+
+    await expect.poll(async () => events(await control.crashEvents()).filter((e) => mentions(e, 'weight save failed')).length).toBe(1);
+    const items = await control.crashEvents();
+    const severe = events(items).find((e) => mentions(e, 'weight save failed'))!;
+    const payload = severe.payload as { level?: string; breadcrumbs?: { message?: string }[] };
+    expect(payload.level).toBe('error');
+    expect(payload.breadcrumbs?.some((b) => b.message?.startsWith('network changed'))).toBe(true);
+    expect(events(items).filter((e) => mentions(e, 'network changed') && e !== severe)).toHaveLength(0);
+    expect(JSON.stringify(items)).not.toContain(TOKEN);
+  });
+});

@@ -1,0 +1,301 @@
+import { expect, test, type Page, type WebSocket } from '@playwright/test';
+import { Control, type SeededUser } from './control';
+
+type Hooks = Record<string, (...args: unknown[]) => unknown>;
+
+const BASE = `http://127.0.0.1:${process.env.KELVO_PORT ?? 4173}`;
+const control = new Control(BASE);
+const DEVICE = 'e2e-shell-device-1';
+
+async function storePrefs(page: Page, prefs: Record<string, string | boolean>) {
+  await page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+  }, prefs);
+}
+
+async function storedPref(page: Page, key: string): Promise<unknown> {
+  const raw = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+  return raw === null ? undefined : JSON.parse(raw);
+}
+
+function hook(page: Page, name: string, ...args: unknown[]) {
+  return page.evaluate(
+    ([hookName, hookArgs]) => (window as unknown as { __kelvoTest: Hooks }).__kelvoTest[hookName](...hookArgs),
+    [name, args] as const,
+  );
+}
+
+/** A signed-in device: the service knows it, and its token and user record are stored. */
+async function signedIn(page: Page, extra: Record<string, string | boolean> = {}): Promise<SeededUser> {
+  const user = await control.seedUser({ deviceId: DEVICE, user: { user_name: 'Robin' } });
+  const me = await (await fetch(`${BASE}/api/users/me`, { headers: { 'X-Auth': user.token } })).text();
+  await storePrefs(page, { 'access-token': user.token, me, device_uuid: DEVICE, isFirstLaunch: false, ...extra });
+  return user;
+}
+
+/** Follows the app's MQTT connections: how many are open, and when one has subscribed. */
+function watchMqtt(page: Page) {
+  const open = new Set<WebSocket>();
+  let subscribed = 0;
+  page.on('websocket', (ws) => {
+    if (!ws.url().includes('/mqtt')) return;
+    open.add(ws);
+    ws.on('close', () => open.delete(ws));
+    ws.on('framereceived', ({ payload }) => {
+      // SUBACK
+      if (typeof payload !== 'string' && payload[0] === 0x90) subscribed += 1;
+    });
+  });
+  return { open: () => open.size, subscribed: () => subscribed };
+}
+
+async function analyticsNames(page: Page): Promise<string[]> {
+  // The analytics client sends in batches on a timer.
+  await page.clock.runFor(6000);
+  return (await control.analyticsEvents()).map((e) => e.event ?? '');
+}
+
+const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
+const shownPage = (page: Page) => page.locator('[data-page-index][data-active="true"]');
+
+test.beforeEach(async ({ page }) => {
+  await control.reset();
+  await page.clock.install();
+});
+
+test.describe('tab shell', () => {
+  test('bar taps show their pages with their events and hooks; the centre item does nothing', async ({ page }) => {
+    await signedIn(page);
+    await page.goto('/');
+    await expect(route(page, '/home')).toBeVisible();
+    await expect(shownPage(page)).toHaveAttribute('data-page-index', '0');
+
+    for (const [bar, pageIndex] of [
+      [1, 1],
+      [3, 2],
+      [4, 3],
+      [0, 0],
+    ]) {
+      await page.getByTestId(`bar-item-${bar}`).click();
+      await expect(shownPage(page)).toHaveAttribute('data-page-index', String(pageIndex));
+      await expect(page.getByTestId(`bar-item-${bar}`)).toHaveAttribute('aria-selected', 'true');
+    }
+    // All four pages stay mounted.
+    await expect(page.locator('[data-page-index]')).toHaveCount(4);
+
+    // The mascot tab reloads its lists each time it is shown.
+    const before = (await control.requests()).at(-1)?.id ?? 0;
+    await page.getByTestId('bar-item-3').click();
+    await page.clock.runFor(100);
+    await expect.poll(async () => (await control.requests({ after: before })).map((r) => r.path).sort()).toEqual(
+      expect.arrayContaining([expect.stringContaining('achievement'), expect.stringContaining('task')]),
+    );
+
+    const box = (await page.getByTestId('bar-item-2').boundingBox())!;
+    await page.mouse.click(box.x + 4, box.y + box.height - 4);
+    await expect(shownPage(page)).toHaveAttribute('data-page-index', '2');
+    await expect(route(page, '/camera')).toHaveCount(0);
+
+    const names = (await analyticsNames(page)).filter((n) => n.endsWith('_page_show'));
+    expect(names).toEqual(['insights_page_show', 'my_kelvo_page_show', 'settings_page_show', 'home_page_show', 'my_kelvo_page_show']);
+  });
+
+  test('a second camera press within 1 s is ignored', async ({ page }) => {
+    await signedIn(page);
+    await page.goto('/');
+    await expect(route(page, '/home')).toBeVisible();
+    await page.clock.pauseAt(Date.now() + 60_000);
+    const camera = page.getByTestId('camera-button');
+
+    await camera.click();
+    await expect(route(page, '/camera')).toBeVisible();
+    await hook(page, 'backButton');
+    await page.clock.runFor(400);
+    await expect(route(page, '/camera')).toHaveCount(0);
+    await camera.click();
+    await page.clock.runFor(100);
+    await expect(route(page, '/camera')).toHaveCount(0);
+
+    await page.clock.runFor(600);
+    await camera.click();
+    await expect(route(page, '/camera')).toBeVisible();
+    expect((await analyticsNames(page)).filter((n) => n === 'home_camera_button_click')).toHaveLength(2);
+  });
+});
+
+test.describe('achievement pop-up', () => {
+  test('each MQTT notice opens its own pop-up and reloads the achievements', async ({ page }) => {
+    const user = await signedIn(page);
+    const mqtt = watchMqtt(page);
+    await page.goto('/');
+    await expect(route(page, '/home')).toBeVisible();
+    await expect.poll(() => mqtt.subscribed()).toBe(1);
+
+    const before = (await control.requests()).at(-1)?.id ?? 0;
+    await control.publishAchievement(user.userId, { title: 'First Bite', notify_text: 'You logged your first meal!', image_url: `${BASE}/assets/images/reward-champion.png` });
+    const popups = route(page, 'achievement_get_view');
+    await expect(popups).toHaveCount(1);
+    await expect(popups.getByRole('heading', { name: 'You logged your first meal!' })).toBeVisible();
+    await expect(popups.getByText('First Bite')).toBeVisible();
+    await expect.poll(async () => (await control.requests({ after: before })).some((r) => r.path.includes('achievement'))).toBe(true);
+
+    await control.publishAchievement(user.userId, {});
+    await expect(popups).toHaveCount(2);
+    const top = popups.nth(1);
+    await expect(top.getByRole('heading', { name: 'No Notification Text' })).toBeVisible();
+    await expect(top.getByText('No Title')).toBeVisible();
+    await expect.poll(() => hook(page, 'confettiBursts')).toBe(2);
+
+    await top.getByRole('button', { name: 'Got it!' }).click();
+    await expect(popups).toHaveCount(1);
+    await expect(popups.getByText('First Bite')).toBeVisible();
+    await popups.getByRole('button', { name: 'Close' }).click();
+    await expect(popups).toHaveCount(0);
+    await expect(route(page, '/home')).not.toHaveAttribute('inert');
+    expect((await analyticsNames(page)).filter((n) => n === 'achievement_get_view_show')).toHaveLength(2);
+  });
+});
+
+test.describe('feedback', () => {
+  test('checks the fields, sends them as typed, confirms and closes', async ({ page }) => {
+    const user = await signedIn(page);
+    await page.goto('/');
+    await expect(route(page, '/home')).toBeVisible();
+    await hook(page, 'showFeedBackPage');
+    const form = page.getByTestId('feedback-page');
+    const submit = form.getByRole('button', { name: 'Submit' });
+
+    await submit.click();
+    await expect(form.getByText('Please input the email address')).toBeVisible();
+    await expect(form.getByText('Please enter your feedback')).toBeVisible();
+    await form.getByLabel('Email').fill('robin.example.com');
+    await form.getByLabel('Comment').fill('   ');
+    await submit.click();
+    await expect(form.getByText('Please enter a valid email address')).toBeVisible();
+    expect(await control.requests({ path: '/feedback/add_feedback' })).toHaveLength(0);
+
+    await form.getByLabel('Comment').fill('x'.repeat(600));
+    await expect(form.getByLabel('Comment')).toHaveValue('x'.repeat(512));
+    await form.getByLabel('Email').fill('robin@example.com');
+    await form.getByLabel('Comment').fill(' More protein ideas, please ');
+    await submit.click();
+
+    await expect(page.getByText('Submitted successfully')).toBeVisible();
+    await expect(form).toHaveCount(0);
+    await expect(route(page, '/home')).not.toHaveAttribute('inert');
+    const [sent] = await control.requests({ path: '/feedback/add_feedback' });
+    expect(sent.body).toEqual({ email: 'robin@example.com', comment: ' More protein ideas, please ' });
+    expect(sent.headers['x-auth']).toBe(user.token);
+    expect(await control.feedback()).toHaveLength(1);
+  });
+
+  test('a refused submission shows the service message and keeps the fields', async ({ page }) => {
+    await signedIn(page);
+    await control.script({ path: '/feedback/add_feedback', body: { code: 500, message: 'Feedback is closed today', data: null } });
+    await page.goto('/');
+    await expect(route(page, '/home')).toBeVisible();
+    await hook(page, 'showFeedBackPage');
+    const form = page.getByTestId('feedback-page');
+    await form.getByLabel('Email').fill('robin@example.com');
+    await form.getByLabel('Comment').fill('Hello');
+    await form.getByRole('button', { name: 'Submit' }).click();
+
+    await expect(page.getByText('Feedback is closed today')).toBeVisible();
+    await expect(form).toBeVisible();
+    await expect(form.getByLabel('Email')).toHaveValue('robin@example.com');
+    await expect(form.getByLabel('Comment')).toHaveValue('Hello');
+    await expect(form.getByRole('button', { name: 'Submit' })).toBeEnabled();
+  });
+});
+
+test.describe('three-day review', () => {
+  async function openRegisteredHoursAgo(page: Page, hours: number) {
+    await signedIn(page);
+    await page.addInitScript((h) => {
+      const d = new Date(Date.now() - h * 3600_000);
+      const p = (n: number, w = 2) => String(n).padStart(w, '0');
+      const text = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
+      localStorage.setItem('CapacitorStorage.registrationDate', JSON.stringify(text));
+    }, hours);
+    await page.goto('/');
+    await expect(route(page, '/home')).toBeVisible();
+    await page.clock.runFor(3100);
+  }
+
+  test('is not asked 71 hours after registration', async ({ page }) => {
+    await openRegisteredHoursAgo(page, 71);
+    await page.clock.runFor(2000);
+    await expect(route(page, 'after_3day_request_review_dialog')).toHaveCount(0);
+    expect(await storedPref(page, 'lastReviewRequestDate')).toBeUndefined();
+  });
+
+  test('is asked 72 hours after registration and records the day once closed', async ({ page }) => {
+    await openRegisteredHoursAgo(page, 72);
+    const dialog = route(page, 'after_3day_request_review_dialog');
+    await expect(dialog.getByRole('heading', { name: 'Loving Kelvo?' })).toBeVisible();
+    expect(await storedPref(page, 'lastReviewRequestDate')).toBeUndefined();
+
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await expect(dialog).toHaveCount(0);
+    const today = await page.evaluate(() => {
+      const d = new Date();
+      const p = (n: number) => String(n).padStart(2, '0');
+      return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T00:00:00.000`;
+    });
+    await expect.poll(() => storedPref(page, 'lastReviewRequestDate')).toBe(today);
+    expect(await analyticsNames(page)).toEqual(
+      expect.arrayContaining(['after_3day_request_review_close_button_click', 'rate_app_3_days_after_register']),
+    );
+  });
+
+  test('"Yes" opens the in-app review when it is available', async ({ page }) => {
+    await openRegisteredHoursAgo(page, 80);
+    await hook(page, 'setReviewAvailability', 'available');
+    const dialog = route(page, 'after_3day_request_review_dialog');
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(await hook(page, 'reviewCalls')).toEqual(['isAvailable', 'requestReview']);
+  });
+
+  test('"No" closes the dialog and opens the feedback page', async ({ page }) => {
+    await openRegisteredHoursAgo(page, 95);
+    const dialog = route(page, 'after_3day_request_review_dialog');
+    await dialog.getByRole('button', { name: 'No' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('feedback-page')).toBeVisible();
+    await expect.poll(() => storedPref(page, 'lastReviewRequestDate')).not.toBeUndefined();
+  });
+});
+
+test.describe('sign-out', () => {
+  test('a 401 while a pushed page is open leaves only the start screen, then one push connection', async ({ page }) => {
+    await signedIn(page);
+    const mqtt = watchMqtt(page);
+    await page.goto('/');
+    await expect(route(page, '/home')).toBeVisible();
+    await expect.poll(() => mqtt.subscribed()).toBe(1);
+
+    await hook(page, 'showFeedBackPage');
+    const form = page.getByTestId('feedback-page');
+    await form.getByLabel('Email').fill('robin@example.com');
+    await form.getByLabel('Comment').fill('Hello');
+    await control.script({ path: '/feedback/add_feedback', status: 401, body: { code: 401, message: 'Unauthorized', data: null } });
+    await control.script({ path: '/auth/login', hold: true });
+    await form.getByRole('button', { name: 'Submit' }).click();
+
+    await expect(route(page, '/initial')).toBeVisible();
+    await page.clock.runFor(500);
+    await expect(page.locator('[data-route-name]')).toHaveCount(1);
+    expect(await storedPref(page, 'access-token')).toBeUndefined();
+    await expect.poll(() => mqtt.open()).toBe(0);
+
+    // The start screen signs the known device in again: one shell, one connection.
+    await expect.poll(() => control.heldCount()).toBe(1);
+    await control.release();
+    await expect(route(page, '/home')).toBeVisible();
+    await page.clock.runFor(500);
+    await expect(page.locator('[data-route-name]')).toHaveCount(1);
+    await expect.poll(() => mqtt.subscribed()).toBe(2);
+    expect(mqtt.open()).toBe(1);
+  });
+});

@@ -1,0 +1,16 @@
+// Test set-up shared by the REST call tests: fresh preferences, a configured client, a mock network.
+import { configureSharedPreferences, resetPreferencesForTest, type PrefValue } from '../../common/sharedPreferences';
+import { configureDio } from '../../configure/http';
+import { clearDebugLines } from '../../utils/debugLog';
+import { installMockAdapter, type MockAdapter } from './mockAdapter';
+
+export const TEST_TOKEN = 'tok-secret-123';
+export const TEST_DEVICE_ID = 'device-uuid-1';
+
+export async function startTestSession(stored: Record<string, PrefValue> = {}): Promise<MockAdapter> {
+  resetPreferencesForTest({ 'access-token': TEST_TOKEN, acceptLanguage: 'en', device_uuid: TEST_DEVICE_ID, ...stored });
+  await configureSharedPreferences();
+  await configureDio();
+  clearDebugLines();
+  return installMockAdapter();
+}

@@ -1,0 +1,14 @@
+import { CameraPlaceholder } from '../features/capture/CameraPlaceholder';
+import { InitialScreen } from '../features/launch/InitialScreen';
+import { GuidePlaceholder } from '../features/onboarding/GuidePlaceholder';
+import { MyHomePage } from '../features/shell/MyHomePage';
+import type { RouteGenerator, RouteTable } from '../navigation';
+
+export const routes: RouteTable = {
+  '/initial': () => ({ render: () => <InitialScreen /> }),
+  '/home': (settings) => ({ render: () => <MyHomePage routeArguments={settings.arguments} /> }),
+  '/guide': () => ({ render: () => <GuidePlaceholder /> }),
+};
+
+export const onGenerateRoute: RouteGenerator = (settings) =>
+  settings.name === '/camera' ? { kind: 'fullscreenDialog', render: () => <CameraPlaceholder /> } : undefined;

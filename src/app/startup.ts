@@ -1,0 +1,83 @@
+import { configureSharedPreferences } from '../common/sharedPreferences';
+import { captureException, type PackageInfo } from '../configure/crashReporter';
+import { initAppsflyer } from '../configure/appsflyerInitializer';
+import { configureFirebase } from '../configure/firebase';
+import { configureDio, setSessionRouter } from '../configure/http';
+import { initMixpanel } from '../configure/mixpanelInitializer';
+import { packageInfo } from '../configure/settings';
+import { rootNavigator } from '../navigation';
+import { debugLog } from '../utils/debugLog';
+import { describeError } from '../utils/describeError';
+
+/**
+ * `critical`: start-up cannot go on without it. `waited`: finished before the next step; a
+ * failure is reported and start-up goes on. `background`: started and left running.
+ */
+export type StepMode = 'critical' | 'waited' | 'background';
+
+export interface StartupStep {
+  readonly name: string;
+  readonly mode: StepMode;
+  readonly run: () => unknown;
+}
+
+/** The start-up steps before the crash reporter, in their fixed order. */
+export const startupSteps: readonly StartupStep[] = [
+  { name: 'configureSharedPreferences', mode: 'critical', run: configureSharedPreferences },
+  {
+    name: 'configureDio',
+    mode: 'waited',
+    run: () => {
+      // A 401 signs out through the app's navigator; the HTTP layer itself knows no screens.
+      setSessionRouter(rootNavigator);
+      return configureDio();
+    },
+  },
+  { name: 'MixpanelInitializer.init', mode: 'waited', run: initMixpanel },
+  { name: 'AppsflyerInitializer.init', mode: 'waited', run: initAppsflyer },
+  { name: 'configureFirebase', mode: 'background', run: configureFirebase },
+];
+
+export type StartupOutcome =
+  | { readonly ok: true; readonly packageInfo: PackageInfo }
+  | { readonly ok: false; readonly failedStep: string; readonly error: unknown; readonly packageInfo: PackageInfo };
+
+function report(step: string, error: unknown): void {
+  debugLog(`startup ${step} error ${describeError(error)}`);
+  captureException(error, { tags: { startupStep: step } });
+}
+
+/** The package information is a build constant; the app never ships without it. */
+export function readPackageInfo(): Promise<PackageInfo> {
+  return Promise.resolve(packageInfo);
+}
+
+/**
+ * Runs the steps in order. Only a critical failure stops start-up; every other failure is
+ * logged and reported (once the crash reporter is up) and the next step runs.
+ */
+export async function runStartup(
+  steps: readonly StartupStep[],
+  readInfo: () => Promise<PackageInfo> = readPackageInfo,
+): Promise<StartupOutcome> {
+  for (const step of steps) {
+    if (step.mode === 'background') {
+      void Promise.resolve()
+        .then(step.run)
+        .catch((error: unknown) => report(step.name, error));
+      continue;
+    }
+    try {
+      await step.run();
+    } catch (error) {
+      report(step.name, error);
+      if (step.mode === 'critical') return { ok: false, failedStep: step.name, error, packageInfo };
+    }
+  }
+  try {
+    return { ok: true, packageInfo: await readInfo() };
+  } catch (error) {
+    report('packageInfo', error);
+    return { ok: true, packageInfo };
+  }
+}

@@ -1,0 +1,152 @@
+import * as Sentry from '@sentry/capacitor';
+import type { Breadcrumb, CapacitorOptions, Event, SeverityLevel } from '@sentry/capacitor';
+import * as SentryReact from '@sentry/react';
+import { PrefKeys } from '../common/prefKeys';
+import { sharedPreferencesManager } from '../common/sharedPreferences';
+import { debugLog } from '../utils/debugLog';
+import { describeError } from '../utils/describeError';
+import { sentryDsn } from './settings';
+
+export interface PackageInfo {
+  readonly appName: string;
+  readonly version: string;
+  readonly buildNumber: string;
+}
+
+export interface ReportContext {
+  readonly level?: SeverityLevel;
+  readonly tags?: Readonly<Record<string, string>>;
+  readonly extra?: Readonly<Record<string, unknown>>;
+}
+
+const FILTERED = '[Filtered]';
+// Header and field names that carry credentials; matched against every key of a report.
+const SECRET_KEY = /^x-auth$|token|authorization|cookie|password|secret/i;
+
+// Every token this process has held: a report may still quote one after a sign-out removed it.
+const knownTokens = new Set<string>();
+let followingToken = false;
+
+function rememberToken(value: unknown): void {
+  if (typeof value === 'string' && value) knownTokens.add(value);
+}
+
+function knownSecrets(): readonly string[] {
+  try {
+    rememberToken(sharedPreferencesManager.get(PrefKeys.accessToken));
+    if (!followingToken) {
+      sharedPreferencesManager.addListener(PrefKeys.accessToken, rememberToken);
+      followingToken = true;
+    }
+  } catch {
+    // Preferences not open yet: only the tokens already seen are known.
+  }
+  return [...knownTokens];
+}
+
+function scrubText(text: string, tokens: readonly string[]): string {
+  return tokens.reduce((out, token) => (out.includes(token) ? out.split(token).join(FILTERED) : out), text);
+}
+
+function scrubValue(value: unknown, tokens: readonly string[], seen: WeakSet<object>): unknown {
+  if (typeof value === 'string') return scrubText(value, tokens);
+  if (value === null || typeof value !== 'object' || seen.has(value)) return value;
+  seen.add(value);
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = scrubValue(value[i], tokens, seen);
+    return value;
+  }
+  // Reports are plain data; the SDK's own objects (scopes, spans) are left alone.
+  const proto: unknown = Object.getPrototypeOf(value);
+  if (proto !== Object.prototype && proto !== null) return value;
+  const record = value as Record<string, unknown>;
+  for (const key of Object.keys(record)) {
+    if (key === 'sdkProcessingMetadata') continue;
+    if (SECRET_KEY.test(key)) delete record[key];
+    else record[key] = scrubValue(record[key], tokens, seen);
+  }
+  return value;
+}
+
+/**
+ * Removes credentials from a report before it leaves the phone: credential-named fields (the
+ * "X-Auth" header, token fields) anywhere in it, and every access token the app has held wherever
+ * its text appears. An empty token is nothing to look for.
+ */
+export function scrubReport<T extends Event | Breadcrumb>(report: T): T {
+  return scrubValue(report, knownSecrets(), new WeakSet()) as T;
+}
+
+export function crashReporterOptions(info: PackageInfo, dsn: string | undefined): CapacitorOptions {
+  return {
+    dsn,
+    tracesSampleRate: 1.0,
+    debug: false,
+    environment: 'prod',
+    release: `${info.appName}@${info.version}/${info.buildNumber}`,
+    // No user data, headers, cookies, bodies or query strings by default, and no trace headers
+    // on our own requests: none of them may carry the access token out.
+    dataCollection: {
+      userInfo: false,
+      cookies: false,
+      httpHeaders: { request: false, response: false },
+      httpBodies: [],
+      urlQueryParams: false,
+    },
+    tracePropagationTargets: [],
+    beforeSend: (event) => scrubReport(event),
+    beforeBreadcrumb: (breadcrumb) => scrubReport(breadcrumb),
+  };
+}
+
+type Pending = { kind: 'exception'; error: unknown; context?: ReportContext } | { kind: 'message'; message: string; context?: ReportContext };
+
+const MAX_PENDING = 20;
+let started = false;
+// Failures from before the reporter started (start-up steps run first) are sent once it has.
+const pending: Pending[] = [];
+
+function send(item: Pending): void {
+  if (item.kind === 'exception') Sentry.captureException(item.error, item.context);
+  else Sentry.captureMessage(item.message, item.context);
+}
+
+function enqueue(item: Pending): void {
+  if (started) {
+    send(item);
+  } else if (pending.length < MAX_PENDING) {
+    pending.push(item);
+  }
+}
+
+/** Starts crash reporting, then runs the app. Does not wait for the native side to come up. */
+export function startCrashReporter(info: PackageInfo, run: () => void): void {
+  knownSecrets();
+  try {
+    Sentry.init(crashReporterOptions(info, sentryDsn), SentryReact.init);
+    started = true;
+    for (const item of pending.splice(0)) send(item);
+  } catch (error) {
+    // Without crash reports the app still has to come up.
+    debugLog(`startCrashReporter error ${describeError(error)}`);
+  }
+  run();
+}
+
+export function captureException(error: unknown, context?: ReportContext): void {
+  enqueue({ kind: 'exception', error, context });
+}
+
+export function captureMessage(message: string, context?: ReportContext): void {
+  enqueue({ kind: 'message', message, context });
+}
+
+export function addBreadcrumb(breadcrumb: Breadcrumb): void {
+  Sentry.addBreadcrumb(breadcrumb);
+}
+
+/** React's root error callbacks, so render errors (caught by the app's boundary or not) become crash events. */
+export const reactRootErrorHandlers = {
+  onUncaughtError: SentryReact.reactErrorHandler(),
+  onCaughtError: SentryReact.reactErrorHandler(),
+};

@@ -1,0 +1,254 @@
+import { AxiosError } from 'axios';
+import { BizException } from '../common/httpFailure';
+import { configureSharedPreferences, resetPreferencesForTest, sharedPreferencesManager } from '../common/sharedPreferences';
+import { ModelReadError } from '../models/json';
+import { installMockAdapter, type MockAdapter } from '../api/testing/mockAdapter';
+import { describeError } from '../utils/describeError';
+import * as crashReporter from './crashReporter';
+import { configureDio, getCurrentRoute, httpClient, REQUEST_TIMEOUT_MS, setDefaultHeader, setSessionRouter } from './http';
+
+const rootNavigator = { currentName: vi.fn<() => string | undefined>(), resetTo: vi.fn() };
+vi.mock('./crashReporter', () => ({ addBreadcrumb: vi.fn(), captureMessage: vi.fn() }));
+
+const TOKEN = 'tok-secret-123';
+const currentName = vi.mocked(rootNavigator.currentName);
+const resetTo = vi.mocked(rootNavigator.resetTo);
+let mock: MockAdapter;
+
+async function setUp(stored: Record<string, string> = { 'access-token': TOKEN, acceptLanguage: 'en' }) {
+  resetPreferencesForTest(stored);
+  await configureSharedPreferences();
+  await configureDio();
+  setSessionRouter(rootNavigator);
+  mock = installMockAdapter();
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (e) {
+    return e;
+  }
+  throw new Error('expected the call to fail');
+}
+
+beforeEach(async () => {
+  vi.clearAllMocks();
+  currentName.mockReturnValue('/home');
+  await setUp();
+});
+
+describe('base options', () => {
+  it('uses the API base, one overall timeout and the fixed headers', async () => {
+    mock.on('GET', '/ping', { body: { code: 0, message: 'ok', data: null } });
+    await httpClient().get('/ping');
+    expect(httpClient().defaults.baseURL).toMatch(/^https?:\/\/[^/]+\/api$/);
+    expect(httpClient().defaults.timeout).toBe(REQUEST_TIMEOUT_MS);
+    expect(REQUEST_TIMEOUT_MS).toBe(150_000);
+    expect(mock.requests[0].headers).toMatchObject({
+      platform: 'android',
+      version: expect.any(String),
+      buildNumber: expect.any(String),
+      'X-Auth': TOKEN,
+      'Accept-Language': 'en',
+    });
+  });
+
+  it('sends neither session header when nothing is stored', async () => {
+    await setUp({});
+    mock.on('GET', '/ping', { body: {} });
+    await httpClient().get('/ping');
+    expect(mock.requests[0].headers).not.toHaveProperty('X-Auth');
+    expect(mock.requests[0].headers).not.toHaveProperty('Accept-Language');
+  });
+});
+
+describe('envelope rule', () => {
+  it('turns a 200 answer with code 500 into a BizException that still reports status 200', async () => {
+    mock.on('GET', '/x', { body: { code: 500, message: 'Server busy', data: null } });
+    const e = await failureOf(httpClient().get('/x'));
+    expect(e).toBeInstanceOf(BizException);
+    expect(e).toBeInstanceOf(AxiosError);
+    expect((e as BizException).message).toBe('Server busy');
+    expect((e as BizException).response?.status).toBe(200);
+    expect((e as BizException).bizCode).toBe(500);
+  });
+
+  it.each([
+    ['code 0', { code: 0, message: 'ok', data: { a: 1 } }],
+    ['code 200', { code: 200, message: 'ok', data: [1] }],
+    ['no code', { _id: 'u1', user_name: 'Ann' }],
+    ['a list', [1, 2, 3]],
+    ['a bare text', 'hello'],
+  ])('passes a body with %s unchanged', async (_case, body) => {
+    mock.on('GET', '/x', { body });
+    const response = await httpClient().get('/x');
+    expect(response.data).toEqual(body);
+  });
+
+  it.each([
+    ['a code that is a text', { code: '500', message: 'no' }],
+    ['a code with a fraction', { code: 1.5, message: 'no' }],
+    ['a message that is not a text', { code: 500, message: 42 }],
+  ])('fails %s with a type failure, not a BizException', async (_case, body) => {
+    mock.on('GET', '/x', { body });
+    const e = await failureOf(httpClient().get('/x'));
+    expect(e).toBeInstanceOf(ModelReadError);
+  });
+
+  it('keeps status 400 on a refused envelope, as the start screen needs it', async () => {
+    mock.on('POST', '/auth/login', { status: 400, body: { code: 400, message: 'Unknown device', data: null } });
+    const e = await failureOf(httpClient().post('/auth/login', {}));
+    expect(e).toBeInstanceOf(BizException);
+    expect((e as BizException).status).toBe(400);
+    expect((e as BizException).message).toBe('Unknown device');
+  });
+
+  it.each([
+    ['a 500 without an envelope', { status: 500, text: '<html>oops</html>' }, 500],
+    ['a 404 whose envelope says success', { status: 404, body: { code: 0, message: 'ok' } }, 404],
+  ])('passes %s on as the client failure', async (_case, reply, status) => {
+    mock.on('GET', '/x', reply);
+    const e = await failureOf(httpClient().get('/x'));
+    expect(e).toBeInstanceOf(AxiosError);
+    expect(e).not.toBeInstanceOf(BizException);
+    expect((e as AxiosError).response?.status).toBe(status);
+  });
+
+  it.each([['network'], ['timeout']] as const)('passes a %s failure on unchanged', async (fail) => {
+    mock.on('GET', '/x', { fail });
+    const e = await failureOf(httpClient().get('/x'));
+    expect(e).toBeInstanceOf(AxiosError);
+    expect((e as AxiosError).response).toBeUndefined();
+  });
+});
+
+describe('401 rule', () => {
+  const unauthorized = { status: 401, body: { code: 401, message: 'Token expired' } };
+
+  it('signs out once for three concurrent 401s and fails each with its own 401', async () => {
+    mock.on('GET', '/a', unauthorized).on('GET', '/b', unauthorized).on('GET', '/c', unauthorized);
+    const failures = await Promise.all(['/a', '/b', '/c'].map((p) => failureOf(httpClient().get(p))));
+
+    expect(resetTo).toHaveBeenCalledTimes(1);
+    expect(resetTo).toHaveBeenCalledWith('/initial');
+    expect(sharedPreferencesManager.containsKey('access-token')).toBe(false);
+    expect(failures[0]).toBeInstanceOf(AxiosError);
+    expect(failures[0]).not.toBeInstanceOf(BizException);
+    expect(failures.every((e) => (e as AxiosError).response?.status === 401)).toBe(true);
+
+    mock.on('GET', '/after', { body: {} });
+    await httpClient().get('/after');
+    expect(mock.requests.at(-1)!.headers).not.toHaveProperty('X-Auth');
+  });
+
+  it.each(['/guide', '/initial'])('removes the token on %s without navigating', async (route) => {
+    currentName.mockReturnValue(route);
+    mock.on('GET', '/a', unauthorized);
+    const e = await failureOf(httpClient().get('/a'));
+    expect((e as AxiosError).response?.status).toBe(401);
+    expect(sharedPreferencesManager.containsKey('access-token')).toBe(false);
+    expect(resetTo).not.toHaveBeenCalled();
+  });
+
+  it('resets from an unnamed top route, such as a dialog', async () => {
+    currentName.mockReturnValue('');
+    mock.on('GET', '/a', unauthorized);
+    await failureOf(httpClient().get('/a'));
+    expect(resetTo).toHaveBeenCalledWith('/initial');
+  });
+
+  it('does not navigate before the navigator has a route', async () => {
+    currentName.mockReturnValue(undefined);
+    mock.on('GET', '/a', unauthorized);
+    await failureOf(httpClient().get('/a'));
+    expect(sharedPreferencesManager.containsKey('access-token')).toBe(false);
+    expect(resetTo).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['with an envelope, as a BizException', unauthorized, BizException],
+    ['without one, as the client failure', { status: 401, text: 'Unauthorized' }, AxiosError],
+  ])('without a stored token handles a 401 %s', async (_case, reply, type) => {
+    await setUp({});
+    mock.on('GET', '/a', reply);
+    const e = await failureOf(httpClient().get('/a'));
+    expect(e).toBeInstanceOf(type);
+    expect((e as AxiosError).response?.status).toBe(401);
+    expect(resetTo).not.toHaveBeenCalled();
+  });
+});
+
+describe('session headers', () => {
+  it('follows the stored language and token through their listeners', async () => {
+    mock.on('GET', '/x', { body: {} });
+    await sharedPreferencesManager.setString('acceptLanguage', 'fr');
+    await sharedPreferencesManager.setString('access-token', 'tok-new');
+    await httpClient().get('/x');
+    expect(mock.requests[0].headers).toMatchObject({ 'Accept-Language': 'fr', 'X-Auth': 'tok-new' });
+
+    await sharedPreferencesManager.remove('acceptLanguage');
+    await sharedPreferencesManager.remove('access-token');
+    await httpClient().get('/x');
+    expect(mock.requests[1].headers).not.toHaveProperty('Accept-Language');
+    expect(mock.requests[1].headers).not.toHaveProperty('X-Auth');
+  });
+
+  it('can be set directly, as sign-in does before storing them', async () => {
+    await setUp({});
+    mock.on('GET', '/x', { body: {} });
+    setDefaultHeader('X-Auth', 'tok-direct');
+    setDefaultHeader('Accept-Language', 'zh_CN');
+    await httpClient().get('/x');
+    expect(mock.requests[0].headers).toMatchObject({ 'X-Auth': 'tok-direct', 'Accept-Language': 'zh_CN' });
+  });
+});
+
+describe('crash reporter tracing', () => {
+  it('records method, path and status of every request, without query, headers or body', async () => {
+    mock.on('GET', '/record/day', { body: { code: 500, message: 'busy' } });
+    await failureOf(httpClient().get('/record/day?date=2025-03-09', { params: { date: '2025-03-09' } }));
+    expect(crashReporter.addBreadcrumb).toHaveBeenCalledWith(
+      expect.objectContaining({ category: 'http', data: { method: 'GET', url: '/record/day', status_code: 200 } }),
+    );
+    expect(JSON.stringify(vi.mocked(crashReporter.addBreadcrumb).mock.calls)).not.toMatch(/2025-03-09|tok-secret/);
+    expect(crashReporter.captureMessage).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [500, true],
+    [503, true],
+    [599, true],
+    [404, false],
+    [401, false],
+  ])('reports status %i as a failed request: %s', async (status, reported) => {
+    mock.on('POST', '/feedback/add_feedback', { status, body: { code: status, message: 'x' } });
+    await failureOf(httpClient().post('/feedback/add_feedback', { email: 'a@b.c', comment: 'hi' }));
+    expect(crashReporter.addBreadcrumb).toHaveBeenCalledWith(
+      expect.objectContaining({ data: { method: 'POST', url: '/feedback/add_feedback', status_code: status } }),
+    );
+    expect(vi.mocked(crashReporter.captureMessage).mock.calls.length).toBe(reported ? 1 : 0);
+    const sent = JSON.stringify([vi.mocked(crashReporter.captureMessage).mock.calls, vi.mocked(crashReporter.addBreadcrumb).mock.calls]);
+    expect(sent).not.toMatch(/a@b\.c|tok-secret/);
+  });
+});
+
+describe('failures never reveal the token', () => {
+  it('keeps it out of the described and the serialised failure', async () => {
+    mock.on('GET', '/x', { status: 500, body: { code: 500, message: 'boom' } });
+    const e = await failureOf(httpClient().get('/x'));
+    expect(describeError(e)).toBe('BizException: boom');
+    expect(JSON.stringify(e)).not.toContain(TOKEN);
+  });
+});
+
+describe('getCurrentRoute', () => {
+  it('reads the top route name and reports none when the navigator cannot tell', () => {
+    currentName.mockReturnValue('/home');
+    expect(getCurrentRoute()).toBe('/home');
+    currentName.mockImplementation(() => {
+      throw new Error('no navigator');
+    });
+    expect(getCurrentRoute()).toBeUndefined();
+  });
+});

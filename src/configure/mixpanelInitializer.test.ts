@@ -1,0 +1,78 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import mixpanel from 'mixpanel-browser/dist/mixpanel-core.cjs.js';
+import { clearDebugLines, recentDebugLines } from '../utils/debugLog';
+import { initMixpanel, MixpanelInitializer } from './mixpanelInitializer';
+
+const sdk = vi.hoisted(() => ({ track: vi.fn(), identify: vi.fn(), people: { set: vi.fn() } }));
+vi.mock('mixpanel-browser/dist/mixpanel-core.cjs.js', () => ({ default: { init: vi.fn(() => sdk) } }));
+
+const settings = vi.hoisted(() => ({
+  mixpanelToken: undefined as string | undefined,
+  mixpanelApiHost: undefined as string | undefined,
+}));
+vi.mock('./settings', async (original) => {
+  const real = await original<typeof import('./settings')>();
+  return {
+    checkedUrl: real.checkedUrl,
+    get mixpanelToken() {
+      return settings.mixpanelToken;
+    },
+    get mixpanelApiHost() {
+      return settings.mixpanelApiHost;
+    },
+  };
+});
+
+const client = () => MixpanelInitializer.instance.mixpanel;
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  clearDebugLines();
+  settings.mixpanelToken = 'test-token';
+  settings.mixpanelApiHost = 'http://127.0.0.1:4100/__mixpanel/';
+});
+
+describe('MixpanelInitializer', () => {
+  it('sends nothing before init', () => {
+    client().track('home_page_show');
+    expect(sdk.track).not.toHaveBeenCalled();
+    expect(recentDebugLines()).toEqual(['+++ analytics not initialised: home_page_show dropped']);
+  });
+
+  it('creates the client with the build settings and automatic events off', async () => {
+    await initMixpanel();
+    expect(mixpanel.init).toHaveBeenCalledWith(
+      'test-token',
+      expect.objectContaining({
+        api_host: 'http://127.0.0.1:4100/__mixpanel',
+        autocapture: false,
+        track_pageview: false,
+        opt_out_tracking_by_default: false,
+      }),
+      expect.any(String),
+    );
+    client().track('camera_page_upload_image_success', { local_time: '12:00' });
+    expect(sdk.track).toHaveBeenCalledWith('camera_page_upload_image_success', { local_time: '12:00' });
+  });
+
+  it('identifies only a real user id and sets people properties', async () => {
+    await initMixpanel();
+    client().identify('');
+    client().identify('u1');
+    client().getPeople().set('goal', 'lose weight');
+    expect(sdk.identify.mock.calls).toEqual([['u1']]);
+    expect(sdk.people.set).toHaveBeenCalledWith('goal', 'lose weight');
+  });
+
+  it.each([
+    ['no project token', undefined, undefined],
+    ['a plain-text API host', 'test-token', 'http://analytics.example.com'],
+  ])('stays off with %s', async (_case, token, host) => {
+    settings.mixpanelToken = token;
+    settings.mixpanelApiHost = host;
+    await initMixpanel();
+    client().track('home_page_show');
+    expect(mixpanel.init).not.toHaveBeenCalled();
+    expect(sdk.track).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,98 @@
+import confetti from 'canvas-confetti';
+import { useEffect, useRef } from 'react';
+import { useL10n } from '../../l10n/useL10n';
+import { rootNavigator, useRoute, type RouteHandle } from '../../navigation';
+import { lightImpact } from '../../platform/haptics';
+import { registerTestHook } from '../../platform/testBridge';
+import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
+import { track } from './analytics';
+import { CloseIcon } from './CloseIcon';
+import styles from './AchievementGetView.module.css';
+import './shellTokens.css';
+
+export interface AchievementNotice {
+  readonly title: string;
+  readonly notifyText: string;
+  readonly imageUrl: string;
+}
+
+let confettiBursts = 0;
+registerTestHook('confettiBursts', () => confettiBursts);
+
+/** Only web addresses are loaded as the achievement picture. */
+function pictureUrl(raw: string): string | undefined {
+  try {
+    const url = new URL(raw);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.toString() : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Celebrates an achievement the service has just granted; closes only its own route. */
+export function AchievementGetView({ title, notifyText, imageUrl, onClose }: AchievementNotice & { onClose?: () => void }) {
+  const l10n = useL10n();
+  const route = useRoute();
+  const close = onClose ?? (() => route?.close());
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+
+  useEffect(() => {
+    track('achievement_get_view_show');
+  }, []);
+
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    // Without a 2D canvas (some WebViews, tests) the page simply shows no confetti.
+    if (!canvas?.getContext('2d')) return undefined;
+    let fire: confetti.CreateTypes | undefined;
+    const frame = requestAnimationFrame(() => {
+      fire = confetti.create(canvas, { resize: true, useWorker: false });
+      confettiBursts += 1;
+      void fire();
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      fire?.reset();
+    };
+  }, []);
+
+  const picture = pictureUrl(imageUrl);
+  return (
+    <div className={styles.page} data-testid="achievement-get-view">
+      <header className={styles.topBar}>
+        <button type="button" className={styles.close} aria-label="Close" onClick={close}>
+          <CloseIcon />
+        </button>
+      </header>
+      <div className={styles.body}>
+        <h1 className={styles.headline}>{notifyText}</h1>
+        <div className={styles.gap} />
+        <div className={styles.picture}>{picture ? <img src={picture} alt="" /> : null}</div>
+        <div className={styles.caption}>{title}</div>
+      </div>
+      <footer className={styles.bottomBar}>
+        <DebounceFilledButton
+          className={styles.gotIt}
+          onPressed={() => {
+            lightImpact();
+            close();
+          }}
+        >
+          {l10n.gotIt}
+        </DebounceFilledButton>
+      </footer>
+      <canvas ref={canvasRef} className={styles.confetti} aria-hidden="true" />
+    </div>
+  );
+}
+
+/** Opens the pop-up over whatever is showing; each notice gets its own page. */
+export function showAchievementGetView(notice: AchievementNotice): RouteHandle {
+  const handle: RouteHandle = rootNavigator.push({
+    name: 'achievement_get_view',
+    kind: 'fullscreenDialog',
+    arguments: notice,
+    render: () => <AchievementGetView {...notice} onClose={() => handle.close()} />,
+  });
+  return handle;
+}

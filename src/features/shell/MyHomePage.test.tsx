@@ -1,0 +1,134 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useImperativeHandle } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configureSharedPreferences, directPreferences, resetPreferencesForTest } from '../../common/sharedPreferences';
+import { StoreRegistry } from '../../states/registry';
+import { DailyCalStates, Me, NavigationState } from '../../states/stores';
+import { StoresProvider } from '../../states/useStore';
+import type { IndexedStackPageProps } from './indexedStackWidget';
+import { MyHomePage } from './MyHomePage';
+
+const mocks = vi.hoisted(() => ({
+  hooks: [] as string[],
+  track: vi.fn(),
+  pushNamed: vi.fn(),
+  services: [] as { userId: string; token: string; initialize: ReturnType<typeof vi.fn>; disconnect: ReturnType<typeof vi.fn> }[],
+}));
+
+function fakePage(name: string) {
+  return function FakePage({ ref }: IndexedStackPageProps) {
+    useImperativeHandle(ref, () => ({
+      onPageActivated: () => mocks.hooks.push(`${name}+`),
+      onPageDeactivated: () => mocks.hooks.push(`${name}-`),
+    }));
+    return <p>{name}</p>;
+  };
+}
+
+vi.mock('./HomeViewStandIn', () => ({ HomeView: fakePage('home') }));
+vi.mock('../insights/PlanView', () => ({ PlanView: fakePage('plan') }));
+vi.mock('../quests/MyKelvoView', () => ({ MyKelvoView: fakePage('kelvo') }));
+vi.mock('../settings/MeView', () => ({ MeView: fakePage('me') }));
+vi.mock('./analytics', () => ({ track: mocks.track }));
+vi.mock('../../platform/haptics', () => ({ lightImpact: vi.fn() }));
+vi.mock('../../navigation', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../navigation')>()),
+  rootNavigator: { pushNamed: mocks.pushNamed },
+}));
+vi.mock('../../service/mqttService', () => ({
+  MqttService: class {
+    initialize = vi.fn(() => Promise.resolve());
+    disconnect = vi.fn();
+    readonly userId: string;
+    readonly token: string;
+    constructor(userId: string, token: string) {
+      this.userId = userId;
+      this.token = token;
+      mocks.services.push(this);
+    }
+  },
+}));
+
+let registry: StoreRegistry;
+
+async function mount(routeArguments?: unknown, prefs: Record<string, string | boolean> = {}) {
+  resetPreferencesForTest({ 'access-token': 'tok-9', me: JSON.stringify({ _id: 'u-7' }), ...prefs });
+  await configureSharedPreferences();
+  registry = new StoreRegistry([Me, DailyCalStates, NavigationState]);
+  return render(
+    <StoresProvider registry={registry}>
+      <MyHomePage routeArguments={routeArguments} />
+    </StoresProvider>,
+  );
+}
+
+const tap = (barIndex: number) => fireEvent.click(screen.getByTestId(`bar-item-${barIndex}`));
+const shownPage = () => document.querySelector('[data-active="true"]')?.textContent;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  mocks.hooks.length = 0;
+  mocks.services.length = 0;
+  mocks.track.mockReset();
+  mocks.pushNamed.mockReset();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('MyHomePage', () => {
+  it.each([
+    [0, 'home', 'home_page_show', ['home+', 'home-']],
+    [1, 'plan', 'insights_page_show', ['plan+', 'home-']],
+    [3, 'kelvo', 'my_kelvo_page_show', ['kelvo+', 'home-']],
+    [4, 'me', 'settings_page_show', ['me+', 'home-']],
+  ])('bar item %i shows %s, sends %s and runs the hooks new-then-old', async (bar, page, event, hooks) => {
+    await mount();
+    tap(bar);
+    expect(shownPage()).toBe(page);
+    expect(mocks.track).toHaveBeenCalledWith(event);
+    expect(mocks.hooks).toEqual(hooks);
+    expect(document.querySelectorAll('[data-page-index]')).toHaveLength(4);
+  });
+
+  it('the centre item changes nothing', async () => {
+    await mount();
+    tap(2);
+    expect(shownPage()).toBe('home');
+    expect(mocks.track).not.toHaveBeenCalled();
+    expect(mocks.hooks).toEqual([]);
+  });
+
+  it('ignores a camera press within 1 s of the last accepted one and ends the first-meal tip', async () => {
+    await mount(undefined, { isShowHomeTips: true });
+    const camera = screen.getByTestId('camera-button');
+    fireEvent.click(camera);
+    act(() => void vi.advanceTimersByTime(500));
+    fireEvent.click(camera);
+    expect(mocks.pushNamed).toHaveBeenCalledTimes(1);
+    expect(mocks.pushNamed).toHaveBeenCalledWith('/camera');
+    expect(registry.read(DailyCalStates).isShowedTips).toBe(false);
+    act(() => void vi.advanceTimersByTime(700));
+    fireEvent.click(camera);
+    expect(mocks.pushNamed).toHaveBeenCalledTimes(2);
+    expect(mocks.track.mock.calls.filter(([e]) => e === 'home_camera_button_click')).toHaveLength(2);
+  });
+
+  it.each([
+    ['{fromOnboarding: true}', { fromOnboarding: true }, true, true],
+    ['other arguments', { from: 'elsewhere' }, false, true],
+    ['no arguments', undefined, false, false],
+  ])('opening with %s', async (_label, args, onboarded, tips) => {
+    await mount(args);
+    expect(mocks.track.mock.calls.some(([e]) => e === 'new_onboarding_flow_completed')).toBe(onboarded);
+    expect(directPreferences.getString('registrationDate') !== undefined).toBe(onboarded);
+    expect(registry.read(DailyCalStates).isShowedTips).toBe(tips);
+  });
+
+  it('starts one push service per opening with the user id and token, and ends it on close', async () => {
+    const view = await mount();
+    expect(mocks.services).toHaveLength(1);
+    expect(mocks.services[0]).toMatchObject({ userId: 'u-7', token: 'tok-9' });
+    expect(mocks.services[0].initialize).toHaveBeenCalled();
+    view.unmount();
+    expect(mocks.services[0].disconnect).toHaveBeenCalled();
+  });
+});

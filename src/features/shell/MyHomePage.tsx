@@ -1,0 +1,134 @@
+import { useEffect, useRef } from 'react';
+import { PrefKeys } from '../../common/prefKeys';
+import { directPreferences, sharedPreferencesManager } from '../../common/sharedPreferences';
+import { rootNavigator } from '../../navigation';
+import { lightImpact } from '../../platform/haptics';
+import { MqttService } from '../../service/mqttService';
+import { DailyCalStates, Me, NavigationState } from '../../states/stores';
+import { useStore } from '../../states/useStore';
+import { debugLog } from '../../utils/debugLog';
+import { describeError } from '../../utils/describeError';
+import { HomeView } from './HomeViewStandIn';
+import { PlanView } from '../insights/PlanView';
+import { MyKelvoView } from '../quests/MyKelvoView';
+import { MeView } from '../settings/MeView';
+import { track } from './analytics';
+import { ConvexBottomBar } from './ConvexBottomBar';
+import type { IndexedStackWidget } from './indexedStackWidget';
+import { requestReviewAfterThreeDays } from './reviewPrompt';
+import { showReviewDialog } from './ReviewDialog';
+import { localIsoString } from './reviewRule';
+import { barIndexForPage, pageIndexForBar, pageShowEvents } from './tabs';
+import styles from './MyHomePage.module.css';
+import './shellTokens.css';
+
+const CAMERA_GUARD_MS = 1000;
+const REVIEW_CHECK_DELAY_MS = 3000;
+
+function isFromOnboarding(args: unknown): boolean {
+  return typeof args === 'object' && args !== null && (args as Record<string, unknown>).fromOnboarding === true;
+}
+
+/** The dashboard's first-meal tip; the store saves the flag and tells its readers. */
+function showFirstMealTip(store: DailyCalStates, shown: boolean): void {
+  if (store.isShowedTips !== shown) store.isShowedTips = shown;
+}
+
+/** The signed-in frame: four tab pages kept alive above the bar with the camera button. */
+export function MyHomePage({ routeArguments }: { routeArguments?: unknown }) {
+  const navigation = useStore(NavigationState);
+  const me = useStore(Me);
+  const daily = useStore(DailyCalStates);
+  const homeHooks = useRef<IndexedStackWidget>(null);
+  const planHooks = useRef<IndexedStackWidget>(null);
+  const kelvoHooks = useRef<IndexedStackWidget>(null);
+  const meHooks = useRef<IndexedStackWidget>(null);
+  const cameraGuard = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const argumentsHandled = useRef(false);
+
+  useEffect(() => {
+    const userId = me.userInfo.id ?? '';
+    const token = sharedPreferencesManager.getString(PrefKeys.accessToken) ?? '';
+    const mqtt = new MqttService(userId, token);
+    void mqtt.initialize();
+
+    if (routeArguments !== undefined && routeArguments !== null && !argumentsHandled.current) {
+      argumentsHandled.current = true;
+      if (isFromOnboarding(routeArguments)) {
+        track('new_onboarding_flow_completed');
+        directPreferences
+          .setString(PrefKeys.registrationDate, localIsoString(new Date()))
+          .catch((error: unknown) => debugLog(`registrationDate error ${describeError(error)}`));
+      }
+      showFirstMealTip(daily, true);
+    }
+
+    let disposed = false;
+    const reviewTimer = setTimeout(() => {
+      requestReviewAfterThreeDays(
+        () => showReviewDialog().result,
+        () => disposed,
+      ).catch((error: unknown) => debugLog(`_requestReviewAfterThreeDays error ${describeError(error)}`));
+    }, REVIEW_CHECK_DELAY_MS);
+
+    return () => {
+      disposed = true;
+      clearTimeout(reviewTimer);
+      clearTimeout(cameraGuard.current);
+      cameraGuard.current = undefined;
+      mqtt.disconnect();
+    };
+    // One service and one review check per opening of the shell.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onItemTapped = (barIndex: number) => {
+    const page = pageIndexForBar(barIndex);
+    if (page === undefined) return;
+    track(pageShowEvents[page]);
+    const hooks = [homeHooks, planHooks, kelvoHooks, meHooks];
+    const previous = navigation.currentIndex;
+    navigation.navigateTo(page);
+    hooks[page].current?.onPageActivated();
+    hooks[previous]?.current?.onPageDeactivated();
+    lightImpact();
+  };
+
+  const onCameraPressed = () => {
+    if (cameraGuard.current !== undefined) return;
+    cameraGuard.current = setTimeout(() => {
+      cameraGuard.current = undefined;
+    }, CAMERA_GUARD_MS);
+    lightImpact();
+    track('home_camera_button_click');
+    rootNavigator.pushNamed('/camera');
+    showFirstMealTip(daily, false);
+  };
+
+  const current = navigation.currentIndex;
+  const pages = [
+    <HomeView key="home" ref={homeHooks} />,
+    <PlanView key="plan" ref={planHooks} />,
+    <MyKelvoView key="kelvo" ref={kelvoHooks} />,
+    <MeView key="me" ref={meHooks} />,
+  ];
+  return (
+    <div className={styles.shell} data-testid="my-home-page">
+      <div className={styles.stack}>
+        {pages.map((page, index) => (
+          <div
+            key={page.key}
+            className={styles.page}
+            data-active={index === current}
+            data-page-index={index}
+            inert={index !== current}
+            aria-hidden={index !== current}
+          >
+            {page}
+          </div>
+        ))}
+      </div>
+      <ConvexBottomBar selectedIndex={barIndexForPage(current)} onTap={onItemTapped} onCameraPressed={onCameraPressed} />
+    </div>
+  );
+}

@@ -1,0 +1,88 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator } from './navigator';
+import { NavigatorHost } from './NavigatorHost';
+import { useRoute } from './routeContext';
+import type { RouteTable } from './types';
+
+const back = vi.hoisted(() => ({ handler: undefined as (() => void) | undefined, leaveApp: vi.fn() }));
+vi.mock('../platform/backButton', () => ({
+  onBackButton: (handler: () => void) => {
+    back.handler = handler;
+    return () => (back.handler = undefined);
+  },
+  leaveApp: back.leaveApp,
+}));
+
+function Counter() {
+  const [count, setCount] = useState(0);
+  return <button onClick={() => setCount((c) => c + 1)}>count {count}</button>;
+}
+
+function SelfClosing() {
+  const route = useRoute<string>();
+  return <button onClick={() => route?.close('done')}>finish</button>;
+}
+
+const routes: RouteTable = { '/home': () => ({ render: () => <Counter /> }) };
+
+function mount(navigator = new Navigator()) {
+  render(<NavigatorHost navigator={navigator} routes={routes} initialRouteName="/home" language="fr" />);
+  return navigator;
+}
+
+const layer = (name: string) => document.querySelector(`[data-route-name="${name}"]`);
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('NavigatorHost', () => {
+  it('keeps lower routes mounted and inert, with their state', () => {
+    const navigator = mount();
+    fireEvent.click(screen.getByText('count 0'));
+    act(() => void navigator.push({ name: 'over', render: () => <SelfClosing /> }));
+    expect(layer('/home')).toHaveAttribute('inert');
+    expect(layer('over')).not.toHaveAttribute('inert');
+    act(() => screen.getByText('finish').click());
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    expect(layer('over')).toBeNull();
+    expect(layer('/home')).not.toHaveAttribute('inert');
+    expect(screen.getByText('count 1')).toBeInTheDocument();
+  });
+
+  it('closes a route from its own screen with a result', async () => {
+    const navigator = mount();
+    let handle!: ReturnType<Navigator['push']>;
+    act(() => void (handle = navigator.push({ name: 'over', render: () => <SelfClosing /> })));
+    act(() => screen.getByText('finish').click());
+    await expect(handle.result).resolves.toBe('done');
+  });
+
+  it.each([
+    [true, 'gone'],
+    [false, 'kept'],
+  ])('a barrier tap with dismissible=%s leaves the route %s', (dismissible, expected) => {
+    const navigator = mount();
+    act(() => void navigator.push({ name: 'dlg', kind: 'dialog', barrier: { dismissible }, render: () => <p>dialog</p> }));
+    const barrier = screen.getByTestId('route-barrier');
+    expect(barrier).toHaveAttribute('aria-label', 'Ignorer');
+    act(() => barrier.click());
+    act(() => {
+      vi.advanceTimersByTime(150);
+    });
+    expect(layer('dlg') === null ? 'gone' : 'kept').toBe(expected);
+  });
+
+  it('pops the top route on Android back and leaves the app on the last one', () => {
+    const navigator = mount();
+    act(() => void navigator.pushNamed('/home'));
+    act(() => back.handler?.());
+    expect(navigator.canPop()).toBe(false);
+    expect(back.leaveApp).not.toHaveBeenCalled();
+    act(() => back.handler?.());
+    expect(back.leaveApp).toHaveBeenCalledTimes(1);
+  });
+});

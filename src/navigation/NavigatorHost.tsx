@@ -1,0 +1,81 @@
+import { memo, useLayoutEffect, useMemo, useSyncExternalStore, type CSSProperties } from 'react';
+import { leaveApp, onBackButton } from '../platform/backButton';
+import { dismissLabel } from './defaults';
+import type { Navigator, NavigatorConfig } from './navigator';
+import { RouteContext, type RouteScope } from './routeContext';
+import type { RouteView } from './types';
+import styles from './NavigatorHost.module.css';
+
+interface NavigatorHostProps extends NavigatorConfig {
+  readonly navigator: Navigator;
+  /** The app's language code, for the barrier's spoken label. */
+  readonly language: string;
+  /** Only the root navigator answers Android back. */
+  readonly handlesBackButton?: boolean;
+}
+
+export function NavigatorHost({
+  navigator,
+  routes,
+  onGenerateRoute,
+  initialRouteName,
+  language,
+  handlesBackButton = true,
+}: NavigatorHostProps) {
+  const views = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+
+  useLayoutEffect(() => {
+    navigator.attach({ routes, onGenerateRoute, initialRouteName });
+    return () => navigator.detach();
+  }, [navigator, routes, onGenerateRoute, initialRouteName]);
+
+  useLayoutEffect(() => {
+    if (!handlesBackButton) return undefined;
+    return onBackButton(() => {
+      if (!navigator.handleBack()) leaveApp();
+    });
+  }, [navigator, handlesBackButton]);
+
+  const label = dismissLabel(language);
+  return (
+    <div className={styles.host}>
+      {views.map((view) => (
+        <RouteLayer key={view.id} view={view} defaultBarrierLabel={label} />
+      ))}
+    </div>
+  );
+}
+
+const RouteLayer = memo(function RouteLayer({ view, defaultBarrierLabel }: { view: RouteView; defaultBarrierLabel: string }) {
+  const scope = useMemo<RouteScope>(() => ({ handle: view.handle, isTop: view.isTop }), [view.handle, view.isTop]);
+  const phase = view.status === 'exiting' ? (view.animateExit ? 'exit' : 'still') : view.animateEnter ? 'enter' : 'still';
+  const style = { '--route-duration': `${view.transition.durationMs}ms` } as CSSProperties;
+  const { barrier } = view;
+  return (
+    <div
+      className={`${styles.route} ${styles[view.kind]}`}
+      data-route-name={view.name}
+      data-route-kind={view.kind}
+      data-transition={view.transition.kind}
+      data-phase={phase}
+      inert={!view.isTop}
+      style={style}
+    >
+      {barrier && (
+        <div
+          className={styles.barrier}
+          style={{ background: barrier.color }}
+          role={barrier.dismissible ? 'button' : 'presentation'}
+          aria-label={barrier.label ?? defaultBarrierLabel}
+          data-testid="route-barrier"
+          onClick={barrier.dismissible ? () => view.handle.close() : undefined}
+        />
+      )}
+      <div className={styles.frame}>
+        <div className={styles.surface}>
+          <RouteContext value={scope}>{view.render()}</RouteContext>
+        </div>
+      </div>
+    </div>
+  );
+});

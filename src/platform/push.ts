@@ -1,0 +1,44 @@
+import { Capacitor } from '@capacitor/core';
+import { CapacitorPushAdapter } from './pushCapacitor';
+import { installWebPushTestHooks, webPush } from './pushWeb';
+import { pushEnabled } from '../configure/settings';
+
+/** The answer to the notification permission request. */
+export type PushPermission = 'granted' | 'provisional' | 'denied' | 'notDetermined';
+
+/** A message that arrived while the app is in the foreground. */
+export interface PushMessage {
+  readonly data: Readonly<Record<string, unknown>>;
+  /** Present when the message carries a visible notification. */
+  readonly notification?: Readonly<Record<string, unknown>>;
+}
+
+export type Unsubscribe = () => void;
+
+/** Push messaging: the device's registration token and the messages for it. */
+export interface PushPort {
+  /** Brings the messaging client up; nothing is registered yet. */
+  initialize(): Promise<void>;
+  setAutoInitEnabled(): Promise<void>;
+  requestPermission(): Promise<PushPermission>;
+  /** The device's registration token; undefined when this device has none. */
+  getToken(): Promise<string | undefined>;
+  /** New tokens that replace the one already read. */
+  onTokenRefresh(listener: (token: string) => void, onError: (error: unknown) => void): Unsubscribe;
+  onForegroundMessage(listener: (message: PushMessage) => void, onError: (error: unknown) => void): Unsubscribe;
+}
+
+
+let port: PushPort | undefined;
+
+export function pushPort(): PushPort {
+  if (!port) {
+    if (Capacitor.isNativePlatform()) {
+      port = new CapacitorPushAdapter(pushEnabled);
+    } else {
+      installWebPushTestHooks();
+      port = webPush;
+    }
+  }
+  return port;
+}

@@ -1,0 +1,115 @@
+import { registerTestHook } from './testBridge';
+import type { PushMessage, PushPermission, PushPort, Unsubscribe } from './push';
+
+/** "browser" asks the browser's own notification permission; "never" leaves the request unanswered. */
+export type WebPermissionAnswer = PushPermission | 'browser' | 'never';
+
+const PERMISSION_ANSWERS: readonly WebPermissionAnswer[] = ['granted', 'provisional', 'denied', 'notDetermined', 'browser', 'never'];
+
+function browserPermission(answer: NotificationPermission): PushPermission {
+  if (answer === 'granted') return 'granted';
+  if (answer === 'denied') return 'denied';
+  return 'notDetermined';
+}
+
+/**
+ * Browsers have no push token of this app, so this stand-in is scripted: by tests directly, and in
+ * the test build through `window.__kelvoTest` (pushPermission, pushToken, pushRefresh, pushMessage).
+ */
+export class WebPushAdapter implements PushPort {
+  private permission: WebPermissionAnswer = 'browser';
+  private token: string | null | undefined;
+  private refreshListeners: Array<(token: string) => void> = [];
+  private messageListeners: Array<(message: PushMessage) => void> = [];
+
+  initialize(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  setAutoInitEnabled(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  requestPermission(): Promise<PushPermission> {
+    const answer = this.permission;
+    if (answer === 'never') return new Promise<PushPermission>(() => {});
+    if (answer !== 'browser') return Promise.resolve(answer);
+    if (typeof Notification === 'undefined') return Promise.resolve('notDetermined');
+    return Notification.requestPermission().then(browserPermission);
+  }
+
+  getToken(): Promise<string | undefined> {
+    const token = this.token;
+    if (token === null) return new Promise<string | undefined>(() => {});
+    return Promise.resolve(token);
+  }
+
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe {
+    this.refreshListeners.push(listener);
+    return () => {
+      this.refreshListeners = this.refreshListeners.filter((l) => l !== listener);
+    };
+  }
+
+  onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe {
+    this.messageListeners.push(listener);
+    return () => {
+      this.messageListeners = this.messageListeners.filter((l) => l !== listener);
+    };
+  }
+
+  /** How the next permission requests are answered. */
+  setPermissionAnswer(answer: WebPermissionAnswer): void {
+    this.permission = answer;
+  }
+
+  /** The token the next reads give: a text, undefined for none, null for a read that never answers. */
+  setToken(token: string | null | undefined): void {
+    this.token = token;
+  }
+
+  /** Replaces the token and tells the refresh listeners, as the messaging service does. */
+  refreshToken(token: string): void {
+    this.token = token;
+    for (const l of [...this.refreshListeners]) l(token);
+  }
+
+  deliverMessage(message: PushMessage): void {
+    for (const l of [...this.messageListeners]) l(message);
+  }
+
+  /** Back to the first state: browser permission, no token, no listeners. */
+  reset(): void {
+    this.permission = 'browser';
+    this.token = undefined;
+    this.refreshListeners = [];
+    this.messageListeners = [];
+  }
+}
+
+export const webPush = new WebPushAdapter();
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function installWebPushTestHooks(): void {
+  registerTestHook('pushPermission', (answer) => {
+    if (!PERMISSION_ANSWERS.includes(answer as WebPermissionAnswer)) throw new TypeError(`Unknown permission answer ${String(answer)}`);
+    webPush.setPermissionAnswer(answer as WebPermissionAnswer);
+  });
+  registerTestHook('pushToken', (token) => {
+    if (token !== null && token !== undefined && typeof token !== 'string') throw new TypeError('A token is a text, null or undefined');
+    webPush.setToken(token);
+  });
+  registerTestHook('pushRefresh', (token) => {
+    if (typeof token !== 'string') throw new TypeError('A token is a text');
+    webPush.refreshToken(token);
+  });
+  registerTestHook('pushMessage', (data, notification) => {
+    webPush.deliverMessage({
+      data: isRecord(data) ? data : {},
+      notification: isRecord(notification) ? notification : undefined,
+    });
+  });
+}

@@ -1,0 +1,40 @@
+import { getCoachList } from '../api';
+import { CoachModel } from '../models/coachModel';
+import { ChangeNotifier } from './changeNotifier';
+import { runUnawaited } from './unawaited';
+
+/** The AI coach personas and the one the chat talks to. */
+export class CoachChatStates extends ChangeNotifier {
+  private _coaches: readonly CoachModel[] = [];
+  private _currentCoach: CoachModel | undefined;
+
+  constructor() {
+    super();
+    runUnawaited('loadCoaches', () => this.loadCoaches());
+  }
+
+  /** In the service's order. */
+  get coaches(): readonly CoachModel[] {
+    return this._coaches;
+  }
+
+  /** Undefined until a list with a coach has loaded. */
+  get currentCoach(): CoachModel | undefined {
+    return this._currentCoach;
+  }
+
+  /** Every load selects the list's first coach again; answers an empty coach when there is none. */
+  async loadCoaches(): Promise<CoachModel> {
+    const coaches = await getCoachList();
+    this._coaches = coaches;
+    this._currentCoach = coaches[0];
+    this.notifyListeners();
+    return this._currentCoach ?? new CoachModel();
+  }
+
+  /** Selects a coach for the chat; nothing is sent to the service. */
+  changeAssistantId(coach: CoachModel): void {
+    this._currentCoach = coach;
+    this.notifyListeners();
+  }
+}

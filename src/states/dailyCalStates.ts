@@ -1,0 +1,140 @@
+import { deleteDailyCal, editDailyCal, getDailyCalListWithRange } from '../api';
+import { PrefKeys } from '../common/prefKeys';
+import { sharedPreferencesManager, type SharedPreferencesManager } from '../common/sharedPreferences';
+import { DailyCalDetail } from '../models/dailyCalModel';
+import type { JsonMap } from '../models/json';
+import { debugLog } from '../utils/debugLog';
+import { ChangeNotifier } from './changeNotifier';
+import { GlobalContext } from './globalContext';
+import { runUnawaited } from './unawaited';
+import { WeightCalStates } from './weightCalStates';
+
+/** A day without records: every target and every remainder 0. */
+export function emptyDay(): DailyCalDetail {
+  return new DailyCalDetail({
+    records: [],
+    remainingCalories: 0.0,
+    remainingProtein: 0.0,
+    remainingCarbohydrates: 0.0,
+    remainingFat: 0.0,
+    totalCalories: 0.0,
+    totalProtein: 0.0,
+    totalCarbohydrates: 0.0,
+    totalFat: 0.0,
+  });
+}
+
+function errorName(e: unknown): string {
+  return e instanceof Error ? e.name : typeof e;
+}
+
+/** The day the dashboard shows, with the edits and deletions of its records. */
+export class DailyCalStates extends ChangeNotifier {
+  private readonly preferences: SharedPreferencesManager = sharedPreferencesManager;
+  private _selectedDate: string | undefined;
+  private _dailyCalDetail: DailyCalDetail;
+  private _isShowedTips: boolean;
+  // The number of the latest day request: a late answer for an older one never replaces the day.
+  private latestDayRequest = 0;
+
+  constructor() {
+    super();
+    this._dailyCalDetail = this.readCachedDay() ?? emptyDay();
+    this._isShowedTips = this.readTipsFlag();
+  }
+
+  /** "yyyy-MM-dd" of the day held; undefined until the first day load. */
+  get selectedDate(): string | undefined {
+    return this._selectedDate;
+  }
+
+  get dailyCalDetail(): DailyCalDetail {
+    return this._dailyCalDetail;
+  }
+
+  /** Whether the dashboard's first-meal tips are shown; kept across starts. */
+  get isShowedTips(): boolean {
+    return this._isShowedTips;
+  }
+
+  set isShowedTips(value: boolean) {
+    this._isShowedTips = value;
+    runUnawaited('isShowedTips', () => this.preferences.setBool(PrefKeys.isShowHomeTips, value));
+    this.notifyListeners();
+  }
+
+  /** A cached day that cannot be read back would fail every start: it is dropped instead. */
+  private readCachedDay(): DailyCalDetail | undefined {
+    try {
+      const cached = this.preferences.getString(PrefKeys.dailyCalDetail);
+      if (cached === undefined) return undefined;
+      return DailyCalDetail.fromJson(JSON.parse(cached));
+    } catch (e) {
+      // The content is the user's meals: only the kind of failure is logged.
+      debugLog(`DailyCalStates: the cached day cannot be read (${errorName(e)}); removed`);
+      runUnawaited('DailyCalStates remove cached day', () => this.preferences.remove(PrefKeys.dailyCalDetail));
+      return undefined;
+    }
+  }
+
+  private readTipsFlag(): boolean {
+    try {
+      return this.preferences.getBool(PrefKeys.isShowHomeTips) ?? false;
+    } catch (e) {
+      debugLog(`DailyCalStates: isShowHomeTips cannot be read (${errorName(e)})`);
+      return false;
+    }
+  }
+
+  /** Fetches `date`; true when the answer is still the latest day asked for, and was kept. */
+  private async fetchDay(date: string): Promise<boolean> {
+    const request = ++this.latestDayRequest;
+    const day = await getDailyCalListWithRange(date);
+    if (request !== this.latestDayRequest) return false;
+    this._dailyCalDetail = day;
+    return true;
+  }
+
+  /** Shows `date` ("yyyy-MM-dd"): the date is taken at once, the day when its answer is in. */
+  async loadDailyCalDetailWithRange(date: string): Promise<void> {
+    this._selectedDate = date;
+    if (await this.fetchDay(date)) this.notifyListeners();
+  }
+
+  /**
+   * Reloads the day held, then starts the reload of the calorie and nutrition charts; the weight
+   * series does not depend on meals. Does nothing before a day was loaded.
+   */
+  async loadLatestCalDetail(): Promise<void> {
+    const date = this._selectedDate;
+    if (date === undefined) return;
+    await this.fetchDay(date);
+    try {
+      const charts = GlobalContext.read(WeightCalStates);
+      runUnawaited('loadLatestChartData', () => charts.loadLatestChartData());
+    } finally {
+      // The day is in even when the charts cannot be reached.
+      this.notifyListeners();
+    }
+  }
+
+  /** Saves changes to a record; on success the day and the charts reload while the caller goes on. */
+  async editDailyCalWithModel(changes: JsonMap): Promise<boolean> {
+    const answer = await editDailyCal(changes);
+    if (!answer.isSuccess) return false;
+    runUnawaited('loadLatestCalDetail', () => this.loadLatestCalDetail());
+    return true;
+  }
+
+  /** Deletes a record; a failure answers false (the request logged it). */
+  async deleteDailyCalWithId(recordId: string): Promise<boolean> {
+    let success: boolean;
+    try {
+      success = (await deleteDailyCal(recordId)).isSuccess;
+    } catch {
+      return false;
+    }
+    if (success) runUnawaited('loadLatestCalDetail', () => this.loadLatestCalDetail());
+    return success;
+  }
+}

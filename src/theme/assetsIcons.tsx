@@ -1,0 +1,89 @@
+import type { CSSProperties, ReactElement } from 'react';
+import styles from './assetsIcons.module.css';
+
+function assetUrl(file: string): string {
+  return `${import.meta.env.BASE_URL}assets/svg/${file}`;
+}
+
+function picture(file: string, size?: number): ReactElement {
+  return <img className={styles.icon} src={assetUrl(file)} width={size} height={size} alt="" draggable={false} />;
+}
+
+// A tinted icon takes its shape from the file and its colour from CSS.
+function tinted(file: string, size: number, color: string): ReactElement {
+  const style = {
+    '--icon-url': `url("${assetUrl(file)}")`,
+    '--icon-color': color,
+    width: size,
+    height: size,
+  } as CSSProperties;
+  return <span className={styles.tinted} style={style} role="presentation" />;
+}
+
+/** The app's vector icons; each read gives a new element. */
+export const AssetsIcons = {
+  get caloriesIcon() {
+    return picture('chart-calories-icon.svg');
+  },
+  get carbsIcon() {
+    return picture('chart-carbs-icon.svg');
+  },
+  get fatIcon() {
+    return picture('chart-fat-icon.svg');
+  },
+  get proteinIcon() {
+    return picture('chart-protein-icon.svg');
+  },
+  get homeAddIcon() {
+    return picture('home-add.svg');
+  },
+  get navigationBackIcon() {
+    return picture('navigation-back.svg');
+  },
+  get coachCleanHistoryIcon() {
+    return picture('coach-clean-history.svg');
+  },
+  get coachExchangeIcon() {
+    return picture('coach-exchange.svg');
+  },
+  get takeMicIcon() {
+    return picture('take-mic-icon.svg', 70);
+  },
+  get takeMicCloseIcon() {
+    return picture('take-mic-close.svg', 70);
+  },
+  get takePhotoIcon() {
+    return picture('take-photo-icon.svg', 70);
+  },
+  get takeLibraryIcon() {
+    return picture('take-library-icon.svg', 30);
+  },
+  get dishDeleteIcon() {
+    return picture('dish-delete.svg');
+  },
+  get dishCloseIcon() {
+    return picture('dish-close.svg');
+  },
+  get cameraIcon() {
+    return picture('camera.svg');
+  },
+  get calendarIcon() {
+    return tinted('calendar-icon.svg', 24, 'var(--color-black)');
+  },
+  get homeCalFullIcon() {
+    return picture('home-cal-full-icon.svg');
+  },
+  get editIcon() {
+    return picture('edit-icon.svg');
+  },
+  get dashboardGymIcon() {
+    return picture('dashboard-gym.svg');
+  },
+  get appRightIcon() {
+    return picture('app-right-icon.svg');
+  },
+  get appLeftIcon() {
+    return picture('app-left-icon.svg');
+  },
+} as const;
+

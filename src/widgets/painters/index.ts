@@ -1,0 +1,3 @@
+export { MaskPainter } from './MaskPainter';
+export { BubbleTrianglePainter, insightTailGradient, type BubbleTrianglePainterProps } from './BubbleTrianglePainter';
+export type { LinearGradientSpec, GradientStop } from './painterPaths';

@@ -1,0 +1,1 @@
+export { Shimmer, ShimmerDirection, TypingShimmer, typingDots, type ShimmerProps } from './Shimmer';
