@@ -79,6 +79,7 @@ test.describe('crash reports', () => {
   const mentions = (item: CrashItem, text: string) => JSON.stringify(item.payload).includes(text);
 
   test('a SEVERE record becomes an event, an INFO record only a breadcrumb, and the token never leaves', async ({ page }) => {
+    await control.seedUser({ deviceId: 'crash-device', token: TOKEN });
     await storeToken(page, TOKEN);
     await page.goto('/');
     await expect(route(page, '/home')).toBeVisible();
