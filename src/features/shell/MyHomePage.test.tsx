@@ -3,6 +3,7 @@ import { useImperativeHandle } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureSharedPreferences, directPreferences, resetPreferencesForTest } from '../../common/sharedPreferences';
 import { StoreRegistry } from '../../states/registry';
+import { UserInfo } from '../../models/userInfo';
 import { DailyCalStates, Me, NavigationState } from '../../states/stores';
 import { StoresProvider } from '../../states/useStore';
 import type { IndexedStackPageProps } from './indexedStackWidget';
@@ -128,6 +129,24 @@ describe('MyHomePage', () => {
     expect(mocks.services).toHaveLength(1);
     expect(mocks.services[0]).toMatchObject({ userId: 'u-7', token: 'tok-9' });
     expect(mocks.services[0].initialize).toHaveBeenCalled();
+    view.unmount();
+    expect(mocks.services[0].disconnect).toHaveBeenCalled();
+  });
+
+  it('waits for the user id of a fresh sign-in before starting the push service', async () => {
+    resetPreferencesForTest({ 'access-token': 'tok-9' });
+    await configureSharedPreferences();
+    registry = new StoreRegistry([Me, DailyCalStates, NavigationState]);
+    const view = render(
+      <StoresProvider registry={registry}>
+        <MyHomePage />
+      </StoresProvider>,
+    );
+    expect(mocks.services).toHaveLength(0);
+    const user = new UserInfo();
+    user.id = 'u-new';
+    act(() => void (registry.read(Me).self = user));
+    expect(mocks.services.map((s) => [s.userId, s.token])).toEqual([['u-new', 'tok-9']]);
     view.unmount();
     expect(mocks.services[0].disconnect).toHaveBeenCalled();
   });

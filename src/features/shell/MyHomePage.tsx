@@ -46,12 +46,17 @@ export function MyHomePage({ routeArguments }: { routeArguments?: unknown }) {
   const cameraGuard = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const argumentsHandled = useRef(false);
 
+  const userId = me.userInfo.id ?? '';
   useEffect(() => {
-    const userId = me.userInfo.id ?? '';
+    // One push connection per opening; after a fresh sign-in the user's id arrives a moment later.
+    if (!userId) return;
     const token = sharedPreferencesManager.getString(PrefKeys.accessToken) ?? '';
     const mqtt = new MqttService(userId, token);
     void mqtt.initialize();
+    return () => mqtt.disconnect();
+  }, [userId]);
 
+  useEffect(() => {
     if (routeArguments !== undefined && routeArguments !== null && !argumentsHandled.current) {
       argumentsHandled.current = true;
       if (isFromOnboarding(routeArguments)) {
@@ -76,9 +81,8 @@ export function MyHomePage({ routeArguments }: { routeArguments?: unknown }) {
       clearTimeout(reviewTimer);
       clearTimeout(cameraGuard.current);
       cameraGuard.current = undefined;
-      mqtt.disconnect();
     };
-    // One service and one review check per opening of the shell.
+    // One review check per opening of the shell.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
