@@ -13,7 +13,7 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
-  reporter: process.env.KELVO_PW_REPORTER === 'json' ? [['list'], ['json', { outputFile: 'test-results/playwright.json' }]] : 'list',
+  reporter: process.env.KELVO_PW_REPORTER === 'json' ? [['list'], ['json', { outputFile: 'reports/playwright.json' }]] : 'list',
   use: {
     ...devices['Pixel 7'],
     baseURL,

@@ -4,8 +4,8 @@
 set -uo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh --with-chromium || exit 1
-mkdir -p test-results
-rm -f test-results/vitest.json test-results/playwright.json
+mkdir -p reports
+rm -f reports/vitest.json reports/playwright.json
 
 failed_steps=()
 step() {
@@ -17,14 +17,14 @@ step() {
 
 step "typecheck" npx tsc -b
 step "lint" npx eslint . --max-warnings 0
-step "unit tests" npx vitest run --reporter=default --reporter=json --outputFile.json=test-results/vitest.json
+step "unit tests" npx vitest run --reporter=default --reporter=json --outputFile.json=reports/vitest.json
 step "release build" npx vite build --logLevel warn
 step "android sync" npx cap sync android
 step "test build" bash scripts/build-test.sh
 step "browser tests" env KELVO_PW_REPORTER=json KELVO_DIST=dist-test npx playwright test
 
 echo
-node scripts/summary.mjs test-results/vitest.json test-results/playwright.json
+node scripts/summary.mjs reports/vitest.json reports/playwright.json
 summary=$?
 if [ ${#failed_steps[@]} -gt 0 ]; then
   echo "Failed steps: ${failed_steps[*]}" >&2
