@@ -1,13 +1,13 @@
 import { CameraPlaceholder } from '../features/capture/CameraPlaceholder';
 import { InitialScreen } from '../features/launch/InitialScreen';
-import { GuidePlaceholder } from '../features/onboarding/GuidePlaceholder';
+import { guideRoute } from '../features/onboarding/guideRoute';
 import { MyHomePage } from '../features/shell/MyHomePage';
 import type { RouteGenerator, RouteTable } from '../navigation';
 
 export const routes: RouteTable = {
   '/initial': () => ({ render: () => <InitialScreen /> }),
   '/home': (settings) => ({ render: () => <MyHomePage routeArguments={settings.arguments} /> }),
-  '/guide': () => ({ render: () => <GuidePlaceholder /> }),
+  '/guide': guideRoute,
 };
 
 export const onGenerateRoute: RouteGenerator = (settings) =>

@@ -1,0 +1,174 @@
+// Frame times of scripted gestures on the widget preview, in Chromium slowed down 4x (a mid-range
+// phone). Needs a running fake service that serves a test build; builds nothing itself.
+//   npx tsx bench/smoothness.ts http://127.0.0.1:4303
+import { pathToFileURL } from 'node:url';
+import { chromium, devices, type Page } from '@playwright/test';
+import { findChromium, quietChromiumArgs } from '../scripts/chromium';
+
+const frameBudgetMs = 1000 / 60;
+/** rAF intervals of on-time frames scatter by a few tenths of a millisecond around the budget. */
+const vsyncJitterMs = 0.5;
+const cpuSlowdown = 4;
+
+export interface SmoothnessRow {
+  scenario: string;
+  frames: number;
+  p50Ms: number;
+  p95Ms: number;
+  maxMs: number;
+  droppedFrames: number;
+}
+
+interface Scenario {
+  name: string;
+  /** Whether the preview has what the scenario needs. */
+  available(page: Page): Promise<boolean>;
+  run(page: Page): Promise<void>;
+}
+
+type FrameWindow = Window & { __benchFrames?: number[]; __benchRecording?: boolean };
+
+// Sent as source text: the TypeScript loader would wrap a named callback in a helper the page lacks.
+const startRecording = `(() => {
+  const frames = [];
+  window.__benchFrames = frames;
+  window.__benchRecording = true;
+  let last;
+  requestAnimationFrame(function loop(now) {
+    if (last !== undefined) frames.push(now - last);
+    last = now;
+    if (window.__benchRecording) requestAnimationFrame(loop);
+  });
+})()`;
+
+async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}
+
+/** Waits until `read` gives the same answer for `quietMs`, or `limitMs` passes. */
+async function settled(page: Page, read: () => Promise<string | null>, quietMs = 750, limitMs = 8000) {
+  const started = Date.now();
+  let last = await read();
+  let since = Date.now();
+  while (Date.now() - started < limitMs) {
+    await page.waitForTimeout(250);
+    const now = await read();
+    if (now !== last) {
+      last = now;
+      since = Date.now();
+    } else if (Date.now() - since >= quietMs) return;
+  }
+}
+
+/** One finger path across the weight ruler: slowly across, back, then a quick throw to the left. */
+async function rulerPath(page: Page, press: boolean) {
+  // Resolved once: role queries are costly on a slowed page and would show up as dropped frames.
+  const slider = await page.getByRole('slider', { name: 'Weight' }).elementHandle();
+  await slider.scrollIntoViewIfNeeded();
+  const box = (await slider.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const right = box.x + box.width * 0.85;
+  const left = box.x + box.width * 0.15;
+  await page.mouse.move(right, y);
+  if (press) await page.mouse.down();
+  // One step per frame, as a finger reports.
+  for (let i = 0; i <= 40; i++) {
+    await page.mouse.move(right - ((right - left) * i) / 40, y);
+    await nextFrame(page);
+  }
+  for (let i = 0; i <= 20; i++) {
+    await page.mouse.move(left + ((right - left) * i) / 20, y);
+    await nextFrame(page);
+  }
+  for (let i = 0; i <= 6; i++) {
+    await page.mouse.move(right - ((right - left) * i) / 6, y);
+    await nextFrame(page);
+  }
+  if (press) await page.mouse.up();
+  await settled(page, () => slider.getAttribute('aria-valuenow'));
+}
+
+const hasWeightRuler = async (page: Page) => (await page.getByRole('slider', { name: 'Weight' }).count()) > 0;
+
+const scenarios: Scenario[] = [
+  // The same pointer traffic without a press: what the harness and the machine cost on their own.
+  { name: 'baseline: pointer path, no press', available: hasWeightRuler, run: (page) => rulerPath(page, false) },
+  { name: 'ruler: slow drag, then fling', available: hasWeightRuler, run: (page) => rulerPath(page, true) },
+];
+
+function percentile(sorted: number[], p: number): number {
+  if (sorted.length === 0) return 0;
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+function summarise(scenario: string, frames: number[]): SmoothnessRow {
+  const sorted = [...frames].sort((a, b) => a - b);
+  const dropped = frames.reduce((sum, f) => sum + Math.max(0, Math.round(f / frameBudgetMs) - 1), 0);
+  const round = (x: number) => Math.round(x * 10) / 10;
+  return {
+    scenario,
+    frames: frames.length,
+    p50Ms: round(percentile(sorted, 50)),
+    p95Ms: round(percentile(sorted, 95)),
+    maxMs: round(sorted.at(-1) ?? 0),
+    droppedFrames: dropped,
+  };
+}
+
+export async function runSmoothnessBench(baseUrl: string): Promise<SmoothnessRow[]> {
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? findChromium() ?? '/usr/bin/chromium',
+    args: quietChromiumArgs,
+  });
+  try {
+    const context = await browser.newContext({ ...devices['Pixel 7'] });
+    const page = await context.newPage();
+    await page.goto(new URL('/__preview?only=ruler', baseUrl).toString());
+    await page.getByRole('heading', { name: 'Widget preview' }).waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const rows: SmoothnessRow[] = [];
+    for (const scenario of scenarios) {
+      if (!(await scenario.available(page))) continue;
+      await page.evaluate(startRecording);
+      await scenario.run(page);
+      const frames = await page.evaluate(() => {
+        const w = window as FrameWindow;
+        w.__benchRecording = false;
+        return w.__benchFrames ?? [];
+      });
+      rows.push(summarise(scenario.name, frames));
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return rows;
+  } finally {
+    await browser.close();
+  }
+}
+
+export function printSmoothnessTable(rows: SmoothnessRow[]): void {
+  console.log(
+    `\nSmoothness (Chromium, CPU ${cpuSlowdown}x slower; target p95 ≤ ${frameBudgetMs.toFixed(1)} ms, ` +
+      `on-time frames measure within ${vsyncJitterMs} ms of it)`,
+  );
+  console.table(
+    rows.map((r) => ({
+      scenario: r.scenario,
+      frames: r.frames,
+      'p50 ms': r.p50Ms,
+      'p95 ms': r.p95Ms,
+      'max ms': r.maxMs,
+      dropped: r.droppedFrames,
+      'p95 on target': r.p95Ms <= frameBudgetMs + vsyncJitterMs ? 'yes' : 'no',
+    })),
+  );
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const baseUrl = process.argv[2] ?? process.env.KELVO_BENCH_URL;
+  if (!baseUrl) {
+    console.error('usage: tsx bench/smoothness.ts <base URL of a fake service serving a test build>');
+    process.exit(2);
+  }
+  printSmoothnessTable(await runSmoothnessBench(baseUrl));
+}
