@@ -1,5 +1,15 @@
-// Entry of `npm run bench`: each benchmark prints its own table.
+// Entry of `npm run bench`: the first-visit bundle of the release build, then the browser
+// benchmarks against the test build served by an in-process fake service.
 import { printBundleTable } from './bundle';
+import { printSmoothnessTable, runSmoothnessBench } from './smoothness';
+import { startFakeService } from '../fake-service/server';
 
-const dist = process.argv[2] ?? 'dist';
-printBundleTable(dist);
+const [releaseDist = 'dist', testDist = 'dist-bench'] = process.argv.slice(2);
+printBundleTable(releaseDist);
+
+const service = await startFakeService({ port: 0, dist: testDist });
+try {
+  printSmoothnessTable(await runSmoothnessBench(service.url));
+} finally {
+  await service.close();
+}

@@ -90,10 +90,36 @@ async function rulerPath(page: Page, press: boolean) {
 
 const hasWeightRuler = async (page: Page) => (await page.getByRole('slider', { name: 'Weight' }).count()) > 0;
 
+/** Three swipes of the four-card carousel: a finger drag to the right, to the left, then a throw. */
+async function carouselSwipes(page: Page) {
+  const card = await page.getByTestId('carousel-many-box').elementHandle();
+  await card.scrollIntoViewIfNeeded();
+  const box = (await card.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const centre = box.x + box.width / 2;
+  for (const [to, steps] of [
+    [box.x + box.width * 0.95, 30],
+    [box.x + box.width * 0.05, 30],
+    [box.x + box.width * 0.9, 6],
+  ] as const) {
+    await page.mouse.move(centre, y);
+    await page.mouse.down();
+    for (let i = 1; i <= steps; i++) {
+      await page.mouse.move(centre + ((to - centre) * i) / steps, y);
+      await nextFrame(page);
+    }
+    await page.mouse.up();
+    await settled(page, () => page.getByTestId('carousel-many-state').textContent(), 500, 4000);
+  }
+}
+
+const hasCarousel = async (page: Page) => (await page.getByTestId('carousel-many-box').count()) > 0;
+
 const scenarios: Scenario[] = [
   // The same pointer traffic without a press: what the harness and the machine cost on their own.
   { name: 'baseline: pointer path, no press', available: hasWeightRuler, run: (page) => rulerPath(page, false) },
   { name: 'ruler: slow drag, then fling', available: hasWeightRuler, run: (page) => rulerPath(page, true) },
+  { name: 'carousel: two drags and a throw', available: hasCarousel, run: carouselSwipes },
 ];
 
 function percentile(sorted: number[], p: number): number {
@@ -123,7 +149,7 @@ export async function runSmoothnessBench(baseUrl: string): Promise<SmoothnessRow
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'] });
     const page = await context.newPage();
-    await page.goto(new URL('/__preview?only=ruler', baseUrl).toString());
+    await page.goto(new URL('/__preview?only=ruler,carousel', baseUrl).toString());
     await page.getByRole('heading', { name: 'Widget preview' }).waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
