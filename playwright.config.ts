@@ -18,6 +18,8 @@ export default defineConfig({
     ...devices['Pixel 7'],
     baseURL,
     trace: 'off',
+    // Headless Chromium leaves notifications undecided on 127.0.0.1; the app's own prompt tests clear it.
+    permissions: ['notifications'],
     launchOptions: {
       executablePath: findChromium(),
       args: [

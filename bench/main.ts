@@ -1,6 +1,7 @@
 // Entry of `npm run bench`: the first-visit bundle of the release build, then the browser
 // benchmarks against the test build served by an in-process fake service.
 import { printBundleTable } from './bundle';
+import { benchDashboard } from './dashboard';
 import { printSmoothnessTable, runSmoothnessBench } from './smoothness';
 import { startFakeService } from '../fake-service/server';
 
@@ -10,6 +11,7 @@ printBundleTable(releaseDist);
 const service = await startFakeService({ port: 0, dist: testDist });
 try {
   printSmoothnessTable(await runSmoothnessBench(service.url));
+  await benchDashboard(service.url);
 } finally {
   await service.close();
 }

@@ -37,7 +37,25 @@ localStorage.removeItem('CapacitorStorage.access-token');
 location.replace('/');
 </script>`;
 
-const RESERVED = ['/api', '/mqtt', '/socket.io', '/__control', '/__mixpanel', '/__media', '/__demo'];
+// The benchmarks' floor: the signed-in user's day fetched and listed by a bare page, no app.
+const benchFloorPage = `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>floor</title><ul id="meals"></ul><script>
+const token = JSON.parse(localStorage.getItem('CapacitorStorage.access-token') || '""');
+const d = new Date();
+const p = (n) => String(n).padStart(2, '0');
+fetch('/api/record/day?date=' + d.getFullYear() + '-' + p(d.getMonth() + 1) + '-' + p(d.getDate()), { headers: { 'X-Auth': token } })
+  .then((r) => r.json())
+  .then((body) => {
+    const list = document.getElementById('meals');
+    for (const r of body.data.records) {
+      const li = document.createElement('li');
+      li.textContent = r.title + ' ' + r.total_calories + ' Cal';
+      list.append(li);
+    }
+    requestAnimationFrame(() => { window.__shownAt = performance.now(); });
+  });
+</script>`;
+
+const RESERVED = ['/api', '/mqtt', '/socket.io', '/__control', '/__mixpanel', '/__media', '/__demo', '/__bench'];
 const ENVELOPE_PATH = /^\/api\/(\d+)\/envelope\/?$/;
 
 function isReserved(pathname: string): boolean {
@@ -163,6 +181,19 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
         return reply({ ok: true });
       case 'GET /feedback':
         return reply(state.feedback);
+      case 'GET /users':
+        // What the service holds for each account: tests check what registration and binding stored.
+        return reply(
+          [...state.users.values()].map((u) => ({
+            userId: u.id,
+            deviceId: u.deviceId,
+            referralCode: u.referralCode,
+            referrerId: u.referrerId,
+            credits: u.credits,
+            pendingNotices: u.notices.length,
+            profile: u.profile,
+          })),
+        );
       default:
         return reply({ error: 'unknown control route' }, 404);
     }
@@ -269,6 +300,7 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
       return send(res, 200, method === 'HEAD' ? '' : media.bytes, media.contentType, { ...corsHeaders(req), 'Cache-Control': 'no-cache' });
     }
     if (pathname === '/__demo' && method === 'GET') return send(res, 200, demoPage, 'text/html; charset=utf-8');
+    if (pathname === '/__bench/floor' && method === 'GET') return send(res, 200, benchFloorPage, 'text/html; charset=utf-8');
     if ((method === 'GET' || method === 'HEAD') && !isReserved(pathname)) return serveStatic(req, res, dist, pathname);
     send(res, 404, 'Not found', 'text/plain; charset=utf-8');
   }

@@ -21,6 +21,8 @@ export interface PushPort {
   initialize(): Promise<void>;
   setAutoInitEnabled(): Promise<void>;
   requestPermission(): Promise<PushPermission>;
+  /** The permission as it stands, without asking the user. */
+  checkPermission(): Promise<PushPermission>;
   /** The device's registration token; undefined when this device has none. */
   getToken(): Promise<string | undefined>;
   /** New tokens that replace the one already read. */

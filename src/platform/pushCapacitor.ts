@@ -27,6 +27,12 @@ function toMessage(n: PushNotificationSchema): PushMessage {
  * Android: the Capacitor push plugin over Firebase Cloud Messaging. The plugin reports the token
  * through "registration" events, both after `register()` and when Firebase replaces it later.
  */
+function permissionOf(receive: string): PushPermission {
+  if (receive === 'granted') return 'granted';
+  if (receive === 'denied') return 'denied';
+  return 'notDetermined';
+}
+
 export class CapacitorPushAdapter implements PushPort {
   private waiters: TokenWaiter[] = [];
   private lastToken: string | undefined;
@@ -51,10 +57,11 @@ export class CapacitorPushAdapter implements PushPort {
   }
 
   async requestPermission(): Promise<PushPermission> {
-    const { receive } = await PushNotifications.requestPermissions();
-    if (receive === 'granted') return 'granted';
-    if (receive === 'denied') return 'denied';
-    return 'notDetermined';
+    return permissionOf((await PushNotifications.requestPermissions()).receive);
+  }
+
+  async checkPermission(): Promise<PushPermission> {
+    return permissionOf((await PushNotifications.checkPermissions()).receive);
   }
 
   async getToken(): Promise<string | undefined> {

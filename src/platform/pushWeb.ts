@@ -38,6 +38,14 @@ export class WebPushAdapter implements PushPort {
     return Notification.requestPermission().then(browserPermission);
   }
 
+  checkPermission(): Promise<PushPermission> {
+    const answer = this.permission;
+    if (answer === 'never') return Promise.resolve('notDetermined');
+    if (answer !== 'browser') return Promise.resolve(answer);
+    if (typeof Notification === 'undefined') return Promise.resolve('notDetermined');
+    return Promise.resolve(browserPermission(Notification.permission));
+  }
+
   getToken(): Promise<string | undefined> {
     const token = this.token;
     if (token === null) return new Promise<string | undefined>(() => {});

@@ -26,7 +26,7 @@ function fakePage(name: string) {
   };
 }
 
-vi.mock('./HomeViewStandIn', () => ({ HomeView: fakePage('home') }));
+vi.mock('../home/HomeView', () => ({ HomeView: fakePage('home') }));
 vi.mock('../insights/PlanView', () => ({ PlanView: fakePage('plan') }));
 vi.mock('../quests/MyKelvoView', () => ({ MyKelvoView: fakePage('kelvo') }));
 vi.mock('../settings/MeView', () => ({ MeView: fakePage('me') }));

@@ -8,7 +8,7 @@ import { DailyCalStates, Me, NavigationState } from '../../states/stores';
 import { useStore } from '../../states/useStore';
 import { debugLog } from '../../utils/debugLog';
 import { describeError } from '../../utils/describeError';
-import { HomeView } from './HomeViewStandIn';
+import { HomeView } from '../home/HomeView';
 import { PlanView } from '../insights/PlanView';
 import { MyKelvoView } from '../quests/MyKelvoView';
 import { MeView } from '../settings/MeView';

@@ -1,0 +1,129 @@
+// Time from navigation start to the dashboard showing a day of 20 meals, in Chromium slowed down
+// 4x (a mid-range phone), beside the floor: a bare page of the same service that fetches the same
+// day and lists it. Each load is cold (a new browser context). Needs a running fake service that
+// serves a test build; builds nothing itself.
+//   npx tsx bench/dashboard.ts http://127.0.0.1:4308
+import { pathToFileURL } from 'node:url';
+import { chromium, devices, type Browser } from '@playwright/test';
+import { Control } from '../e2e/control';
+import { findChromium, quietChromiumArgs } from '../scripts/chromium';
+
+const cpuSlowdown = 4;
+const runs = 5;
+const meals = 20;
+const targetMs = 1500;
+const targetRatio = 2;
+const deviceId = 'bench-dashboard-device';
+
+interface Timing {
+  scenario: string;
+  samples: number[];
+}
+
+// Sent as source text: the TypeScript loader would wrap a named callback in a helper the page lacks.
+const watchDashboard = `(() => {
+  const done = () => document.querySelectorAll('[data-testid="meal-card"]').length >= ${meals};
+  const observer = new MutationObserver(() => {
+    if (window.__shownAt === undefined && done()) {
+      observer.disconnect();
+      requestAnimationFrame(() => { window.__shownAt = performance.now(); });
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})()`;
+
+async function seed(baseUrl: string): Promise<{ token: string; me: string }> {
+  const control = new Control(baseUrl);
+  await control.reset();
+  const times = Array.from({ length: meals }, (_, i) => `${String(6 + Math.floor(i / 2)).padStart(2, '0')}:${i % 2 ? '30' : '05'}`);
+  const user = await control.seedUser({
+    deviceId,
+    user: { user_name: 'Bench', time_zone: Intl.DateTimeFormat().resolvedOptions().timeZone },
+    meals: times.map((time, i) => ({ daysAgo: 0, time, seed: `bench:${i}` })),
+  });
+  const me = await (await fetch(new URL('/api/users/me', baseUrl), { headers: { 'X-Auth': user.token } })).text();
+  return { token: user.token, me };
+}
+
+async function timeLoad(browser: Browser, url: string, prefs: Record<string, unknown>, watch?: string): Promise<number> {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  try {
+    // The notification prompt is not part of showing the day.
+    await context.grantPermissions(['notifications'], { origin: new URL(url).origin });
+    await context.addInitScript((values) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    }, prefs);
+    if (watch) await context.addInitScript(watch);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.goto(url);
+    await page.waitForFunction(() => (window as Window & { __shownAt?: number }).__shownAt !== undefined, undefined, {
+      timeout: 30_000,
+    });
+    return await page.evaluate(() => (window as Window & { __shownAt?: number }).__shownAt ?? Number.NaN);
+  } finally {
+    await context.close();
+  }
+}
+
+function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export async function runDashboardBench(baseUrl: string): Promise<Timing[]> {
+  const { token, me } = await seed(baseUrl);
+  const prefs = { 'access-token': token, me, device_uuid: deviceId, isFirstLaunch: false };
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? findChromium() ?? '/usr/bin/chromium',
+    args: quietChromiumArgs,
+  });
+  try {
+    const floor: Timing = { scenario: 'floor: bare page listing the day', samples: [] };
+    const dashboard: Timing = { scenario: `dashboard: day of ${meals} meals`, samples: [] };
+    // Interleaved, so a slow moment of the machine falls on both.
+    for (let i = 0; i < runs; i++) {
+      floor.samples.push(await timeLoad(browser, new URL('/__bench/floor', baseUrl).toString(), prefs));
+      dashboard.samples.push(await timeLoad(browser, new URL('/', baseUrl).toString(), prefs, watchDashboard));
+    }
+    return [floor, dashboard];
+  } finally {
+    await browser.close();
+  }
+}
+
+export function printDashboardTable([floor, dashboard]: Timing[]): void {
+  const floorMs = median(floor.samples);
+  const dashboardMs = median(dashboard.samples);
+  const ratio = dashboardMs / floorMs;
+  console.log(
+    `\nDashboard start (Chromium, CPU ${cpuSlowdown}x slower, ${runs} cold loads each; target ≤ ${targetRatio}x the floor and < ${targetMs} ms)`,
+  );
+  console.table(
+    [floor, dashboard].map((t) => ({
+      scenario: t.scenario,
+      'median ms': Math.round(median(t.samples)),
+      'min ms': Math.round(Math.min(...t.samples)),
+      'max ms': Math.round(Math.max(...t.samples)),
+    })),
+  );
+  console.log(
+    `dashboard / floor: ${ratio.toFixed(2)}x (${ratio <= targetRatio ? 'on' : 'off'} target); ` +
+      `under ${targetMs} ms: ${dashboardMs < targetMs ? 'yes' : 'no'}`,
+  );
+}
+
+export async function benchDashboard(baseUrl: string): Promise<void> {
+  printDashboardTable(await runDashboardBench(baseUrl));
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const baseUrl = process.argv[2] ?? process.env.KELVO_BENCH_URL;
+  if (!baseUrl) {
+    console.error('usage: tsx bench/dashboard.ts <base URL of a fake service serving a test build>');
+    process.exit(2);
+  }
+  await benchDashboard(baseUrl);
+}

@@ -1,0 +1,30 @@
+import { lazy, Suspense, type CSSProperties } from 'react';
+import { useL10n } from '../../l10n/useL10n';
+import styles from './CoachInsights.module.css';
+
+// The Markdown renderer is a large module: the day's cards do not wait for it.
+const CoachMarkdown = lazy(() => import('./CoachMarkdown'));
+
+const svgBase = `${import.meta.env.BASE_URL}assets/svg/`;
+const imagesBase = `${import.meta.env.BASE_URL}assets/images/`;
+
+/** The coach's notes on the day, in a speech bubble. */
+export function CoachInsights({ text }: { text: string }) {
+  const l10n = useL10n();
+  return (
+    <section className={styles.wrap} data-testid="coach-insights">
+      <div className={styles.box}>
+        <div className={styles.header}>
+          <span className={styles.icon} style={{ '--icon-url': `url("${svgBase}ai_coach.svg")` } as CSSProperties} />
+          <span className={styles.heading}>{l10n.kelvoAiCoachInsights}</span>
+        </div>
+        <div className={styles.body}>
+          <Suspense fallback={<p className={styles.pending}>{text}</p>}>
+            <CoachMarkdown text={text} />
+          </Suspense>
+        </div>
+      </div>
+      <img className={styles.tail} src={`${imagesBase}home-tip.png`} alt="" />
+    </section>
+  );
+}

@@ -1,0 +1,29 @@
+import type { MouseEvent } from 'react';
+import Markdown, { type Components } from 'react-markdown';
+import { launchUrl } from './openUrl';
+import styles from './CoachInsights.module.css';
+
+const components: Components = {
+  a: ({ href, children }) => (
+    <a
+      href={href}
+      onClick={(e: MouseEvent) => {
+        e.preventDefault();
+        launchUrl(href);
+      }}
+    >
+      {children}
+    </a>
+  ),
+};
+
+/** The coach's Markdown; raw HTML in it is never rendered, and links open only when safe. */
+export default function CoachMarkdown({ text }: { text: string }) {
+  return (
+    <div className={styles.markdown}>
+      <Markdown skipHtml components={components}>
+        {text}
+      </Markdown>
+    </div>
+  );
+}

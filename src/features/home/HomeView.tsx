@@ -1,0 +1,168 @@
+import { useImperativeHandle, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { checkReward, checkVersion, getMonthRecord } from '../../api';
+import { sharedPreferencesManager } from '../../common/sharedPreferences';
+import { packageInfo } from '../../configure/settings';
+import { useL10n } from '../../l10n/useL10n';
+import { rootNavigator } from '../../navigation';
+import { lightImpact } from '../../platform/haptics';
+import { DailyCalStates, Me } from '../../states/stores';
+import { useStore } from '../../states/useStore';
+import { AssetsIcons } from '../../theme/assetsIcons';
+import { kFirstDay } from '../../utils/calendarBounds';
+import { debugLog } from '../../utils/debugLog';
+import { describeError } from '../../utils/describeError';
+import { showNotificationDialog } from '../shell/NotificationDialogView';
+import { inertPageHooks, type IndexedStackPageProps } from '../shell/indexedStackWidget';
+import { track } from './analytics';
+import { CalendarGrid } from './CalendarGrid';
+import { showCalendarTopSheet } from './CalendarTopSheet';
+import { CoachInsights } from './CoachInsights';
+import { burstOverScreen } from './confetti';
+import { showsFirstMealTip } from './dashboardRules';
+import { CalorieCard, MacroRow } from './DayCards';
+import { HomeController, type HomeDeps } from './homeController';
+import { HomeTaskView } from './HomeTaskView';
+import { onAppLifecycle } from './lifecycle';
+import { localeOfTexts } from './locale';
+import { MealCard } from './MealCard';
+import { notificationStatus } from './notificationStatus';
+import { showRewardDialog, showUpdateDialog } from './StartupDialogs';
+import styles from './HomeView.module.css';
+import './homeTokens.css';
+import './testHooks';
+
+const imagesBase = `${import.meta.env.BASE_URL}assets/images/`;
+const svgBase = `${import.meta.env.BASE_URL}assets/svg/`;
+
+function homeDeps(daily: DailyCalStates, me: Me): HomeDeps {
+  const refreshUser = () => {
+    me.fetchMyInfo().catch((e: unknown) => debugLog(`fetchMyInfo error: ${describeError(e)}`));
+  };
+  return {
+    now: () => new Date(),
+    loadDay: (date) => {
+      // A failed day keeps the day shown; the request has logged it.
+      daily.loadDailyCalDetailWithRange(date).catch(() => undefined);
+    },
+    fetchMonth: getMonthRecord,
+    fetchMyInfo: () => me.fetchMyInfo(),
+    fetchRewardNotice: checkReward,
+    fetchVersionPolicy: checkVersion,
+    appVersion: packageInfo.version,
+    notificationStatus,
+    getString: (key) => sharedPreferencesManager.getString(key),
+    setBool: (key, value) => sharedPreferencesManager.setBool(key, value),
+    haptic: lightImpact,
+    confetti: burstOverScreen,
+    showRewardDialog: (reward) => showRewardDialog(reward, refreshUser),
+    showNotificationPrompt: showNotificationDialog,
+    showUpdateDialog,
+    log: debugLog,
+  };
+}
+
+/** The store saves the flag and tells its readers. */
+function clearFirstMealTip(store: DailyCalStates): void {
+  if (store.isShowedTips) store.isShowedTips = false;
+}
+
+function FirstMealTip({ onSnap }: { onSnap: () => void }) {
+  const l10n = useL10n();
+  return (
+    <div className={styles.tip} data-testid="first-meal-tip">
+      <img className={styles.tipPicture} src={`${imagesBase}home-tips-main.png`} alt="" />
+      <h2 className={styles.tipHeadline}>{'Discover and Track\nWhat You Eat Instantly'}</h2>
+      <button type="button" className={styles.tipButton} onClick={onSnap}>
+        {AssetsIcons.cameraIcon}
+        <span>{l10n.snapYourFirstMeal}</span>
+      </button>
+    </div>
+  );
+}
+
+/** The dashboard: one day at a time, chosen in the week strip or the month sheet. */
+export function HomeView({ ref }: IndexedStackPageProps) {
+  const l10n = useL10n();
+  const locale = localeOfTexts(l10n);
+  const daily = useStore(DailyCalStates);
+  const me = useStore(Me);
+  const [controller] = useState(() => new HomeController(homeDeps(daily, me)));
+  useSyncExternalStore(controller.subscribe, controller.getRevision);
+  useImperativeHandle(ref, () => inertPageHooks, []);
+
+  // Before the first paint: the day's request is on its way while the page draws.
+  useLayoutEffect(() => {
+    controller.start();
+    const stopFollowing = onAppLifecycle((state) => controller.onLifecycle(state));
+    return () => {
+      stopFollowing();
+      controller.dispose();
+    };
+  }, [controller]);
+
+  const day = daily.dailyCalDetail;
+  const tip = showsFirstMealTip(daily.isShowedTips, day);
+  const now = new Date();
+  const bounds = { firstDay: kFirstDay(), lastDay: now, today: now };
+
+  const openCalendar = async () => {
+    lightImpact();
+    controller.applySheetResult(await showCalendarTopSheet(controller.focusedDay, controller.monthRecords, controller.selectedDay));
+  };
+
+  const snapFirstMeal = () => {
+    lightImpact();
+    rootNavigator.pushNamed('/camera');
+    track('home_guide_first_meal_button_click');
+    clearFirstMealTip(daily);
+  };
+
+  const credits = me.userInfo.credits;
+  const insights = day.coachInsights;
+  return (
+    <section className={styles.page} data-testid="home-view">
+      <header className={styles.header}>
+        <div className={styles.brand}>
+          <img className={styles.logo} src={`${imagesBase}logo-small.png`} width={33} height={33} alt="" />
+          <h1 className={styles.appName}>Kelvo AI</h1>
+        </div>
+        <button type="button" className={styles.calendarButton} aria-label="Calendar" onClick={() => void openCalendar()}>
+          {AssetsIcons.calendarIcon}
+        </button>
+        <div className={styles.credits} data-testid="credits-pill">
+          <img src={`${svgBase}apple-kv.svg`} width={16} height={16} alt="" />
+          <span>{credits === null ? '–' : Math.round(credits)}</span>
+        </div>
+      </header>
+      <div className={styles.column}>
+        <CalendarGrid
+          format="week"
+          focusedDay={controller.focusedDay}
+          selectedDay={controller.selectedDay}
+          bounds={bounds}
+          records={controller.monthRecords}
+          locale={locale}
+          onDayTap={(tapped) => controller.tapDay(tapped)}
+          onPageChanged={(focused) => controller.swipeTo(focused)}
+          testId="week-strip"
+        />
+        {tip ? null : (
+          <>
+            <HomeTaskView />
+            <CalorieCard day={day} />
+            <MacroRow day={day} />
+          </>
+        )}
+        {insights ? <CoachInsights text={insights} /> : null}
+        {day.records.length > 0 ? (
+          <div className={styles.meals}>
+            {day.records.map((record) => (
+              <MealCard key={record.id} record={record} />
+            ))}
+          </div>
+        ) : null}
+      </div>
+      {tip ? <FirstMealTip onSnap={snapFirstMeal} /> : null}
+    </section>
+  );
+}

@@ -1,0 +1,32 @@
+import { testBridge } from '../../configure/settings';
+import { registerTestHook } from '../../platform/testBridge';
+import { showWarningToast } from '../../widgets/toasts';
+
+/** Addresses from the service open only over https or in the store app; anything else is refused. */
+export function isOpenableUrl(raw: string | undefined): raw is string {
+  if (!raw) return false;
+  try {
+    const { protocol } = new URL(raw);
+    return protocol === 'https:' || protocol === 'market:';
+  } catch {
+    return false;
+  }
+}
+
+const opened: string[] = [];
+// The test build records the addresses instead of leaving the app.
+registerTestHook('openedUrls', () => [...opened]);
+
+/** Opens a link from the service outside the app, or says that it cannot. */
+export function launchUrl(raw: string | undefined): void {
+  if (!isOpenableUrl(raw)) {
+    showWarningToast('Could not launch url');
+    return;
+  }
+  if (testBridge) {
+    opened.push(raw);
+    return;
+  }
+  // The WebView hands a new window with a foreign address (or the market: scheme) to the system.
+  window.open(raw, '_blank', 'noopener');
+}
