@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { rootNavigator } from '../navigation';
 import { clearDebugLines, recentDebugLines } from '../utils/debugLog';
 import { MqttService } from './mqttService';
+import { showAchievementGetView } from '../features/shell/AchievementGetView';
 
 interface RunningService {
   readonly url: string;
@@ -52,7 +53,7 @@ const printed: string[] = [];
 const started: MqttService[] = [];
 
 function mqttService(token: string, brokerUrl: string): MqttService {
-  const mqtt = new MqttService(user.userId, token, { brokerUrl });
+  const mqtt = new MqttService(user.userId, token, { brokerUrl, onAchievement: showAchievementGetView });
   started.push(mqtt);
   return mqtt;
 }

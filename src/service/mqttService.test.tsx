@@ -1,13 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import type { IClientOptions } from 'mqtt';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getAchievementList } from '../api';
 import { rootNavigator } from '../navigation';
 import { AchievementsStates } from '../states/achievementsStates';
 import { GlobalContext } from '../states/globalContext';
 import { StoreRegistry } from '../states/registry';
 import { clearDebugLines, recentDebugLines } from '../utils/debugLog';
-import { connectOptions, MqttService } from './mqttService';
+import { connectOptions, loadMqtt, MqttService } from './mqttService';
+import { showAchievementGetView } from '../features/shell/AchievementGetView';
 
 type Handler = (...args: unknown[]) => void;
 
@@ -76,6 +77,8 @@ const flush = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
 
+beforeAll(() => loadMqtt());
+
 beforeEach(() => {
   clients.length = 0;
   clearDebugLines();
@@ -113,7 +116,7 @@ describe('connect message', () => {
 
 describe('connection', () => {
   it('does not connect while the user id is empty', async () => {
-    await new MqttService('', 'tok', { brokerUrl: URL }).initialize();
+    await new MqttService('', 'tok', { brokerUrl: URL, onAchievement: showAchievementGetView }).initialize();
     expect(clients).toHaveLength(0);
     expect(lines()).toContain('+++++ MQTT not started: no user id yet');
   });
@@ -124,7 +127,7 @@ describe('connection', () => {
   });
 
   it('subscribes to its own topic at QoS 0 and turns reconnection on once connected', async () => {
-    const service = new MqttService('u1', 'tok', { brokerUrl: URL });
+    const service = new MqttService('u1', 'tok', { brokerUrl: URL, onAchievement: showAchievementGetView });
     const started = service.initialize();
     clients[0].acknowledge();
     await started;
@@ -135,7 +138,7 @@ describe('connection', () => {
   });
 
   it('renews the subscription after an automatic reconnection', async () => {
-    const service = new MqttService('u1', 'tok', { brokerUrl: URL });
+    const service = new MqttService('u1', 'tok', { brokerUrl: URL, onAchievement: showAchievementGetView });
     const started = service.initialize();
     clients[0].acknowledge();
     await started;
@@ -146,7 +149,7 @@ describe('connection', () => {
   });
 
   it('gives up at once when the broker refuses, writing the exception and the failure', async () => {
-    const started = new MqttService('u1', 'bad', { brokerUrl: URL }).initialize();
+    const started = new MqttService('u1', 'bad', { brokerUrl: URL, onAchievement: showAchievementGetView }).initialize();
     clients[0].emit('error', new Error('Connection refused: Bad username or password'));
     await started;
     expect(clients).toHaveLength(1);
@@ -160,7 +163,7 @@ describe('connection', () => {
 
   it('tries a silent broker three times for 5 s each', async () => {
     vi.useFakeTimers();
-    const started = new MqttService('u1', 'tok', { brokerUrl: URL }).initialize();
+    const started = new MqttService('u1', 'tok', { brokerUrl: URL, onAchievement: showAchievementGetView }).initialize();
     for (let attempt = 1; attempt <= 3; attempt++) {
       expect(clients).toHaveLength(attempt);
       await vi.advanceTimersByTimeAsync(4999);
@@ -176,7 +179,7 @@ describe('connection', () => {
 
   it('connects on the second attempt after one silent one', async () => {
     vi.useFakeTimers();
-    const started = new MqttService('u1', 'tok', { brokerUrl: URL }).initialize();
+    const started = new MqttService('u1', 'tok', { brokerUrl: URL, onAchievement: showAchievementGetView }).initialize();
     await vi.advanceTimersByTimeAsync(5000);
     clients[1].acknowledge();
     await started;
@@ -184,7 +187,7 @@ describe('connection', () => {
   });
 
   it('disconnects for good when closed', async () => {
-    const service = new MqttService('u1', 'tok', { brokerUrl: URL });
+    const service = new MqttService('u1', 'tok', { brokerUrl: URL, onAchievement: showAchievementGetView });
     const started = service.initialize();
     clients[0].acknowledge();
     await started;
@@ -194,7 +197,7 @@ describe('connection', () => {
   });
 
   it('logs a refused subscription with the connection state', async () => {
-    const service = new MqttService('u1', 'tok', { brokerUrl: URL });
+    const service = new MqttService('u1', 'tok', { brokerUrl: URL, onAchievement: showAchievementGetView });
     const started = service.initialize();
     clients[0].grantQos = 128;
     clients[0].acknowledge();
@@ -223,7 +226,7 @@ describe('message handling', () => {
     await flush();
     vi.mocked(getAchievementList).mockClear();
     clearDebugLines();
-    service = new MqttService('u1', 'tok', { brokerUrl: URL });
+    service = new MqttService('u1', 'tok', { brokerUrl: URL, onAchievement: showAchievementGetView });
   });
 
   afterEach(() => GlobalContext.installStores(undefined));

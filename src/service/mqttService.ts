@@ -1,10 +1,9 @@
-import { connect, type IClientOptions, type MqttClient } from 'mqtt';
+import type { IClientOptions, MqttClient } from 'mqtt';
 import { mqttUrl } from '../configure/settings';
 import { AchievementsStates } from '../states/achievementsStates';
 import { GlobalContext } from '../states/globalContext';
 import { debugLog } from '../utils/debugLog';
 import { describeError } from '../utils/describeError';
-import { showAchievementGetView } from '../features/shell/AchievementGetView';
 
 const KEEP_ALIVE_S = 60;
 const CONNECT_LIMIT_MS = 5000;
@@ -75,9 +74,19 @@ function text(data: Record<string, unknown>, key: string, fallback: string): str
 
 type FirstOutcome = 'connected' | 'timeout' | Error;
 
+// The MQTT client is loaded with the first connection, off the start-up path.
+let mqttModule: typeof import('mqtt') | undefined;
+
+export async function loadMqtt(): Promise<typeof import('mqtt')> {
+  mqttModule ??= await import('mqtt');
+  return mqttModule;
+}
+
 export interface MqttServiceOptions {
   /** The broker's WebSocket address; the build setting by default. */
   readonly brokerUrl?: string;
+  /** Opens the pop-up of an achievement notice; the shell hands in its screen. */
+  readonly onAchievement?: (notice: AchievementNotice) => void;
 }
 
 /**
@@ -91,11 +100,13 @@ export class MqttService {
   private connecting: MqttClient | undefined;
   private closing = false;
   private readonly brokerUrl: string | undefined;
+  private readonly onAchievement: ((notice: AchievementNotice) => void) | undefined;
 
   constructor(userId: string, token: string, options: MqttServiceOptions = {}) {
     this.userId = userId;
     this.token = token;
     this.brokerUrl = 'brokerUrl' in options ? options.brokerUrl : mqttUrl;
+    this.onAchievement = options.onAchievement;
   }
 
   get topic(): string {
@@ -140,6 +151,7 @@ export class MqttService {
   }
 
   private async connectFirst(url: string): Promise<MqttClient> {
+    const { connect } = mqttModule ?? (await loadMqtt());
     for (let attempt = 1; ; attempt++) {
       const client = connect(url, connectOptions(this.userId, this.token));
       this.connecting = client;
@@ -185,6 +197,12 @@ export class MqttService {
   }
 
   /** Settles when the broker has answered the subscription (or the link went first). */
+  private showAchievement(notice: AchievementNotice): void {
+    if (!GlobalContext.navigatorKey.currentState) throw new Error('Navigator is null');
+    if (!this.onAchievement) throw new Error('No achievement view');
+    this.onAchievement(notice);
+  }
+
   private subscribe(client: MqttClient): Promise<void> {
     const topic = this.topic;
     return new Promise((resolve) => {
@@ -238,7 +256,7 @@ export class MqttService {
     debugLog(`+++++ Notification: ${notice.notifyText}`);
     debugLog(`+++++ Image URL: ${notice.imageUrl}`);
     try {
-      showAchievement(notice);
+      this.showAchievement(notice);
       GlobalContext.read(AchievementsStates)
         .loadAchievements()
         .catch((e: unknown) => debugLog(`+++++ MQTT loadAchievements error: ${describeError(e)}`));
@@ -249,10 +267,6 @@ export class MqttService {
 }
 
 /** Opens the achievement pop-up over whatever is showing. */
-function showAchievement(notice: AchievementNotice): void {
-  if (!GlobalContext.navigatorKey.currentState) throw new Error('Navigator is null');
-  showAchievementGetView(notice);
-}
 
 /** How the first connection attempt of a client ends: acknowledged, silent for 5 s, or refused. */
 function firstOutcome(client: MqttClient): Promise<FirstOutcome> {

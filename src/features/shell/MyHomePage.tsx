@@ -4,6 +4,7 @@ import { directPreferences, sharedPreferencesManager } from '../../common/shared
 import { rootNavigator } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
 import { MqttService } from '../../service/mqttService';
+import { showAchievementGetView } from './AchievementGetView';
 import { DailyCalStates, Me, NavigationState } from '../../states/stores';
 import { useStore } from '../../states/useStore';
 import { debugLog } from '../../utils/debugLog';
@@ -51,7 +52,7 @@ export function MyHomePage({ routeArguments }: { routeArguments?: unknown }) {
     // One push connection per opening; after a fresh sign-in the user's id arrives a moment later.
     if (!userId) return;
     const token = sharedPreferencesManager.getString(PrefKeys.accessToken) ?? '';
-    const mqtt = new MqttService(userId, token);
+    const mqtt = new MqttService(userId, token, { onAchievement: showAchievementGetView });
     void mqtt.initialize();
     return () => mqtt.disconnect();
   }, [userId]);
