@@ -26,6 +26,7 @@ export default defineConfig({
         ...quietChromiumArgs,
         '--use-fake-device-for-media-stream',
         '--use-fake-ui-for-media-stream',
+        '--use-file-for-fake-video-capture=e2e/fixtures/meal.y4m',
       ],
     },
   },

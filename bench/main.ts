@@ -2,6 +2,7 @@
 // benchmarks against the test build served by an in-process fake service.
 import { printBundleTable } from './bundle';
 import { benchDashboard } from './dashboard';
+import { benchPhoto } from './photo';
 import { printSmoothnessTable, runSmoothnessBench } from './smoothness';
 import { startFakeService } from '../fake-service/server';
 
@@ -12,6 +13,7 @@ const service = await startFakeService({ port: 0, dist: testDist });
 try {
   printSmoothnessTable(await runSmoothnessBench(service.url));
   await benchDashboard(service.url);
+  await benchPhoto(service.url);
 } finally {
   await service.close();
 }

@@ -139,6 +139,18 @@ export interface AnalyticsEvent {
   data: Json;
 }
 
+export interface ServiceUser {
+  userId: string;
+  deviceId: string;
+  referralCode: string;
+  /** The inviter's user id once a referral code is bound. */
+  referrerId: string | null;
+  credits: number;
+  /** Reward notices not yet read through "/users/get_notification". */
+  pendingNotices: number;
+  profile: Record<string, Json>;
+}
+
 export class Control {
   constructor(readonly baseUrl: string) {}
 
@@ -218,5 +230,10 @@ export class Control {
 
   feedback(): Promise<{ uid: string; email: string; comment: string; at: number }[]> {
     return this.call('GET', '/feedback');
+  }
+
+  /** Every account the service holds, with its stored profile. */
+  users(): Promise<ServiceUser[]> {
+    return this.call('GET', '/users');
   }
 }

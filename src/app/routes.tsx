@@ -1,4 +1,4 @@
-import { CameraPlaceholder } from '../features/capture/CameraPlaceholder';
+import { CameraView } from '../features/capture/CameraView';
 import { InitialScreen } from '../features/launch/InitialScreen';
 import { guideRoute } from '../features/onboarding/guideRoute';
 import { MyHomePage } from '../features/shell/MyHomePage';
@@ -11,4 +11,4 @@ export const routes: RouteTable = {
 };
 
 export const onGenerateRoute: RouteGenerator = (settings) =>
-  settings.name === '/camera' ? { kind: 'fullscreenDialog', render: () => <CameraPlaceholder /> } : undefined;
+  settings.name === '/camera' ? { kind: 'fullscreenDialog', render: () => <CameraView /> } : undefined;

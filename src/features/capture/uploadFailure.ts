@@ -1,0 +1,44 @@
+import { AxiosError } from 'axios';
+import { httpFailureKind } from '../../common/httpFailure';
+import type { EventProperties } from '../../configure/mixpanelInitializer';
+import { describeError } from '../../utils/describeError';
+
+export interface UploadFailure {
+  readonly title: string;
+  readonly description?: string;
+  /** The failure event's properties, without "local_time". */
+  readonly event: EventProperties;
+}
+
+const SERVER_ERROR = 'Server error';
+
+function bodyMessage(body: unknown): string | undefined {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
+  const message = (body as Record<string, unknown>).message;
+  return typeof message === 'string' ? message : undefined;
+}
+
+/** What the confirmation page tells the user and analytics about a failed upload. */
+export function describeUploadFailure(e: unknown): UploadFailure {
+  if (!(e instanceof AxiosError)) {
+    return {
+      title: 'Upload failed',
+      description: 'An unexpected error occurred',
+      event: { error_type: 'unknown', error_message: describeError(e) },
+    };
+  }
+  const status = e.response?.status ?? null;
+  const event = { error_type: 'network', error_message: e.message || null, status_code: status };
+  switch (httpFailureKind(e)) {
+    case 'timeout':
+      return { title: 'Network timeout', description: 'Please check your internet connection', event };
+    case 'badResponse':
+      return {
+        title: bodyMessage(e.response?.data) ?? SERVER_ERROR,
+        description: `Error code: ${status ?? ''}`,
+        event,
+      };
+    default:
+      return { title: e.message || SERVER_ERROR, event };
+  }
+}

@@ -1,0 +1,35 @@
+import { Capacitor } from '@capacitor/core';
+import { CapacitorGallery } from './galleryCapacitor';
+import { WebGallery } from './galleryWeb';
+
+/** A picture the user picked: its bytes and its file name as the picker gave them. */
+export interface PickedImage {
+  readonly name: string;
+  readonly data: Blob;
+}
+
+/** A refusal of the platform's picker, with the platform's code. */
+export class GalleryError extends Error {
+  readonly code: string;
+
+  constructor(code: string, message: string) {
+    super(message);
+    this.name = 'GalleryError';
+    this.code = code;
+  }
+}
+
+export interface GalleryPort {
+  /**
+   * Opens the photo-library picker for one image; undefined when the user picks nothing.
+   * On the web it must be called while handling the user's tap.
+   */
+  pickImage(): Promise<PickedImage | undefined>;
+}
+
+let port: GalleryPort | undefined;
+
+export function gallery(): GalleryPort {
+  port ??= Capacitor.isNativePlatform() ? new CapacitorGallery() : new WebGallery();
+  return port;
+}
