@@ -1,8 +1,11 @@
-import { CameraView } from '../features/capture/CameraView';
+import { lazy, Suspense } from 'react';
 import { InitialScreen } from '../features/launch/InitialScreen';
 import { guideRoute } from '../features/onboarding/guideRoute';
 import { MyHomePage } from '../features/shell/MyHomePage';
 import type { RouteGenerator, RouteTable } from '../navigation';
+
+// The capture screen is loaded when it is first opened, not with the app's first screen.
+const CameraView = lazy(() => import('../features/capture/CameraView').then((m) => ({ default: m.CameraView })));
 
 export const routes: RouteTable = {
   '/initial': () => ({ render: () => <InitialScreen /> }),
@@ -10,5 +13,13 @@ export const routes: RouteTable = {
   '/guide': guideRoute,
 };
 
+function cameraRoute() {
+  return (
+    <Suspense fallback={null}>
+      <CameraView />
+    </Suspense>
+  );
+}
+
 export const onGenerateRoute: RouteGenerator = (settings) =>
-  settings.name === '/camera' ? { kind: 'fullscreenDialog', render: () => <CameraView /> } : undefined;
+  settings.name === '/camera' ? { kind: 'fullscreenDialog', render: cameraRoute } : undefined;

@@ -128,6 +128,8 @@ describe('MyHomePage', () => {
     const view = await mount();
     expect(mocks.services).toHaveLength(1);
     expect(mocks.services[0]).toMatchObject({ userId: 'u-7', token: 'tok-9' });
+    expect(mocks.services[0].initialize).not.toHaveBeenCalled();
+    act(() => void vi.advanceTimersByTime(250));
     expect(mocks.services[0].initialize).toHaveBeenCalled();
     view.unmount();
     expect(mocks.services[0].disconnect).toHaveBeenCalled();
