@@ -35,11 +35,20 @@ async function startOffline(page: Page) {
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
 const introPage = (page: Page) => page.getByTestId('first-launch-view');
 
-/** Presses the five continue buttons; the clock moves past the buttons' shared 500 ms debounce. */
+/**
+ * Presses the five continue buttons, each once its page has typed its text; the demo page wants a
+ * tap on its camera and the 7 s scan first. The clock also moves past the buttons' 500 ms debounce.
+ */
 async function walkIntro(page: Page) {
-  const buttons = ["Yes, That's Me", "That's Exactly Me!", 'Make Tracking Easier', 'Continue', 'Personalize My Plan'];
+  const buttons = ["Yes, That's Me", "That's Exactly Me!", 'Make Tracking Easier', 'Start Tracking Smarter', 'Personalize My Plan'];
   for (const [index, name] of buttons.entries()) {
     await expect(introPage(page)).toHaveAttribute('data-page', String(index));
+    await page.clock.runFor(12_000);
+    if (index === 3) {
+      await page.getByTestId('intro-page-4').getByRole('button', { name: 'Try It Now!' }).click();
+      await page.clock.runFor(7500);
+      await page.clock.runFor(12_000);
+    }
     await page.getByTestId(`intro-page-${index + 1}`).getByRole('button', { name }).click();
     await page.clock.fastForward(600);
   }

@@ -166,7 +166,7 @@ test('imperial: a new device answers pages 0 to 10 with drags, keys and a few st
   await expect(page.getByRole('heading', { name: 'With Kelvo AI, your health success is guaranteed' })).toBeVisible();
   await expect(page.getByTestId('guide-plan-preview').locator('img')).toHaveAttribute('src', /plan-lose-weight-male\.png$/);
   await next(page, 10);
-  await expect(page.getByTestId('guide-pending-referral')).toBeVisible();
+  await expect(page.getByTestId('guide-referral')).toBeVisible();
   await expect(page.getByTestId('guide-progress').locator('[class*="filled"]')).toHaveCount(10);
   await androidBack(page, 9);
   await next(page, 10);
@@ -198,6 +198,7 @@ test('imperial: a new device answers pages 0 to 10 with drags, keys and a few st
     new_onboarding_page_activity_level: 1,
     new_onboarding_page_dietary_preferences: 1,
     new_onboarding_page_benefits: 1,
+    new_onboarding_page_referral_code: 2,
   });
 });
 
@@ -273,5 +274,6 @@ test('metric: the unit switch converts, and the gender defaults follow the chose
     new_onboarding_page_activity_level: 1,
     new_onboarding_page_dietary_preferences: 1,
     new_onboarding_page_benefits: 1,
+    new_onboarding_page_referral_code: 1,
   });
 });

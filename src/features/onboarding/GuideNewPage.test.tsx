@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { handleGuideBack } from './guideBack';
+import { UserInfo } from '../../models/userInfo';
+import { Me } from '../../states/me';
 import { GuideNewPage } from './GuideNewPage';
 import { renderWithAnswers } from './guideTesting';
 
@@ -12,8 +14,14 @@ const mocks = vi.hoisted(() => ({
   route: { id: 7, name: '/guide' },
 }));
 vi.mock('../../configure/mixpanelInitializer', () => ({
-  MixpanelInitializer: { instance: { mixpanel: { track: mocks.track } } },
+  MixpanelInitializer: { instance: { mixpanel: { track: mocks.track, identify: vi.fn() } } },
 }));
+vi.mock('../../platform/review', () => ({
+  inAppReview: { requestReview: () => Promise.resolve(), openStoreListing: () => Promise.resolve() },
+  isReviewAvailableWithin: () => Promise.resolve(true),
+}));
+vi.mock('../../configure/firebase', () => ({ configureFCM: () => Promise.resolve() }));
+vi.mock('../../configure/http', () => ({ setDefaultHeader: vi.fn() }));
 vi.mock('../../platform/haptics', () => ({ lightImpact: mocks.haptic }));
 vi.mock('../../platform/backButton', () => ({ leaveApp: mocks.leaveApp }));
 vi.mock('../../navigation', async (importOriginal) => ({
@@ -30,7 +38,10 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2026, 5, 15, 9, 0));
   Object.values(mocks).forEach((m) => typeof m === 'function' && m.mockReset());
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 const page = () => Number(screen.getByTestId('guide').dataset.currentPage);
 const events = () => mocks.track.mock.calls.map(([event]) => event as string);
@@ -77,12 +88,20 @@ describe('GuideNewPage', () => {
     next();
     expect(page()).toBe(10);
     expect(screen.getByTestId('guide-progress').querySelectorAll('[class*="filled"]')).toHaveLength(10);
+    vi.spyOn(Me.prototype, 'saveTempUserInfoAndRegister').mockResolvedValue({ token: 'token-1' });
+    vi.spyOn(Me.prototype, 'fetchMyInfo').mockResolvedValue(new UserInfo({ id: 'u1', dailyCalories: 1800 }));
     next();
     next();
-    next();
+    expect(page()).toBe(12);
+    await act(() => vi.advanceTimersByTimeAsync(7200));
+    fireEvent.click(screen.getByRole('button', { name: 'See My Plan' }));
+    settle();
     expect(page()).toBe(13);
     expect(mocks.replace).not.toHaveBeenCalled();
-    next();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Yes, Keep Me On Track' }));
+      await Promise.resolve();
+    });
     expect(mocks.replace).toHaveBeenCalledWith(mocks.route, '/home', { fromOnboarding: true });
 
     expect(events()).toEqual([
@@ -95,6 +114,10 @@ describe('GuideNewPage', () => {
       'new_onboarding_page_activity_level',
       'new_onboarding_page_dietary_preferences',
       'new_onboarding_page_benefits',
+      'new_onboarding_page_referral_code',
+      'new_onboarding_page_rate',
+      'new_onboarding_page_personalized_plan',
+      'new_onboarding_page_notification',
     ]);
   });
 

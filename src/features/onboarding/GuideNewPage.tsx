@@ -9,8 +9,11 @@ import { installGuideBackHandler } from './guideBack';
 import { PagerController } from './pagerController';
 import { ActivityLevel, DietaryPreferences, YourGoal, YourSelf } from './ChoicePages';
 import { EatingType, EffectiveComparison } from './InfoPages';
-import { GuideNotificationPending, GuideRatePending, ReferralCodePending, RegisterPlanPending } from './PendingPages';
+import { GuideNotification } from './GuideNotification';
+import { GuideRate } from './GuideRate';
 import { ProgressBar } from './ProgressBar';
+import { ReferralCode } from './ReferralCode';
+import { RegisterPlan } from './RegisterPlan';
 import { setAnswer } from './rules/answers';
 import { formatBirthday, parseBirthday } from './rules/birthday';
 import { backActionFor, GuidePage, LAST_PAGE, planPreviewFor, setDefaultHeightAndWeight } from './rules/guideFlow';
@@ -124,13 +127,13 @@ export function GuideNewPage() {
         return <EffectiveComparison image={preview.image} title={l10n[preview.titleKey]} onNext={nextPage} />;
       }
       case GuidePage.referral:
-        return <ReferralCodePending onNext={nextPage} />;
+        return <ReferralCode onNext={nextPage} />;
       case GuidePage.rate:
-        return <GuideRatePending onNext={nextPage} />;
+        return <GuideRate onNext={nextPage} />;
       case GuidePage.registerPlan:
-        return <RegisterPlanPending onNavigate={(back) => (back ? previousPage() : nextPage())} />;
+        return <RegisterPlan onNavigate={(back) => (back ? previousPage() : nextPage())} />;
       default:
-        return <GuideNotificationPending onFinish={finish} />;
+        return <GuideNotification onFinish={finish} />;
     }
   };
 
