@@ -69,7 +69,8 @@ test.describe('root', () => {
 
     test('shows French texts', async ({ page }) => {
       await page.goto('/');
-      await expect(page.getByRole('heading', { name: 'Bienvenue sur Kelvo' })).toBeVisible();
+      // The first intro page's button, in French.
+      await expect(page.getByRole('button', { name: 'Oui, c’est moi' })).toBeVisible();
     });
   });
 });

@@ -26,6 +26,7 @@ export function Birth({ birthday, onNext }: BirthProps) {
   const [age, setAge] = useState(initialAge);
   // Until the wheel moves, the stored birthday goes on unchanged.
   const chosen = useRef(birthday);
+  const scrollTarget = useRef<number | undefined>(undefined);
   usePageStartEvent('new_onboarding_page_birthday');
 
   useLayoutEffect(() => {
@@ -45,6 +46,8 @@ export function Birth({ birthday, onNext }: BirthProps) {
     const wheel = wheelRef.current;
     if (!wheel) return;
     const left = index * ITEM_EXTENT;
+    // The smooth scroll passes the ages in between: they must not overwrite the age just chosen.
+    if (indexAt(wheel.scrollLeft) !== index) scrollTarget.current = index;
     if (typeof wheel.scrollTo === 'function') wheel.scrollTo({ left, behavior: 'smooth' });
     else wheel.scrollLeft = left;
   };
@@ -83,7 +86,16 @@ export function Birth({ birthday, onNext }: BirthProps) {
           aria-valuemax={AGES[AGES.length - 1]}
           aria-valuenow={age}
           onKeyDown={onKeyDown}
-          onScroll={(event) => choose(AGES[indexAt(event.currentTarget.scrollLeft)])}
+          onScroll={(event) => {
+            const index = indexAt(event.currentTarget.scrollLeft);
+            if (scrollTarget.current !== undefined) {
+              if (index === scrollTarget.current) scrollTarget.current = undefined;
+              return;
+            }
+            choose(AGES[index]);
+          }}
+          onPointerDown={() => (scrollTarget.current = undefined)}
+          onWheel={() => (scrollTarget.current = undefined)}
         >
           <div className={styles.spacer} />
           {AGES.map((item, index) => (

@@ -1,4 +1,3 @@
-import { lazy, Suspense } from 'react';
 import type { RouteTable } from '../../navigation';
 import { registerTestHook } from '../../platform/testBridge';
 import { GlobalContext } from '../../states/globalContext';
@@ -6,9 +5,7 @@ import { Me } from '../../states/me';
 import { handleGuideBack } from './guideBack';
 // Registers the bind mode's test hook with the app's first bundle.
 import './ReferralCodeBind';
-
-// Only new devices see the questionnaire: it is loaded when the route opens.
-const GuideNewPage = lazy(() => import('./GuideNewPage').then((m) => ({ default: m.GuideNewPage })));
+import { GuideNewPage } from './GuideNewPage';
 
 // Browser tests read the answers the questionnaire has collected so far.
 registerTestHook('onboardingAnswers', () => ({ ...GlobalContext.read(Me).tempUserInfo }));
@@ -16,9 +13,5 @@ registerTestHook('onboardingAnswers', () => ({ ...GlobalContext.read(Me).tempUse
 /** The "/guide" route: the questionnaire, with Android back decided by its current page. */
 export const guideRoute: RouteTable[string] = () => ({
   back: handleGuideBack,
-  render: () => (
-    <Suspense fallback={null}>
-      <GuideNewPage />
-    </Suspense>
-  ),
+  render: () => <GuideNewPage />,
 });
