@@ -5,6 +5,8 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
+      // jsdom suites run many at once; a long walk through a screen must not fail on a busy machine.
+      testTimeout: 20_000,
       projects: [
         {
           extends: true,

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { Control, type AnalyticsEvent, type RecordedPart, type ScriptedAnswer } from './control';
-
-type Hooks = Record<string, (...args: unknown[]) => unknown>;
+import { hook } from './bridge';
 
 const BASE = `http://127.0.0.1:${process.env.KELVO_PORT ?? 4173}`;
 const control = new Control(BASE);
@@ -21,13 +20,6 @@ const PALETTE = {
   black: [0, 0, 0],
 } as const;
 type Colour = keyof typeof PALETTE;
-
-function hook(page: Page, name: string, ...args: unknown[]) {
-  return page.evaluate(
-    ([hookName, hookArgs]) => (window as unknown as { __kelvoTest: Hooks }).__kelvoTest[hookName](...hookArgs),
-    [name, args] as const,
-  );
-}
 
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
 

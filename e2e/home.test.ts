@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { Control, type Json, type RecordedRequest, type SeedUser } from './control';
-
-type Hooks = Record<string, (...args: unknown[]) => unknown>;
+import { hook, storedPref } from './bridge';
 
 const BASE = `http://127.0.0.1:${process.env.KELVO_PORT ?? 4173}`;
 const control = new Control(BASE);
@@ -11,18 +10,6 @@ const DEVICE = 'e2e-home-device-1';
 const NOW = new Date('2025-03-16T09:00:00Z');
 
 test.use({ timezoneId: 'Europe/Berlin', locale: 'en-US' });
-
-function hook(page: Page, name: string, ...args: unknown[]) {
-  return page.evaluate(
-    ([hookName, hookArgs]) => (window as unknown as { __kelvoTest: Hooks }).__kelvoTest[hookName](...hookArgs),
-    [name, args] as const,
-  );
-}
-
-async function storedPref(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-  return raw === null ? undefined : JSON.parse(raw);
-}
 
 /** A signed-in device; the notification permission is already decided unless `undecided`. */
 async function openHome(

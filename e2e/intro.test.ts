@@ -1,13 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { Control } from './control';
-
-type Hooks = Record<string, (...args: unknown[]) => unknown>;
+import { hook } from './bridge';
 
 const control = new Control(`http://127.0.0.1:${process.env.KELVO_PORT ?? 4173}`);
-
-function hook(page: Page, name: string) {
-  return page.evaluate((hookName) => (window as unknown as { __kelvoTest: Hooks }).__kelvoTest[hookName](), name);
-}
 
 const introView = (page: Page) => page.getByTestId('first-launch-view');
 const introPage = (page: Page, n: number) => page.getByTestId(`intro-page-${n}`);

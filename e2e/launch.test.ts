@@ -1,29 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { Control } from './control';
-
-type Hooks = Record<string, (...args: unknown[]) => unknown>;
+import { hook, storePrefs, storedPref } from './bridge';
 
 const control = new Control(`http://127.0.0.1:${process.env.KELVO_PORT ?? 4173}`);
 const DEVICE = 'e2e-launch-device-1';
-
-/** Seeds values the way the web preferences keep them, before the app starts. */
-async function storePrefs(page: Page, prefs: Record<string, string | boolean>) {
-  await page.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }, prefs);
-}
-
-async function storedPref(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-  return raw === null ? undefined : JSON.parse(raw);
-}
-
-function hook(page: Page, name: string, ...args: unknown[]) {
-  return page.evaluate(
-    ([hookName, hookArgs]) => (window as unknown as { __kelvoTest: Hooks }).__kelvoTest[hookName](...hookArgs),
-    [name, args] as const,
-  );
-}
 
 /** The browser reports itself offline from the start; the bridge then scripts the network. */
 async function startOffline(page: Page) {

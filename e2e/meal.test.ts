@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { Control, type AnalyticsEvent, type Json, type SeedMeal } from './control';
+import { hook } from './bridge';
 
-type Hooks = Record<string, (...args: unknown[]) => unknown>;
 type Food = { name: string; weight: number; calories: number | null; protein: number | null; carbohydrates: number | null; fat: number | null };
 type Meal = {
   _id: string;
@@ -44,13 +44,6 @@ const lunch: SeedMeal = {
   nutrition_insights: 'Add a whole grain for lasting energy.',
   tags: ['high protein', 'Lunch'],
 };
-
-function hook(page: Page, name: string, ...args: unknown[]) {
-  return page.evaluate(
-    ([hookName, hookArgs]) => (window as unknown as { __kelvoTest: Hooks }).__kelvoTest[hookName](...hookArgs),
-    [name, args] as const,
-  );
-}
 
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
 const detail = (page: Page) => route(page, 'DishesDetailView');

@@ -1,14 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { Control } from './control';
+import { hook } from './bridge';
 
-type Hooks = Record<string, (...args: unknown[]) => unknown>;
 type Answers = Record<string, unknown>;
 
 const control = new Control(`http://127.0.0.1:${process.env.KELVO_PORT ?? 4173}`);
-
-function hook(page: Page, name: string) {
-  return page.evaluate((hookName) => (window as unknown as { __kelvoTest: Hooks }).__kelvoTest[hookName](), name);
-}
 
 const answers = (page: Page) => hook(page, 'onboardingAnswers') as Promise<Answers>;
 const currentPage = (page: Page) => page.getByTestId('guide');

@@ -1,23 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { Control, type RecordedRequest } from './control';
+import { hook, storedPref } from './bridge';
 
-type Hooks = Record<string, (...args: unknown[]) => unknown>;
 type Answers = Record<string, unknown>;
 
 const BASE = `http://127.0.0.1:${process.env.KELVO_PORT ?? 4173}`;
 const control = new Control(BASE);
-
-function hook(page: Page, name: string, ...args: unknown[]) {
-  return page.evaluate(
-    ([hookName, hookArgs]) => (window as unknown as { __kelvoTest: Hooks }).__kelvoTest[hookName](...hookArgs),
-    [name, args] as const,
-  );
-}
-
-async function storedPref(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-  return raw === null ? undefined : JSON.parse(raw);
-}
 
 const guide = (page: Page) => page.getByTestId('guide');
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);

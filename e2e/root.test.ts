@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { Control, type CrashItem } from './control';
-
-type Hooks = Record<string, (...args: unknown[]) => unknown>;
+import { hook } from './bridge';
 
 const control = new Control(`http://127.0.0.1:${process.env.KELVO_PORT ?? 4173}`);
 const TOKEN = 'e2e-token-7c3f0a9d51b2';
@@ -11,13 +10,6 @@ async function storeToken(page: Page, token: string) {
   await page.addInitScript((value) => {
     localStorage.setItem('CapacitorStorage.access-token', JSON.stringify(value));
   }, token);
-}
-
-function hook(page: Page, name: string, ...args: unknown[]) {
-  return page.evaluate(
-    ([hookName, hookArgs]) => (window as unknown as { __kelvoTest: Hooks }).__kelvoTest[hookName](...hookArgs),
-    [name, args] as const,
-  );
 }
 
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);

@@ -1,27 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { Control } from './control';
-
-type Hooks = Record<string, (...args: unknown[]) => unknown>;
+import { hook, storePrefs, storedPref } from './bridge';
 
 const control = new Control(`http://127.0.0.1:${process.env.KELVO_PORT ?? 4173}`);
-
-async function storePrefs(page: Page, prefs: Record<string, string | boolean>) {
-  await page.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }, prefs);
-}
-
-async function storedPref(page: Page, key: string): Promise<unknown> {
-  const raw = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-  return raw === null ? undefined : JSON.parse(raw);
-}
-
-function hook(page: Page, name: string, ...args: unknown[]) {
-  return page.evaluate(
-    ([hookName, hookArgs]) => (window as unknown as { __kelvoTest: Hooks }).__kelvoTest[hookName](...hookArgs),
-    [name, args] as const,
-  );
-}
 
 test.beforeEach(async () => {
   await control.reset();
