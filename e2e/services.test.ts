@@ -23,6 +23,8 @@ test.describe('outside services', () => {
     await storePrefs(page, { 'access-token': user.token, isFirstLaunch: false });
     await page.goto('/');
     await expect(page.locator('[data-route-name="/home"]')).toBeVisible();
+    // The dashboard reads the signed-in user with the stored token.
+    await expect.poll(async () => (await control.requests({ method: 'GET', path: '/api/users/me' })).map((r) => r.headers['x-auth'])).toContain(user.token);
 
     await hook(page, 'pushRefresh', 'fcm-token-1');
     await expect
