@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../../l10n/useL10n';
 import { lightImpact } from '../../../platform/haptics';
 import { DebounceFilledButton } from '../../../widgets/DebounceFilledButton';
-import { AnimatedTextSequence, type TextSequenceItem } from '../../onboarding/AnimatedTextSequence';
+import { AnimatedTextSequence, type TextSequenceItem } from '../../../widgets/animatedText/AnimatedTextSequence';
 import type { IntroPageProps } from './IntroTypingPage';
 import { useSlotInView } from './useSlotInView';
 import styles from './IntroPages.module.css';

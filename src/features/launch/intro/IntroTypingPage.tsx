@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { lightImpact } from '../../../platform/haptics';
 import { DebounceFilledButton } from '../../../widgets/DebounceFilledButton';
-import { AnimatedTextSequence, type TextSequenceItem } from '../../onboarding/AnimatedTextSequence';
+import { AnimatedTextSequence, type TextSequenceItem } from '../../../widgets/animatedText/AnimatedTextSequence';
 import { useSlotInView } from './useSlotInView';
 import styles from './IntroPages.module.css';
 import './introTokens.css';
