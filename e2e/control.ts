@@ -1,6 +1,11 @@
 // Typed client of the fake service's control API, for browser and node tests.
 
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+// What the service records is typed once, by the service itself.
+import type { RecordedRequest, RequestFilter } from '../fake-service/recorder.ts';
+import type { AnalyticsEvent, CrashItem } from '../fake-service/sinks.ts';
+import type { Json } from '../fake-service/state.ts';
+
+export type { AnalyticsEvent, CrashItem, Json, RecordedRequest, RequestFilter };
 
 export interface SeedDay {
   /** "yyyy-MM-dd" in the user's time zone. */
@@ -99,44 +104,6 @@ export interface RecordedPart {
   size: number;
   sha256: string;
   base64: string;
-}
-
-export interface RecordedRequest {
-  id: number;
-  time: string;
-  method: string;
-  path: string;
-  query: Record<string, string | string[]>;
-  /** Lower-case header names. */
-  headers: Record<string, string>;
-  /** Parsed JSON, text, form fields, `{parts}` for multipart, or `{base64, size}`. */
-  body: Json;
-}
-
-export interface RequestFilter {
-  method?: string;
-  path?: string;
-  /** Only requests recorded after this id. */
-  after?: number;
-}
-
-export interface CrashItem {
-  receivedAt: string;
-  projectId: string;
-  envelope: Json;
-  /** Item type: "event", "session", "transaction", ... */
-  type: string;
-  header: Json;
-  payload: Json;
-}
-
-export interface AnalyticsEvent {
-  receivedAt: string;
-  /** "track", "engage", ... */
-  endpoint: string;
-  event: string | null;
-  properties: Json;
-  data: Json;
 }
 
 export interface ServiceUser {
