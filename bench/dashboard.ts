@@ -9,7 +9,8 @@ import { Control } from '../e2e/control';
 import { findChromium, quietChromiumArgs } from '../scripts/chromium';
 
 const cpuSlowdown = 4;
-const runs = 5;
+// This machine's speed drifts between loads; seven of each keep the medians steady.
+const runs = 7;
 const meals = 20;
 const targetMs = 1500;
 const targetRatio = 2;

@@ -34,12 +34,14 @@ test.describe('root', () => {
     expect(await hook(page, 'currentName')).toBe('/home');
   });
 
-  test('opens the tab shell on an empty token too, until the service refuses it', async ({ page }) => {
+  test('starts signed in on an empty token too, until the service refuses it', async ({ page }) => {
     await storeToken(page, '');
     await page.goto('/');
-    await expect(route(page, '/home')).toBeVisible();
     await expect(route(page, '/initial')).toBeVisible();
     expect(await hook(page, 'currentName')).toBe('/initial');
+    // The signed-in start asked for the day with the empty token; its refusal signed the device out.
+    const days = await control.requests({ path: '/api/record/day' });
+    expect(days.map((r) => r.headers['x-auth'])).toEqual(['']);
   });
 
   test('shows "/camera" as a full-screen dialog and Android back pops it', async ({ page }) => {

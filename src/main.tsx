@@ -3,7 +3,7 @@ import './theme/tokens.css';
 import './theme/global.css';
 import { lazy, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App } from './app/App';
+import { App, initialRouteName } from './app/App';
 import { ErrorBoundary } from './app/ErrorBoundary';
 import { ErrorScreen } from './app/ErrorScreen';
 import { deviceLocale, loadSavedLocale, resolveAppLocale } from './app/locale';
@@ -12,6 +12,7 @@ import { registerAppTestHooks } from './app/testHooks';
 import { reactRootErrorHandlers, startCrashReporter } from './configure/crashReporter';
 import { loadLocalizations } from './l10n';
 import { GlobalContext } from './states/globalContext';
+import { prefetchDashboardDay } from './features/home/prefetch';
 import { createStoreRegistry } from './states/stores';
 import { StoresProvider } from './states/useStore';
 import { debugLog } from './utils/debugLog';
@@ -48,6 +49,7 @@ async function launchUi(outcome: StartupOutcome): Promise<void> {
   const stores = createStoreRegistry();
   GlobalContext.installStores(stores);
   registerAppTestHooks();
+  if (initialRouteName() === '/home') await prefetchDashboardDay(stores);
   root.render(
     <StrictMode>
       <ErrorBoundary>

@@ -13,6 +13,7 @@ import { NavigatorHost, rootNavigator } from '../navigation';
 import { GlobalContext } from '../states/globalContext';
 import { debugLog } from '../utils/debugLog';
 import { describeError } from '../utils/describeError';
+import { whenIdle } from '../utils/idle';
 import { ToastHost } from '../widgets/toasts';
 import { deviceLocale, loadSavedLocale, localeTag, resolveAppLocale, saveLocale } from './locale';
 import { onGenerateRoute, routes } from './routes';
@@ -57,8 +58,10 @@ export function App() {
 
   useEffect(() => {
     document.title = APP_TITLE;
-    // The other languages arrive after the first frame, so a later switch is instant.
-    prefetchAllLocalizations().catch((error: unknown) => debugLog(`prefetchAllLocalizations error ${describeError(error)}`));
+    // The other languages arrive once the first screen has drawn, so a later switch is instant.
+    return whenIdle(() => {
+      prefetchAllLocalizations().catch((error: unknown) => debugLog(`prefetchAllLocalizations error ${describeError(error)}`));
+    });
   }, []);
 
   useEffect(() => {

@@ -168,6 +168,41 @@ describe('loadDailyCalDetailWithRange', () => {
   });
 });
 
+describe('prefetchDailyCalDetail', () => {
+  it('lets the first load of the same day take the answer on its way', async () => {
+    const { days } = await createStores();
+    const answer = deferred<DailyCalDetail>();
+    api.getDailyCalListWithRange.mockReturnValueOnce(answer.promise).mockResolvedValue(day(900));
+    const prefetching = days.prefetchDailyCalDetail('2025-03-09');
+    const notes = countNotifications(days);
+
+    const joined = days.loadDailyCalDetailWithRange('2025-03-09');
+    answer.resolve(day(1800));
+    await Promise.all([prefetching, joined]);
+    expect(requests()).toEqual([['getDailyCalListWithRange', '2025-03-09']]);
+    expect(days.dailyCalDetail.totalCalories).toBe(1800);
+    expect(notes.count).toBe(1);
+
+    // Only the first load joins: the next one asks the service again.
+    await days.loadDailyCalDetailWithRange('2025-03-09');
+    expect(requests()).toHaveLength(2);
+    expect(days.dailyCalDetail.totalCalories).toBe(900);
+  });
+
+  it.each([
+    ['another day', (days: DailyCalStates) => days.loadDailyCalDetailWithRange('2025-03-10'), '2025-03-09'],
+    ['a reload in between', (days: DailyCalStates) => days.loadLatestCalDetail(), '2025-03-09'],
+  ])('asks again after %s', async (_case, between, date) => {
+    const { days } = await createStores();
+    api.getDailyCalListWithRange.mockResolvedValue(day(1800));
+    await days.prefetchDailyCalDetail('2025-03-09');
+    await between(days);
+    const before = requests().length;
+    await days.loadDailyCalDetailWithRange(date);
+    expect(requests()).toHaveLength(before + 1);
+  });
+});
+
 describe('loadLatestCalDetail', () => {
   it('does nothing before a day was loaded', async () => {
     const { days, charts } = await createStores();

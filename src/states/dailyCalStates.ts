@@ -36,6 +36,8 @@ export class DailyCalStates extends ChangeNotifier {
   private _isShowedTips: boolean;
   // The number of the latest day request: a late answer for an older one never replaces the day.
   private latestDayRequest = 0;
+  // A day load started before any screen asked for it; the first load of that day joins it.
+  private prefetched: { readonly date: string; readonly request: number; readonly done: Promise<void> } | undefined;
 
   constructor() {
     super();
@@ -95,8 +97,21 @@ export class DailyCalStates extends ChangeNotifier {
     return true;
   }
 
+  /**
+   * Starts loading `date` before the screen that shows it exists. That screen's first load of the
+   * same day takes this answer instead of asking again, unless another day load came in between.
+   */
+  prefetchDailyCalDetail(date: string): Promise<void> {
+    const done = this.loadDailyCalDetailWithRange(date);
+    this.prefetched = { date, request: this.latestDayRequest, done };
+    return done;
+  }
+
   /** Shows `date` ("yyyy-MM-dd"): the date is taken at once, the day when its answer is in. */
   async loadDailyCalDetailWithRange(date: string): Promise<void> {
+    const prefetched = this.prefetched;
+    this.prefetched = undefined;
+    if (prefetched?.date === date && prefetched.request === this.latestDayRequest) return prefetched.done;
     this._selectedDate = date;
     if (await this.fetchDay(date)) this.notifyListeners();
   }

@@ -1,8 +1,8 @@
-import confetti from 'canvas-confetti';
 import { useEffect, useRef } from 'react';
 import { registerTestHook } from '../../platform/testBridge';
 import { debugLog } from '../../utils/debugLog';
 import { describeError } from '../../utils/describeError';
+import { loadConfetti, type Confetti } from '../../widgets/confetti';
 
 let bursts = 0;
 registerTestHook('homeConfettiBursts', () => bursts);
@@ -10,9 +10,13 @@ registerTestHook('homeConfettiBursts', () => bursts);
 /** One burst with the default settings over the whole screen, after the current frame. */
 export function burstOverScreen(): void {
   requestAnimationFrame(() => {
-    bursts += 1;
-    // Without a 2D canvas (some WebViews) there simply is no confetti.
-    confetti()?.catch((e: unknown) => debugLog(`confetti error ${describeError(e)}`));
+    loadConfetti()
+      .then((confetti) => {
+        bursts += 1;
+        // Without a 2D canvas (some WebViews) there simply is no confetti.
+        return confetti() ?? undefined;
+      })
+      .catch((e: unknown) => debugLog(`confetti error ${describeError(e)}`));
   });
 }
 
@@ -22,13 +26,21 @@ export function usePageConfetti(enabled: boolean) {
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!enabled || !canvas?.getContext('2d')) return undefined;
-    let fire: confetti.CreateTypes | undefined;
+    let fire: ReturnType<Confetti['create']> | undefined;
+    let cancelled = false;
     const frame = requestAnimationFrame(() => {
-      fire = confetti.create(canvas, { resize: true, useWorker: false });
-      bursts += 1;
-      void fire();
+      loadConfetti().then(
+        (confetti) => {
+          if (cancelled) return;
+          fire = confetti.create(canvas, { resize: true, useWorker: false });
+          bursts += 1;
+          void fire();
+        },
+        (e: unknown) => debugLog(`confetti error ${describeError(e)}`),
+      );
     });
     return () => {
+      cancelled = true;
       cancelAnimationFrame(frame);
       fire?.reset();
     };

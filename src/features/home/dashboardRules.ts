@@ -1,4 +1,4 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { isValid, parseISO } from 'date-fns';
 import type { DailyCal, DailyCalDetail } from '../../models/dailyCalModel';
 
 /** A card value as shown: made non-negative, then rounded half up; never "-0". */
@@ -27,7 +27,8 @@ export function mealTitle(record: DailyCal): string {
 /** An ISO-8601 record time as local "HH:mm"; empty when it does not parse. */
 export function formatRecordTime(text: string): string {
   const time = parseISO(text);
-  return isValid(time) ? format(time, 'HH:mm') : '';
+  if (!isValid(time)) return '';
+  return `${String(time.getHours()).padStart(2, '0')}:${String(time.getMinutes()).padStart(2, '0')}`;
 }
 
 /** The first-meal tip covers the day while the flag is set and the day has no records. */

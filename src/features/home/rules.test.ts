@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CalendarItem, DailyCal, DailyCalDetail } from '../../models/dailyCalModel';
 import { dayJson, dishJson, mealJson } from '../../models/fixtures';
-import { cellState, dotColour, monthWeeks, pagedFocus, statusOf, weekDays, weekdayNames, type CalendarBounds } from './calendarRules';
+import { cellState, dayKey, dotColour, monthKey, monthWeeks, pagedFocus, statusOf, weekDays, weekdayNames, type CalendarBounds } from './calendarRules';
 import { countdownParts, secondsToMidnight } from './countdownRules';
 import { badgeForm, bigFigures, formatRecordTime, mealTitle, wholeNumber } from './dashboardRules';
 import { isOpenableUrl } from './openUrl';
@@ -71,6 +71,16 @@ describe('calendar pages', () => {
   it('names weekdays in the given language, Sunday first', () => {
     expect(weekdayNames('en')).toEqual(['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']);
     expect(weekdayNames('de')[1]).toBe('Mo');
+  });
+
+  it.each(['en', 'es', 'fr', 'de', 'it', 'zh-CN', 'pt'])('gives the names Intl gives in %s', (locale) => {
+    const formatter = new Intl.DateTimeFormat(locale, { weekday: 'short' });
+    expect(weekdayNames(locale)).toEqual(Array.from({ length: 7 }, (_, i) => formatter.format(new Date(2023, 0, 1 + i))));
+  });
+
+  it('keys days and months by their local date', () => {
+    expect(dayKey(new Date(2026, 0, 5, 23, 59))).toBe('2026-01-05');
+    expect(monthKey(new Date(2026, 11, 31))).toBe('2026-12');
   });
 });
 

@@ -1,4 +1,3 @@
-import confetti from 'canvas-confetti';
 import { useEffect, useRef, useState } from 'react';
 import { checkReward } from '../../api';
 import { useL10n } from '../../l10n/useL10n';
@@ -9,6 +8,7 @@ import { runUnawaited } from '../../states/unawaited';
 import { useStore } from '../../states/useStore';
 import { debugLog } from '../../utils/debugLog';
 import { describeError } from '../../utils/describeError';
+import { loadConfetti, type Confetti } from '../../widgets/confetti';
 import { showErrorToast, showWarningToast } from '../../widgets/toasts';
 import { usePageStartEvent } from './pageStart';
 import { QuestionPageFrame } from './QuestionPageFrame';
@@ -42,7 +42,7 @@ export function ReferralCode({ onNext, bindMode = false }: ReferralCodeProps) {
   const bindingRef = useRef(false);
   const inputRef = useRef<HTMLInputElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const fireRef = useRef<confetti.CreateTypes | undefined>(undefined);
+  const fireRef = useRef<ReturnType<Confetti['create']> | undefined>(undefined);
 
   usePageStartEvent('new_onboarding_page_referral_code');
   useEffect(() => () => fireRef.current?.reset(), []);
@@ -52,9 +52,14 @@ export function ReferralCode({ onNext, bindMode = false }: ReferralCodeProps) {
       const canvas = canvasRef.current;
       // Without a 2D canvas (some WebViews) there simply is no confetti.
       if (!canvas?.getContext('2d')) return;
-      fireRef.current ??= confetti.create(canvas, { resize: true, useWorker: false });
-      confettiBursts += 1;
-      void fireRef.current();
+      loadConfetti().then(
+        (confetti) => {
+          fireRef.current ??= confetti.create(canvas, { resize: true, useWorker: false });
+          confettiBursts += 1;
+          void fireRef.current();
+        },
+        (e: unknown) => debugLog(`confetti error ${describeError(e)}`),
+      );
     });
   };
 

@@ -1,9 +1,11 @@
-import confetti from 'canvas-confetti';
 import { useEffect, useRef } from 'react';
 import { useL10n } from '../../l10n/useL10n';
 import { rootNavigator, useRoute, type RouteHandle } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
 import { registerTestHook } from '../../platform/testBridge';
+import { debugLog } from '../../utils/debugLog';
+import { describeError } from '../../utils/describeError';
+import { loadConfetti, type Confetti } from '../../widgets/confetti';
 import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
 import { track } from './analytics';
 import { CloseIcon } from './CloseIcon';
@@ -44,13 +46,21 @@ export function AchievementGetView({ title, notifyText, imageUrl, onClose }: Ach
     const canvas = canvasRef.current;
     // Without a 2D canvas (some WebViews, tests) the page simply shows no confetti.
     if (!canvas?.getContext('2d')) return undefined;
-    let fire: confetti.CreateTypes | undefined;
+    let fire: ReturnType<Confetti['create']> | undefined;
+    let cancelled = false;
     const frame = requestAnimationFrame(() => {
-      fire = confetti.create(canvas, { resize: true, useWorker: false });
-      confettiBursts += 1;
-      void fire();
+      loadConfetti().then(
+        (confetti) => {
+          if (cancelled) return;
+          fire = confetti.create(canvas, { resize: true, useWorker: false });
+          confettiBursts += 1;
+          void fire();
+        },
+        (e: unknown) => debugLog(`confetti error ${describeError(e)}`),
+      );
     });
     return () => {
+      cancelled = true;
       cancelAnimationFrame(frame);
       fire?.reset();
     };
