@@ -59,10 +59,20 @@ async function timeLoad(browser: Browser, url: string, prefs: Record<string, unk
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.goto(url);
-    await page.waitForFunction(() => (window as Window & { __shownAt?: number }).__shownAt !== undefined, undefined, {
-      timeout: 30_000,
-    });
-    return await page.evaluate(() => (window as Window & { __shownAt?: number }).__shownAt ?? Number.NaN);
+    // Checked on a slow timer: Playwright's own frame-by-frame polling would load the page it measures.
+    return await page.evaluate(
+      () =>
+        new Promise<number>((resolve, reject) => {
+          const started = performance.now();
+          const check = () => {
+            const shownAt = (window as Window & { __shownAt?: number }).__shownAt;
+            if (shownAt !== undefined) resolve(shownAt);
+            else if (performance.now() - started > 30_000) reject(new Error('the page never showed the day'));
+            else setTimeout(check, 100);
+          };
+          check();
+        }),
+    );
   } finally {
     await context.close();
   }

@@ -31,6 +31,8 @@ async function pressKey(page: Page, slider: Locator, key: string, times: number)
 /** The intro as a new device sees it: each page once its text has been typed. */
 async function walkIntro(page: Page) {
   const buttons = ["Yes, That's Me", "That's Exactly Me!", 'Make Tracking Easier', 'Start Tracking Smarter', 'Personalize My Plan'];
+  // The start screen's code arrives a moment after the page: its timers start with its first frame.
+  await expect(page.getByTestId('first-launch-view')).toBeVisible();
   for (const [index, name] of buttons.entries()) {
     await page.clock.runFor(12_000);
     if (index === 3) {

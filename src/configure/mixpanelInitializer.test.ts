@@ -41,6 +41,10 @@ describe('MixpanelInitializer', () => {
 
   it('creates the client with the build settings and automatic events off', async () => {
     await initMixpanel();
+    // What is tracked before the SDK is in goes out once it is, in order.
+    client().track('home_page_show');
+    expect(sdk.track).not.toHaveBeenCalled();
+    await MixpanelInitializer.instance.ready;
     expect(mixpanel.init).toHaveBeenCalledWith(
       'test-token',
       expect.objectContaining({
@@ -52,11 +56,12 @@ describe('MixpanelInitializer', () => {
       expect.any(String),
     );
     client().track('camera_page_upload_image_success', { local_time: '12:00' });
-    expect(sdk.track).toHaveBeenCalledWith('camera_page_upload_image_success', { local_time: '12:00' });
+    expect(sdk.track.mock.calls).toEqual([['home_page_show', undefined], ['camera_page_upload_image_success', { local_time: '12:00' }]]);
   });
 
   it('identifies only a real user id and sets people properties', async () => {
     await initMixpanel();
+    await MixpanelInitializer.instance.ready;
     client().identify('');
     client().identify('u1');
     client().getPeople().set('goal', 'lose weight');
@@ -71,6 +76,7 @@ describe('MixpanelInitializer', () => {
     settings.mixpanelToken = token;
     settings.mixpanelApiHost = host;
     await initMixpanel();
+    await MixpanelInitializer.instance.ready;
     client().track('home_page_show');
     expect(mixpanel.init).not.toHaveBeenCalled();
     expect(sdk.track).not.toHaveBeenCalled();

@@ -1,6 +1,8 @@
 // The core build: the package's default entry also bundles the session recorder (about 120 kB).
-import mixpanel, { type Mixpanel } from 'mixpanel-browser/dist/mixpanel-core.cjs.js';
+import type { Mixpanel } from 'mixpanel-browser/dist/mixpanel-core.cjs.js';
 import { debugLog } from '../utils/debugLog';
+import { describeError } from '../utils/describeError';
+import { whenIdle } from '../utils/idle';
 import { checkedUrl, mixpanelApiHost, mixpanelToken } from './settings';
 
 export type EventProperties = Readonly<Record<string, string | number | boolean | null>>;
@@ -16,17 +18,40 @@ export interface AnalyticsClient {
   getPeople(): AnalyticsPeople;
 }
 
+/**
+ * Forwards to the SDK. The SDK itself is fetched once the first screen has drawn, so it costs the
+ * start nothing; what is tracked before then waits, in order, and goes out when it is in.
+ */
 class MixpanelClient implements AnalyticsClient {
-  private readonly sdk: Mixpanel;
+  private sdk: Mixpanel | undefined;
+  private waiting: ((sdk: Mixpanel) => void)[] | undefined = [];
   private readonly people: AnalyticsPeople;
+  readonly ready: Promise<void>;
 
-  constructor(sdk: Mixpanel) {
-    this.sdk = sdk;
-    this.people = { set: (name, value) => sdk.people.set(name, value) };
+  constructor(load: () => Promise<Mixpanel>) {
+    this.people = { set: (name, value) => this.call(`people property ${name}`, (sdk) => sdk.people.set(name, value)) };
+    this.ready = load().then(
+      (sdk) => {
+        this.sdk = sdk;
+        const waiting = this.waiting ?? [];
+        this.waiting = undefined;
+        for (const call of waiting) call(sdk);
+      },
+      (error: unknown) => {
+        debugLog(`+++ analytics could not load: ${describeError(error)}; ${this.waiting?.length ?? 0} calls dropped`);
+        this.waiting = undefined;
+      },
+    );
+  }
+
+  private call(what: string, call: (sdk: Mixpanel) => void): void {
+    if (this.sdk) call(this.sdk);
+    else if (this.waiting) this.waiting.push(call);
+    else debugLog(`+++ analytics unavailable: ${what} dropped`);
   }
 
   track(event: string, properties?: EventProperties): void {
-    this.sdk.track(event, properties);
+    this.call(event, (sdk) => sdk.track(event, properties));
   }
 
   // An empty id would merge every signed-out device into one analytics user.
@@ -35,7 +60,9 @@ class MixpanelClient implements AnalyticsClient {
       debugLog('+++ analytics identify skipped: no user id');
       return;
     }
-    this.sdk.identify(distinctId);
+    this.call('identify', (sdk) => {
+      sdk.identify(distinctId);
+    });
   }
 
   getPeople(): AnalyticsPeople {
@@ -82,6 +109,7 @@ export class MixpanelInitializer {
   }
 
   private client: AnalyticsClient = new DroppingClient('not initialised');
+  private loaded: Promise<void> = Promise.resolve();
 
   private constructor() {}
 
@@ -90,26 +118,38 @@ export class MixpanelInitializer {
     return this.client;
   }
 
+  /** Settles once the SDK is in (or could not be loaded, or analytics is off). */
+  get ready(): Promise<void> {
+    return this.loaded;
+  }
+
   init(): Promise<void> {
     const host = apiHost(mixpanelApiHost);
-    if (!mixpanelToken) {
+    const token = mixpanelToken;
+    this.loaded = Promise.resolve();
+    if (!token) {
       this.client = new DroppingClient('off (no project token)');
     } else if (mixpanelApiHost && !host) {
       this.client = new DroppingClient('off (the API host must be https)');
     } else {
-      const sdk = mixpanel.init(
-        mixpanelToken,
-        {
-          ...(host ? { api_host: host } : {}),
-          autocapture: false,
-          track_pageview: false,
-          opt_out_tracking_by_default: false,
-          persistence: 'localStorage',
-          debug: false,
-        },
-        INSTANCE_NAME,
-      );
-      this.client = new MixpanelClient(sdk);
+      const client = new MixpanelClient(async () => {
+        await new Promise<void>((resolve) => whenIdle(resolve));
+        const { default: mixpanel } = await import('mixpanel-browser/dist/mixpanel-core.cjs.js');
+        return mixpanel.init(
+          token,
+          {
+            ...(host ? { api_host: host } : {}),
+            autocapture: false,
+            track_pageview: false,
+            opt_out_tracking_by_default: false,
+            persistence: 'localStorage',
+            debug: false,
+          },
+          INSTANCE_NAME,
+        );
+      });
+      this.client = client;
+      this.loaded = client.ready;
     }
     return Promise.resolve();
   }

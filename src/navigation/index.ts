@@ -3,6 +3,7 @@ import { Navigator } from './navigator';
 export { Navigator, withName, type NavigatorConfig, type RoutePredicate } from './navigator';
 export { NavigatorHost } from './NavigatorHost';
 export { Hero } from './Hero';
+export { lazyPage, type LazyPage } from './lazyPage';
 export { useRoute } from './routeContext';
 export { appDialog } from './defaults';
 export type {

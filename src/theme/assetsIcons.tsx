@@ -1,23 +1,14 @@
-import type { CSSProperties, ReactElement } from 'react';
+import type { ReactElement } from 'react';
+import { InlineSvg } from './inlineSvg';
 import styles from './assetsIcons.module.css';
 
-function assetUrl(file: string): string {
-  return `${import.meta.env.BASE_URL}assets/svg/${file}`;
-}
-
 function picture(file: string, size?: number): ReactElement {
-  return <img className={styles.icon} src={assetUrl(file)} width={size} height={size} alt="" draggable={false} />;
+  return <InlineSvg file={file} size={size} className={styles.icon} />;
 }
 
 // A tinted icon takes its shape from the file and its colour from CSS.
 function tinted(file: string, size: number, color: string): ReactElement {
-  const style = {
-    '--icon-url': `url("${assetUrl(file)}")`,
-    '--icon-color': color,
-    width: size,
-    height: size,
-  } as CSSProperties;
-  return <span className={styles.tinted} style={style} role="presentation" />;
+  return <InlineSvg file={file} size={size} tint={color} className={styles.icon} />;
 }
 
 /** The app's vector icons; each read gives a new element. */

@@ -22,7 +22,7 @@ const mocks = vi.hoisted(() => ({
 }));
 vi.mock('./photoPipeline', () => ({ processImage: mocks.processImage, releaseDecoded: mocks.releaseDecoded }));
 vi.mock('../../api/dailyCalApi', () => ({ uploadDailyCalImage: mocks.upload }));
-vi.mock('../meal/DishesDetailView', () => ({ showDishesDetailView: mocks.showDetail }));
+vi.mock('../meal/showDishesDetailView', () => ({ showDishesDetailView: mocks.showDetail }));
 vi.mock('../../widgets/toasts', () => ({ showWarningToast: mocks.warning }));
 vi.mock('../../configure/crashReporter', () => ({ captureException: mocks.capture }));
 vi.mock('./captureAnalytics', () => ({ track: mocks.track, localTime: () => '2025-03-09T12:00:00.000' }));

@@ -15,7 +15,7 @@ import { debugLog } from '../../utils/debugLog';
 import { describeError, describeStack } from '../../utils/describeError';
 import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
 import { showWarningToast } from '../../widgets/toasts';
-import { showDishesDetailView } from '../meal/DishesDetailView';
+import { showDishesDetailView } from '../meal/showDishesDetailView';
 import { localTime, track } from './captureAnalytics';
 import { useBoxSize, useMountedRef } from './hooks';
 import { loadingTextForStep } from './loadingTexts';

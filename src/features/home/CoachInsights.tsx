@@ -1,11 +1,11 @@
-import { lazy, Suspense, type CSSProperties } from 'react';
+import { lazy, Suspense } from 'react';
 import { useL10n } from '../../l10n/useL10n';
+import { InlineSvg } from '../../theme/inlineSvg';
 import styles from './CoachInsights.module.css';
 
 // The Markdown renderer is a large module: the day's cards do not wait for it.
 const CoachMarkdown = lazy(() => import('./CoachMarkdown'));
 
-const svgBase = `${import.meta.env.BASE_URL}assets/svg/`;
 const imagesBase = `${import.meta.env.BASE_URL}assets/images/`;
 
 /** The coach's notes on the day, in a speech bubble. */
@@ -15,7 +15,7 @@ export function CoachInsights({ text }: { text: string }) {
     <section className={styles.wrap} data-testid="coach-insights">
       <div className={styles.box}>
         <div className={styles.header}>
-          <span className={styles.icon} style={{ '--icon-url': `url("${svgBase}ai_coach.svg")` } as CSSProperties} />
+          <InlineSvg file="ai_coach.svg" tint="var(--color-black)" className={styles.icon} />
           <span className={styles.heading}>{l10n.kelvoAiCoachInsights}</span>
         </div>
         <div className={styles.body}>

@@ -3,6 +3,7 @@ import { useL10n } from '../../l10n/useL10n';
 import { rootNavigator } from '../../navigation';
 import { TaskStates } from '../../states/stores';
 import { useStore } from '../../states/useStore';
+import { InlineSvg } from '../../theme/inlineSvg';
 import { debugLog } from '../../utils/debugLog';
 import { describeError } from '../../utils/describeError';
 import { track } from './analytics';
@@ -10,7 +11,6 @@ import { countdownParts, secondsToMidnight } from './countdownRules';
 import styles from './HomeTaskView.module.css';
 
 const imagesBase = `${import.meta.env.BASE_URL}assets/images/`;
-const creditIcon = `${import.meta.env.BASE_URL}assets/svg/apple-kv.svg`;
 
 function reloadChallenge(tasks: TaskStates): void {
   tasks.loadTaskHomeModel().catch((e: unknown) => debugLog(`loadTaskHomeModel error: ${describeError(e)}`));
@@ -103,7 +103,7 @@ export function HomeTaskView() {
           <div className={styles.secondRow}>
             <span className={styles.name}>{challenge.name ?? ''}</span>
             <span className={styles.reward}>
-              <img src={creditIcon} width={14} height={14} alt="" />
+              <InlineSvg file="apple-kv.svg" size={14} />
               {` +${challenge.reward ?? 0} KV`}
             </span>
           </div>

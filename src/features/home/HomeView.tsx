@@ -1,4 +1,4 @@
-import { useImperativeHandle, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { checkReward, checkVersion, getMonthRecord } from '../../api';
 import { sharedPreferencesManager } from '../../common/sharedPreferences';
 import { packageInfo } from '../../configure/settings';
@@ -8,9 +8,12 @@ import { lightImpact } from '../../platform/haptics';
 import { DailyCalStates, Me } from '../../states/stores';
 import { useStore } from '../../states/useStore';
 import { AssetsIcons } from '../../theme/assetsIcons';
+import { InlineSvg } from '../../theme/inlineSvg';
 import { kFirstDay } from '../../utils/calendarBounds';
 import { debugLog } from '../../utils/debugLog';
 import { describeError } from '../../utils/describeError';
+import { whenIdle } from '../../utils/idle';
+import { preloadDishesDetailView } from '../meal/showDishesDetailView';
 import { showNotificationDialog } from '../shell/NotificationDialogView';
 import { inertPageHooks, type IndexedStackPageProps } from '../shell/indexedStackWidget';
 import { track } from './analytics';
@@ -32,7 +35,6 @@ import './homeTokens.css';
 import './testHooks';
 
 const imagesBase = `${import.meta.env.BASE_URL}assets/images/`;
-const svgBase = `${import.meta.env.BASE_URL}assets/svg/`;
 
 function homeDeps(daily: DailyCalStates, me: Me): HomeDeps {
   const refreshUser = () => {
@@ -89,6 +91,8 @@ export function HomeView({ ref }: IndexedStackPageProps) {
   const [controller] = useState(() => new HomeController(homeDeps(daily, me)));
   useSyncExternalStore(controller.subscribe, controller.getRevision);
   useImperativeHandle(ref, () => inertPageHooks, []);
+  // The meal's screen is fetched once the day has drawn, well before the first tap on a meal.
+  useEffect(() => whenIdle(() => void preloadDishesDetailView().catch(() => undefined)), []);
 
   // Before the first paint: the day's request is on its way while the page draws.
   useLayoutEffect(() => {
@@ -130,7 +134,7 @@ export function HomeView({ ref }: IndexedStackPageProps) {
           {AssetsIcons.calendarIcon}
         </button>
         <div className={styles.credits} data-testid="credits-pill">
-          <img src={`${svgBase}apple-kv.svg`} width={16} height={16} alt="" />
+          <InlineSvg file="apple-kv.svg" size={16} />
           <span>{credits === null ? '–' : Math.round(credits)}</span>
         </div>
       </header>

@@ -14,6 +14,8 @@ import { FirstLaunchView } from './FirstLaunchView';
 import { GuestLoginFlow, initialGuestLoginState } from './guestLogin';
 import styles from './InitialScreen.module.css';
 import '../shell/shellTokens.css';
+import { preloadGuide } from '../onboarding/guideRoute';
+import { whenIdle } from '../../utils/idle';
 
 const NO_NETWORK = 'No network \r\n Please connect to the network!';
 
@@ -26,6 +28,9 @@ export function InitialScreen() {
   const route = useRoute();
   const [login, setLogin] = useState(initialGuestLoginState);
   const flowRef = useRef<GuestLoginFlow | undefined>(undefined);
+
+  // A device the service does not know goes on to the questionnaire: fetch it while the page waits.
+  useEffect(() => whenIdle(() => void preloadGuide().catch(() => undefined)), []);
 
   useEffect(() => {
     const flow = new GuestLoginFlow({

@@ -1,10 +1,9 @@
 import { useRef, useState, type UIEvent } from 'react';
 import { useL10n } from '../../l10n/useL10n';
 import { DailyCal } from '../../models/dailyCalModel';
-import { Hero, rootNavigator, useRoute, type RouteHandle } from '../../navigation';
+import { Hero, rootNavigator, useRoute } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
 import { tempFiles } from '../../platform/tempFiles';
-import { registerTestHook } from '../../platform/testBridge';
 import { DailyCalStates } from '../../states/dailyCalStates';
 import { GlobalContext } from '../../states/globalContext';
 import { AssetsIcons } from '../../theme/assetsIcons';
@@ -14,6 +13,7 @@ import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
 import { showLoading } from '../../widgets/loading';
 import { showSuccessToast, showWarningToast } from '../../widgets/toasts';
 import { showSignInView } from '../home/SignInView';
+import { reloadDay } from './reloadDay';
 import { track } from './analytics';
 import { showEditFoodsView } from './EditFoodsView';
 import { FoodsCard, InsightsCard, NutritionCard, TagsCard, TitleCard } from './MealSections';
@@ -31,15 +31,6 @@ function dayStore(): DailyCalStates {
 /** Back to the tab shell: every route above the first goes. */
 function popToFirst(): void {
   rootNavigator.popUntil(() => false);
-}
-
-/** The meal is already saved on the service: a failed reload is logged, never holds the user here. */
-async function reloadDay(operation: string): Promise<void> {
-  try {
-    await dayStore().loadLatestCalDetail();
-  } catch (e) {
-    debugLog(`+++ ${operation} loadLatestCalDetail error: ${describeError(e)}`);
-  }
 }
 
 /** The streak page after the first record of a day; the caller waits until it closes. */
@@ -277,25 +268,3 @@ export function DishesDetailView({ dailyCal, imagePath }: { dailyCal: DailyCal; 
     </div>
   );
 }
-
-/**
- * Opens the meal's screen as a full-screen page; nobody waits for it. `imagePath` is the photo
- * just analysed ("" after a voice note) and absent from the day list; a fresh analysis reloads
- * the day whenever the screen goes.
- */
-export function showDishesDetailView(dailyCal: DailyCal, imagePath?: string): RouteHandle {
-  const handle = rootNavigator.push({
-    name: 'DishesDetailView',
-    kind: 'page',
-    hero: true,
-    arguments: { dailyCal, imagePath },
-    render: () => <DishesDetailView dailyCal={dailyCal} imagePath={imagePath} />,
-  });
-  if (imagePath !== undefined) void handle.result.then(() => reloadDay('DishesDetailView pop'));
-  return handle;
-}
-
-// The voice road and hand-made records reach the screen in the test build without a recording.
-registerTestHook('showDishesDetailView', (json, imagePath) => {
-  showDishesDetailView(DailyCal.fromJson(json), typeof imagePath === 'string' ? imagePath : undefined);
-});

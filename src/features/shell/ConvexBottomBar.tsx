@@ -1,6 +1,6 @@
-import type { CSSProperties } from 'react';
 import { useL10n } from '../../l10n/useL10n';
 import { AssetsIcons } from '../../theme/assetsIcons';
+import { InlineSvg } from '../../theme/inlineSvg';
 import { barItems } from './tabs';
 import styles from './ConvexBottomBar.module.css';
 
@@ -9,8 +9,6 @@ interface ConvexBottomBarProps {
   readonly onTap: (barIndex: number) => void;
   readonly onCameraPressed: () => void;
 }
-
-const svgBase = `${import.meta.env.BASE_URL}assets/svg/`;
 
 /** The five-item bar of the tab shell; the centre item holds the camera button in a raised circle. */
 export function ConvexBottomBar({ selectedIndex, onTap, onCameraPressed }: ConvexBottomBarProps) {
@@ -46,7 +44,7 @@ export function ConvexBottomBar({ selectedIndex, onTap, onCameraPressed }: Conve
             data-testid={`bar-item-${index}`}
             onClick={() => onTap(index)}
           >
-            <span className={styles.icon} style={{ '--icon-url': `url("${svgBase}${item.icon}")` } as CSSProperties} />
+            <InlineSvg file={item.icon} tint className={styles.icon} />
             <span className={styles.title}>{l10n[item.key]}</span>
           </button>
         ),

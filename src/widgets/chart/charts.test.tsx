@@ -34,13 +34,8 @@ describe('nutrient donuts', () => {
         <FatsPieChart remaining={1} total={2} />
       </>,
     );
-    const icons = [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
-    expect(icons).toEqual([
-      '/assets/svg/chart-calories-icon.svg',
-      '/assets/svg/chart-protein-icon.svg',
-      '/assets/svg/chart-carbs-icon.svg',
-      '/assets/svg/chart-fat-icon.svg',
-    ]);
+    const icons = [...container.querySelectorAll('[data-icon]')].map((icon) => icon.getAttribute('data-icon'));
+    expect(icons).toEqual(['chart-calories-icon.svg', 'chart-protein-icon.svg', 'chart-carbs-icon.svg', 'chart-fat-icon.svg']);
   });
 });
 

@@ -1,0 +1,31 @@
+import { DailyCal } from '../../models/dailyCalModel';
+import { lazyPage, rootNavigator, type RouteHandle } from '../../navigation';
+import { registerTestHook } from '../../platform/testBridge';
+import { reloadDay } from './reloadDay';
+
+// The meal's screen is fetched after the dashboard has drawn, well before the first tap on a meal.
+const detail = lazyPage('DishesDetailView', () => import('./DishesDetailView').then((m) => m.DishesDetailView));
+
+export const preloadDishesDetailView = detail.preload;
+
+/**
+ * Opens the meal's screen as a full-screen page; nobody waits for it. `imagePath` is the photo
+ * just analysed ("" after a voice note) and absent from the day list; a fresh analysis reloads
+ * the day whenever the screen goes.
+ */
+export function showDishesDetailView(dailyCal: DailyCal, imagePath?: string): RouteHandle {
+  const handle = rootNavigator.push({
+    name: 'DishesDetailView',
+    kind: 'page',
+    hero: true,
+    arguments: { dailyCal, imagePath },
+    render: () => <detail.Page dailyCal={dailyCal} imagePath={imagePath} />,
+  });
+  if (imagePath !== undefined) void handle.result.then(() => reloadDay('DishesDetailView pop'));
+  return handle;
+}
+
+// The voice road and hand-made records reach the screen in the test build without a recording.
+registerTestHook('showDishesDetailView', (json, imagePath) => {
+  showDishesDetailView(DailyCal.fromJson(json), typeof imagePath === 'string' ? imagePath : undefined);
+});

@@ -1,0 +1,25 @@
+import { readFileSync } from 'node:fs';
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { InlineSvg } from './inlineSvg';
+
+describe('InlineSvg', () => {
+  it('draws the file in place with its own box, or the size asked for', () => {
+    const file = readFileSync('public/assets/svg/home-cal-full-icon.svg', 'utf8');
+    const { container } = render(
+      <>
+        <InlineSvg file="home-cal-full-icon.svg" />
+        <InlineSvg file="home-cal-full-icon.svg" size={70} tint="red" />
+      </>,
+    );
+    const [own, sized] = [...container.querySelectorAll('svg')];
+    expect([own.getAttribute('width'), own.getAttribute('viewBox')]).toEqual(['24', '0 0 24 24']);
+    expect(own.innerHTML.length).toBeGreaterThan(0);
+    expect(file).toContain(own.innerHTML.slice(0, 30));
+    expect([sized.getAttribute('width'), sized.getAttribute('height'), sized.style.color]).toEqual(['70', '70', 'red']);
+  });
+
+  it('refuses a file that is not bundled', () => {
+    expect(() => render(<InlineSvg file="nope.svg" />)).toThrow('No icon file nope.svg');
+  });
+});
