@@ -296,13 +296,14 @@ test.describe('upload failures', () => {
 
     const cases: { script?: Omit<ScriptedAnswer, 'path'>; title: string; description?: string; event: Record<string, unknown> }[] = [
       {
-        script: { body: { code: 500, data: null, message: 'Analysis failed' } },
+        // Each answer takes a moment, so the analysing status can be seen before it fails.
+        script: { body: { code: 500, data: null, message: 'Analysis failed' }, delayMs: 300 },
         title: 'Analysis failed',
         description: undefined,
         event: { error_type: 'network', error_message: 'Analysis failed', status_code: 200 },
       },
       {
-        script: { status: 500, body: { detail: 'boom' } },
+        script: { status: 500, body: { detail: 'boom' }, delayMs: 300 },
         title: 'Server error',
         description: 'Error code: 500',
         event: { error_type: 'network', status_code: 500 },
@@ -324,7 +325,15 @@ test.describe('upload failures', () => {
     ];
     for (const failure of cases) {
       if (failure.script) await control.script({ method: 'POST', path: '/record/add', ...failure.script });
-      else await page.route('**/api/record/add', (request) => request.abort('connectionreset'), { times: 1 });
+      else
+        await page.route(
+          '**/api/record/add',
+          async (request) => {
+            await new Promise((resolve) => setTimeout(resolve, 300));
+            await request.abort('connectionreset');
+          },
+          { times: 1 },
+        );
       await ok.click();
       await expect(page.getByRole('status').filter({ hasText: 'Analyzing food...' })).toBeVisible();
       const toast = page.getByRole('alert').filter({ hasText: failure.title });
