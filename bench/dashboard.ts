@@ -21,6 +21,17 @@ interface Timing {
   samples: number[];
 }
 
+// Both pages set window.__shownAt; the moment is reported on the console, so the harness never runs
+// a script of its own in the page while it loads (that alone would cost the page ~100 ms here).
+const reportShown = `(() => {
+  let shownAt;
+  Object.defineProperty(window, '__shownAt', {
+    configurable: true,
+    get: () => shownAt,
+    set: (value) => { shownAt = value; console.log('__shownAt ' + value); },
+  });
+})()`;
+
 // Sent as source text: the TypeScript loader would wrap a named callback in a helper the page lacks.
 const watchDashboard = `(() => {
   const done = () => document.querySelectorAll('[data-testid="meal-card"]').length >= ${meals};
@@ -54,25 +65,17 @@ async function timeLoad(browser: Browser, url: string, prefs: Record<string, unk
     await context.addInitScript((values) => {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
     }, prefs);
+    await context.addInitScript(reportShown);
     if (watch) await context.addInitScript(watch);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await page.goto(url);
-    // Checked on a slow timer: Playwright's own frame-by-frame polling would load the page it measures.
-    return await page.evaluate(
-      () =>
-        new Promise<number>((resolve, reject) => {
-          const started = performance.now();
-          const check = () => {
-            const shownAt = (window as Window & { __shownAt?: number }).__shownAt;
-            if (shownAt !== undefined) resolve(shownAt);
-            else if (performance.now() - started > 30_000) reject(new Error('the page never showed the day'));
-            else setTimeout(check, 100);
-          };
-          check();
-        }),
-    );
+    const shown = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith('__shownAt '),
+      timeout: 30_000,
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    return Number((await shown).text().slice('__shownAt '.length));
   } finally {
     await context.close();
   }
