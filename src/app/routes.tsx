@@ -1,3 +1,4 @@
+import '../features/capture/testHooks';
 import { guideRoute } from '../features/onboarding/guideRoute';
 import { MyHomePage } from '../features/shell/MyHomePage';
 import { lazyPage, type RouteGenerator, type RouteTable } from '../navigation';

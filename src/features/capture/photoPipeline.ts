@@ -6,7 +6,6 @@ import {
   type CompressionSettings,
 } from '../../platform/imageCodec';
 import { nameEnding, tempFiles } from '../../platform/tempFiles';
-import { registerTestHook } from '../../platform/testBridge';
 import { debugLog } from '../../utils/debugLog';
 import { describeError } from '../../utils/describeError';
 
@@ -148,10 +147,11 @@ export async function processImage(path: string): Promise<ProcessedImage> {
   }
 }
 
-// The test build's benchmark runs the real gallery road on a picture it brings: copy, decode,
-// crop, compress. Resolves to the number of bytes that would be uploaded.
-registerTestHook('photoPipeline', async (picture) => {
-  if (!(picture instanceof Blob)) throw new TypeError('photoPipeline needs a picture Blob');
+/**
+ * The real gallery road on a picture the test build's benchmark brings: copy, decode, crop,
+ * compress. Resolves to the number of bytes that would be uploaded.
+ */
+export async function runGalleryRoad(picture: Blob): Promise<number> {
   const path = await copyPickedPicture(picture, 'jpg');
   try {
     const processed = await processImage(path);
@@ -161,4 +161,4 @@ registerTestHook('photoPipeline', async (picture) => {
     releaseDecoded(path);
     await tempFiles().remove(path);
   }
-});
+}
