@@ -87,28 +87,44 @@ function median(samples: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-export async function runDashboardBench(baseUrl: string): Promise<Timing[]> {
+async function signedInPrefs(baseUrl: string): Promise<Record<string, unknown>> {
   const { token, me } = await seed(baseUrl);
-  const prefs = { 'access-token': token, me, device_uuid: deviceId, isFirstLaunch: false };
+  return { 'access-token': token, me, device_uuid: deviceId, isFirstLaunch: false };
+}
+
+/**
+ * The floor, then (when a service serving the React reference is given) React alone listing the
+ * same day, then the dashboard.
+ */
+export async function runDashboardBench(baseUrl: string, reactFloorUrl?: string): Promise<Timing[]> {
+  const prefs = await signedInPrefs(baseUrl);
+  const reactPrefs = reactFloorUrl ? await signedInPrefs(reactFloorUrl) : undefined;
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? findChromium() ?? '/usr/bin/chromium',
     args: quietChromiumArgs,
   });
   try {
     const floor: Timing = { scenario: 'floor: bare page listing the day', samples: [] };
+    const react: Timing = { scenario: 'React alone listing the day', samples: [] };
     const dashboard: Timing = { scenario: `dashboard: day of ${meals} meals`, samples: [] };
-    // Interleaved, so a slow moment of the machine falls on both.
+    // Interleaved, so a slow moment of the machine falls on each.
     for (let i = 0; i < runs; i++) {
       floor.samples.push(await timeLoad(browser, new URL('/__bench/floor', baseUrl).toString(), prefs));
+      if (reactFloorUrl && reactPrefs) {
+        react.samples.push(await timeLoad(browser, new URL('/', reactFloorUrl).toString(), reactPrefs, watchDashboard));
+      }
       dashboard.samples.push(await timeLoad(browser, new URL('/', baseUrl).toString(), prefs, watchDashboard));
     }
-    return [floor, dashboard];
+    return reactFloorUrl ? [floor, react, dashboard] : [floor, dashboard];
   } finally {
     await browser.close();
   }
 }
 
-export function printDashboardTable([floor, dashboard]: Timing[]): void {
+export function printDashboardTable(timings: Timing[]): void {
+  const [floor] = timings;
+  const dashboard = timings[timings.length - 1];
+  const react = timings.length > 2 ? timings[1] : undefined;
   const floorMs = median(floor.samples);
   const dashboardMs = median(dashboard.samples);
   const ratio = dashboardMs / floorMs;
@@ -116,28 +132,30 @@ export function printDashboardTable([floor, dashboard]: Timing[]): void {
     `\nDashboard start (Chromium, CPU ${cpuSlowdown}x slower, ${runs} cold loads each; target ≤ ${targetRatio}x the floor and < ${targetMs} ms)`,
   );
   console.table(
-    [floor, dashboard].map((t) => ({
+    timings.map((t) => ({
       scenario: t.scenario,
       'median ms': Math.round(median(t.samples)),
       'min ms': Math.round(Math.min(...t.samples)),
       'max ms': Math.round(Math.max(...t.samples)),
+      'x floor': Math.round((median(t.samples) / floorMs) * 100) / 100,
     })),
   );
   console.log(
     `dashboard / floor: ${ratio.toFixed(2)}x (${ratio <= targetRatio ? 'on' : 'off'} target); ` +
-      `under ${targetMs} ms: ${dashboardMs < targetMs ? 'yes' : 'no'}`,
+      `under ${targetMs} ms: ${dashboardMs < targetMs ? 'yes' : 'no'}` +
+      (react ? `; dashboard / React alone: ${(dashboardMs / median(react.samples)).toFixed(2)}x` : ''),
   );
 }
 
-export async function benchDashboard(baseUrl: string): Promise<void> {
-  printDashboardTable(await runDashboardBench(baseUrl));
+export async function benchDashboard(baseUrl: string, reactFloorUrl?: string): Promise<void> {
+  printDashboardTable(await runDashboardBench(baseUrl, reactFloorUrl));
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const baseUrl = process.argv[2] ?? process.env.KELVO_BENCH_URL;
   if (!baseUrl) {
-    console.error('usage: tsx bench/dashboard.ts <base URL of a fake service serving a test build>');
+    console.error('usage: tsx bench/dashboard.ts <base URL of a fake service serving a test build> [<one serving dist-react-floor>]');
     process.exit(2);
   }
-  await benchDashboard(baseUrl);
+  await benchDashboard(baseUrl, process.argv[3]);
 }

@@ -6,14 +6,17 @@ import { benchPhoto } from './photo';
 import { printSmoothnessTable, runSmoothnessBench } from './smoothness';
 import { startFakeService } from '../fake-service/server';
 
-const [releaseDist = 'dist', testDist = 'dist-bench'] = process.argv.slice(2);
+const [releaseDist = 'dist', testDist = 'dist-bench', reactFloorDist = 'dist-react-floor'] = process.argv.slice(2);
 printBundleTable(releaseDist);
 
 const service = await startFakeService({ port: 0, dist: testDist });
+// React alone, served the same way: the dashboard's start measured against what React itself costs.
+const reactFloor = await startFakeService({ port: 0, dist: reactFloorDist });
 try {
   printSmoothnessTable(await runSmoothnessBench(service.url));
-  await benchDashboard(service.url);
+  await benchDashboard(service.url, reactFloor.url);
   await benchPhoto(service.url);
 } finally {
+  await reactFloor.close();
   await service.close();
 }

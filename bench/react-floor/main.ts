@@ -1,0 +1,33 @@
+// The dashboard benchmark's second reference: React alone, fetching the signed-in user's day and
+// listing it. What no React screen can beat, whatever the app does.
+import { createElement, useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+
+interface Meal {
+  id: string;
+  title: string;
+  total_calories: number;
+}
+
+function today(): string {
+  const d = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+function Day() {
+  const [meals, setMeals] = useState<Meal[]>([]);
+  useEffect(() => {
+    const token = JSON.parse(localStorage.getItem('CapacitorStorage.access-token') ?? '""') as string;
+    void fetch(`/api/record/day?date=${today()}`, { headers: { 'X-Auth': token } })
+      .then((response) => response.json() as Promise<{ data: { records: Meal[] } }>)
+      .then((body) => setMeals(body.data.records));
+  }, []);
+  return createElement(
+    'ul',
+    null,
+    meals.map((meal) => createElement('li', { key: meal.id, 'data-testid': 'meal-card' }, `${meal.title} ${meal.total_calories} Cal`)),
+  );
+}
+
+createRoot(document.getElementById('root')!).render(createElement(Day));
