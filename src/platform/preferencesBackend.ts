@@ -1,5 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+// The browser implementation rides in the first bundle: the plugin would otherwise fetch it on
+// demand, a round trip in the middle of start-up before anything can be read.
+import '@capacitor/preferences/dist/esm/web';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 
 export type PrefValue = string | boolean | number | string[];
