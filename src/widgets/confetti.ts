@@ -1,4 +1,7 @@
 import type confetti from 'canvas-confetti';
+import { useEffect, useRef } from 'react';
+import { debugLog } from '../utils/debugLog';
+import { describeError } from '../utils/describeError';
 
 export type Confetti = typeof confetti;
 
@@ -15,4 +18,35 @@ export function loadConfetti(): Promise<Confetti> {
     },
   );
   return loading;
+}
+
+/**
+ * One burst over the page's own canvas after its first frame, when `enabled`; `onBurst` (a stable
+ * function) counts it. Without a 2D canvas (some WebViews, tests) the page simply shows no confetti.
+ */
+export function useCanvasConfetti(enabled: boolean, onBurst: () => void) {
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    const canvas = canvasRef.current;
+    if (!enabled || !canvas?.getContext('2d')) return undefined;
+    let fire: ReturnType<Confetti['create']> | undefined;
+    let cancelled = false;
+    const frame = requestAnimationFrame(() => {
+      loadConfetti().then(
+        (library) => {
+          if (cancelled) return;
+          fire = library.create(canvas, { resize: true, useWorker: false });
+          onBurst();
+          void fire();
+        },
+        (e: unknown) => debugLog(`confetti error ${describeError(e)}`),
+      );
+    });
+    return () => {
+      cancelled = true;
+      cancelAnimationFrame(frame);
+      fire?.reset();
+    };
+  }, [enabled, onBurst]);
+  return canvasRef;
 }

@@ -1,11 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useL10n } from '../../l10n/useL10n';
 import { rootNavigator, useRoute, type RouteHandle } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
 import { registerTestHook } from '../../platform/testBridge';
-import { debugLog } from '../../utils/debugLog';
-import { describeError } from '../../utils/describeError';
-import { loadConfetti, type Confetti } from '../../widgets/confetti';
+import { useCanvasConfetti } from '../../widgets/confetti';
 import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
 import { track } from './analytics';
 import { CloseIcon } from './CloseIcon';
@@ -20,6 +18,9 @@ export interface AchievementNotice {
 
 let confettiBursts = 0;
 registerTestHook('confettiBursts', () => confettiBursts);
+const countBurst = () => {
+  confettiBursts += 1;
+};
 
 /** Only web addresses are loaded as the achievement picture. */
 function pictureUrl(raw: string): string | undefined {
@@ -36,34 +37,10 @@ export function AchievementGetView({ title, notifyText, imageUrl, onClose }: Ach
   const l10n = useL10n();
   const route = useRoute();
   const close = onClose ?? (() => route?.close());
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const canvasRef = useCanvasConfetti(true, countBurst);
 
   useEffect(() => {
     track('achievement_get_view_show');
-  }, []);
-
-  useEffect(() => {
-    const canvas = canvasRef.current;
-    // Without a 2D canvas (some WebViews, tests) the page simply shows no confetti.
-    if (!canvas?.getContext('2d')) return undefined;
-    let fire: ReturnType<Confetti['create']> | undefined;
-    let cancelled = false;
-    const frame = requestAnimationFrame(() => {
-      loadConfetti().then(
-        (confetti) => {
-          if (cancelled) return;
-          fire = confetti.create(canvas, { resize: true, useWorker: false });
-          confettiBursts += 1;
-          void fire();
-        },
-        (e: unknown) => debugLog(`confetti error ${describeError(e)}`),
-      );
-    });
-    return () => {
-      cancelled = true;
-      cancelAnimationFrame(frame);
-      fire?.reset();
-    };
   }, []);
 
   const picture = pictureUrl(imageUrl);
