@@ -6,6 +6,7 @@ import { DailyCal } from '../../models/dailyCalModel';
 import { Hero, useRoute } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
 import { tempFiles } from '../../platform/tempFiles';
+import { pushChannelReady } from '../../service/mqttService';
 import { DailyCalStates } from '../../states/dailyCalStates';
 import { GlobalContext } from '../../states/globalContext';
 import { Me } from '../../states/me';
@@ -122,7 +123,8 @@ export function ImageConfirmationPage({ imagePath }: { imagePath: string }) {
     startLoadingTextTimer();
     let written: readonly string[] = [];
     try {
-      const processed = await processImage(imagePath);
+      // The meal's achievement is pushed once, when the upload is accepted: the channel must listen by then.
+      const [processed] = await Promise.all([processImage(imagePath), pushChannelReady()]);
       written = processed.files;
       const answer = await uploadDailyCalImage(processed.bytes, UPLOAD_TYPE);
       const dailyCal = DailyCal.fromJson(answer.data);
