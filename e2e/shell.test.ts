@@ -184,6 +184,15 @@ test.describe('feedback', () => {
     await expect(form.getByText('Please enter a valid email address')).toBeVisible();
     expect(await control.requests({ path: '/feedback/add_feedback' })).toHaveLength(0);
 
+    // The address is judged as typed: a leading blank is not trimmed away.
+    await form.getByLabel('Email').fill(' a@b.com');
+    await form.getByLabel('Comment').fill('Hello');
+    await submit.click();
+    await expect(form.getByText('Please enter a valid email address')).toBeVisible();
+    await expect(form.getByText('Please enter your feedback')).toHaveCount(0);
+    await expect(form.getByLabel('Email')).toHaveValue(' a@b.com');
+    expect(await control.requests({ path: '/feedback/add_feedback' })).toHaveLength(0);
+
     await form.getByLabel('Comment').fill('x'.repeat(600));
     await expect(form.getByLabel('Comment')).toHaveValue('x'.repeat(512));
     await form.getByLabel('Email').fill('robin@example.com');
