@@ -46,8 +46,8 @@ export function connectOptions(userId: string, token: string): IClientOptions {
     resubscribe: false,
     // mqtt.js's own debug output stays off whatever the page's debug switches say: it can print options.
     log: () => undefined,
-    // Keep-alive on the page's own timers: the worker timers misfire when the wall clock jumps
-    // (a manual change, a time correction), sending a ping and dropping the link at once.
+    // Keep-alive on the page's own timers: worker timers measure with the page's clock against the
+    // worker's, and once those disagree (a clock set or jumped) they ping and drop the link at once.
     timerVariant: 'native',
   };
 }
