@@ -43,6 +43,8 @@ export const fields = {
   /** Any number, cut toward zero. */
   truncated: (key: string) => field(key, 'int', false, (r, k) => r.truncated(k)),
   optTruncated: (key: string) => field(key, 'int', true, (r, k) => r.optTruncated(k)),
+  /** A whole number; a fraction fails. */
+  optInteger: (key: string) => field(key, 'int', true, (r, k) => r.optInteger(k)),
   /** A list, held as a read-only view. */
   list: <T>(key: string, readItem: (item: unknown) => T) =>
     field(key, 'list', false, (r, k): readonly T[] => r.list(k, (item) => readItem(item))),
@@ -59,6 +61,14 @@ export function readFields<T extends FieldTable>(json: unknown, model: string, t
   const result: Record<string, unknown> = {};
   for (const [name, f] of entries(table)) result[name] = f.read(r, f.key);
   return result as FieldsOf<T>;
+}
+
+/** Every field under its JSON key, in the table's order, nulls included. */
+export function writeFields(table: FieldTable, record: object): JsonMap {
+  const own = record as Record<string, unknown>;
+  const json: JsonMap = {};
+  for (const [name, f] of entries(table)) json[f.key] = own[name];
+  return json;
 }
 
 /** The value of `name` in `changes` when given (null included), else the record's own. */
@@ -98,10 +108,7 @@ export function tableRecord<T extends FieldTable>(typeName: string, table: T): T
     }
 
     toJson(): JsonMap {
-      const own = this as unknown as Record<string, unknown>;
-      const json: JsonMap = {};
-      for (const [name, f] of list) json[f.key] = own[name];
-      return json;
+      return writeFields(table, this);
     }
 
     toJSON(): JsonMap {
@@ -114,4 +121,32 @@ export function tableRecord<T extends FieldTable>(typeName: string, table: T): T
     }
   }
   return TableRecord as unknown as TableRecordClass<T>;
+}
+
+type Writable<T> = { -readonly [K in keyof T]: T[K] };
+
+/** The constructor of a plain record whose fields may each be null and may be changed in place. */
+export type NullableRecordClass<T extends FieldTable> = new (fields?: Partial<ValuesOf<T>>) => Writable<ValuesOf<T>> & {
+  toJson(): JsonMap;
+  toJSON(): JsonMap;
+};
+
+/** The base class of a plain record made from `table`: a field left out is null. */
+export function nullableRecord<T extends FieldTable>(table: T): NullableRecordClass<T> {
+  const list = entries(table);
+  class NullableRecord {
+    constructor(values: Record<string, unknown> = {}) {
+      const own = this as unknown as Record<string, unknown>;
+      for (const [name] of list) own[name] = values[name] ?? null;
+    }
+
+    toJson(): JsonMap {
+      return writeFields(table, this);
+    }
+
+    toJSON(): JsonMap {
+      return this.toJson();
+    }
+  }
+  return NullableRecord as unknown as NullableRecordClass<T>;
 }
