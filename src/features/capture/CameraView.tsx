@@ -19,7 +19,6 @@ import { ImageConfirmationPage } from './ImageConfirmationPage';
 import { showPermissionDialog } from './PermissionDialog';
 import { copyPickedPicture, saveCameraStill } from './photoPipeline';
 import styles from './CameraView.module.css';
-import './captureTokens.css';
 
 const PICKABLE_ENDINGS = new Set(['jpg', 'jpeg', 'png']);
 

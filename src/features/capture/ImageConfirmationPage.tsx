@@ -24,7 +24,6 @@ import { processImage, releaseDecoded } from './photoPipeline';
 import { fitPicture } from './pictureLayout';
 import { describeUploadFailure } from './uploadFailure';
 import styles from './ImageConfirmationPage.module.css';
-import './captureTokens.css';
 
 export type MealFeedback = 'yummy' | 'okay' | 'notGreat';
 

@@ -5,7 +5,6 @@ import { lightImpact } from '../../platform/haptics';
 import { debugLog } from '../../utils/debugLog';
 import { describeError } from '../../utils/describeError';
 import styles from './PermissionDialog.module.css';
-import './captureTokens.css';
 
 function PermissionCard({ forCamera }: { forCamera: boolean }) {
   const l10n = useL10n();

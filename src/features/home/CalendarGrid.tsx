@@ -13,7 +13,6 @@ import {
   type CalendarFormat,
 } from './calendarRules';
 import styles from './CalendarGrid.module.css';
-import './homeTokens.css';
 
 const SWIPE_MIN_PX = 40;
 

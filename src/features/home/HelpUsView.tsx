@@ -11,7 +11,6 @@ import { describeError } from '../../utils/describeError';
 import { showFeedBackPage } from '../shell/FeedBackPage';
 import { track } from './analytics';
 import styles from './HelpUsView.module.css';
-import './homeTokens.css';
 
 export const REVIEW_TIMEOUT_MS = 5000;
 

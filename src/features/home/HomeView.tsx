@@ -31,7 +31,6 @@ import { MealCard } from './MealCard';
 import { notificationStatus } from './notificationStatus';
 import { showRewardDialog, showUpdateDialog } from './StartupDialogs';
 import styles from './HomeView.module.css';
-import './homeTokens.css';
 import './testHooks';
 
 const imagesBase = `${import.meta.env.BASE_URL}assets/images/`;

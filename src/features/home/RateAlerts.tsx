@@ -5,7 +5,6 @@ import { debugLog } from '../../utils/debugLog';
 import { describeError } from '../../utils/describeError';
 import { REVIEW_TIMEOUT_MS } from './HelpUsView';
 import styles from './RateAlerts.module.css';
-import './homeTokens.css';
 
 interface AlertAction {
   readonly label: string;

@@ -12,7 +12,6 @@ import { usePageConfetti } from './confetti';
 import { showHelpUsView } from './HelpUsView';
 import { streakWeek } from './streakRules';
 import styles from './SignInView.module.css';
-import './homeTokens.css';
 
 const icon = `${import.meta.env.BASE_URL}assets/svg/sigin-icon.svg`;
 const dayKeys = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'] as const;

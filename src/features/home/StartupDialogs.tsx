@@ -8,7 +8,6 @@ import { dayKey } from './calendarRules';
 import { launchUrl } from './openUrl';
 import { emailSpans, type VersionPolicy } from './versionRules';
 import styles from './StartupDialogs.module.css';
-import './homeTokens.css';
 
 const imagesBase = `${import.meta.env.BASE_URL}assets/images/`;
 

@@ -13,7 +13,6 @@ import { showWarningToast } from '../../widgets/toasts';
 import { FirstLaunchView } from './FirstLaunchView';
 import { GuestLoginFlow, initialGuestLoginState } from './guestLogin';
 import styles from './InitialScreen.module.css';
-import '../shell/shellTokens.css';
 import { preloadGuide } from '../onboarding/guideRoute';
 import { whenIdle } from '../../utils/idle';
 

@@ -20,7 +20,6 @@ import { FoodsCard, InsightsCard, NutritionCard, TagsCard, TitleCard } from './M
 import { fallbackTitle, hasInsights, headerScaleFor, isSaveShown, networkPhotoUrl, portionChanges, titleChanges } from './mealRules';
 import { showShareDialog } from './SharePicVerticalView';
 import styles from './DishesDetailView.module.css';
-import './mealTokens.css';
 
 const placeholder = `${import.meta.env.BASE_URL}assets/images/placeholder-logo.png`;
 

@@ -16,7 +16,6 @@ import { FoodItemRow } from './FoodItemRow';
 import { blankDish, canAppend, foodsChanges, rowOf, validate, type FoodRow, type RowErrors } from './foodRules';
 import { AddCircleIcon } from './mealIcons';
 import styles from './EditFoodsView.module.css';
-import './mealTokens.css';
 
 const SAVE_FAILED = 'Save failed!';
 

@@ -6,7 +6,7 @@ export type HealthBand = 'excellent' | 'good' | 'fair' | 'poor';
 
 export interface HealthScoreDetails {
   readonly band: HealthBand;
-  /** A colour token of mealTokens.css. */
+  /** A colour token of the theme (theme/tokens.css). */
   readonly color: string;
   readonly label: (l10n: AppLocalizations) => string;
   /** The share card's headline. */

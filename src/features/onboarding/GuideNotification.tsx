@@ -5,7 +5,6 @@ import { lightImpact } from '../../platform/haptics';
 import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
 import { usePageStartEvent } from './pageStart';
 import styles from './GuideNotification.module.css';
-import './onboardingTokens.css';
 
 const images = `${import.meta.env.BASE_URL}assets/images/`;
 

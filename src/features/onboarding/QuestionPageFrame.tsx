@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { useL10n } from '../../l10n/useL10n';
 import { lightImpact } from '../../platform/haptics';
 import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
-import './onboardingTokens.css';
 import styles from './QuestionPageFrame.module.css';
 
 interface QuestionPageFrameProps {

@@ -14,8 +14,6 @@ import { track, useOnPageStart } from './pageStart';
 import { languageTagOf, RegisterPlanFlow } from './RegisterPlanFlow';
 import { barsAt, BARS_DONE_MS, dietRow, goalRow, metabolismRow, percentText, planDescription, profileRow } from './RegisterPlanRows';
 import styles from './RegisterPlan.module.css';
-import './onboardingTokens.css';
-import './RegisterPlanTokens.css';
 
 const check = `${import.meta.env.BASE_URL}assets/svg/dish-confirm.svg`;
 const BAR_COLOURS = ['--color-plan-bar-1', '--color-plan-bar-2', '--color-plan-bar-3', '--color-plan-bar-4'] as const;

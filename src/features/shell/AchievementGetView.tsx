@@ -8,7 +8,6 @@ import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
 import { track } from './analytics';
 import { CloseIcon } from './CloseIcon';
 import styles from './AchievementGetView.module.css';
-import './shellTokens.css';
 
 export interface AchievementNotice {
   readonly title: string;

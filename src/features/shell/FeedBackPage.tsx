@@ -7,7 +7,6 @@ import { registerTestHook } from '../../platform/testBridge';
 import { showErrorToast, showSuccessToast } from '../../widgets/toasts';
 import { COMMENT_MAX_LENGTH, feedbackFailureText, hasErrors, validateFeedback, type FeedbackErrors } from './feedbackForm';
 import styles from './FeedBackPage.module.css';
-import './shellTokens.css';
 
 function BackIcon() {
   return (

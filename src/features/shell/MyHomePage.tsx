@@ -21,7 +21,6 @@ import { showReviewDialog } from './ReviewDialog';
 import { localIsoString } from './reviewRule';
 import { barIndexForPage, pageIndexForBar, pageShowEvents } from './tabs';
 import styles from './MyHomePage.module.css';
-import './shellTokens.css';
 
 const CAMERA_GUARD_MS = 1000;
 const REVIEW_CHECK_DELAY_MS = 3000;

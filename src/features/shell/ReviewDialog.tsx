@@ -10,7 +10,6 @@ import { CloseIcon } from './CloseIcon';
 import { showFeedBackPage } from './FeedBackPage';
 import { requestRating } from './reviewPrompt';
 import styles from './ReviewDialog.module.css';
-import './shellTokens.css';
 
 const BODY =
   "If <b>yes</b>, we'd love your rating. If not, please share how we can make the <b>best AI food tracker experience</b> 🍎 \n\nThank you for helping us improve!\n\n \nWith ❤\nTeam Kelvo";

@@ -24,7 +24,7 @@ export function BubbleTrianglePainter({ gradient, width = 25, height = 25, class
           y2={gradient.end.y * height}
         >
           {gradient.stops.map((stop, k) => (
-            <stop key={k} offset={stop.offset} stopColor={stop.color} />
+            <stop key={k} offset={stop.offset} style={{ stopColor: stop.color }} />
           ))}
         </linearGradient>
       </defs>
@@ -33,12 +33,12 @@ export function BubbleTrianglePainter({ gradient, width = 25, height = 25, class
   );
 }
 
-/** The coach insight bubble's tail: plain orange. */
+/** The coach insight bubble's tail: plain orange, the brand gradient's first colour. */
 export const insightTailGradient: LinearGradientSpec = {
   begin: { x: 0, y: 0 },
   end: { x: 1, y: 1 },
   stops: [
-    { offset: 0, color: '#ffb136ff' },
-    { offset: 1, color: '#ffb136ff' },
+    { offset: 0, color: 'var(--color-brand-gradient-start)' },
+    { offset: 1, color: 'var(--color-brand-gradient-start)' },
   ],
 };

@@ -39,6 +39,7 @@ export function bubbleTailPath(width: number, height: number): string {
 
 export interface GradientStop {
   readonly offset: number;
+  /** Any CSS colour; a theme variable such as var(--color-brand-gradient-start). */
   readonly color: string;
 }
 

@@ -6,7 +6,6 @@ import { AnimatedTextSequence, type TextSequenceItem } from '../../../widgets/an
 import type { IntroPageProps } from './IntroTypingPage';
 import { useSlotInView } from './useSlotInView';
 import styles from './IntroPages.module.css';
-import './introTokens.css';
 
 const assets = `${import.meta.env.BASE_URL}assets/`;
 const STEP_MOVE_MS = 300;

@@ -4,7 +4,6 @@ import { DebounceFilledButton } from '../../../widgets/DebounceFilledButton';
 import { AnimatedTextSequence, type TextSequenceItem } from '../../../widgets/animatedText/AnimatedTextSequence';
 import { useSlotInView } from './useSlotInView';
 import styles from './IntroPages.module.css';
-import './introTokens.css';
 
 export interface IntroPageProps {
   /** Runs when the user confirms the page. */
