@@ -3,8 +3,11 @@ import type { Page } from '@playwright/test';
 
 type Hooks = Record<string, (...args: unknown[]) => unknown>;
 
-/** Calls a hook of `window.__kelvoTest` in the page. */
-export function hook(page: Page, name: string, ...args: unknown[]) {
+/** Calls a hook of `window.__kelvoTest` in the page, once the test build has installed its bridge. */
+export async function hook(page: Page, name: string, ...args: unknown[]) {
+  // The bridge is installed before the app's first frame; only a call straight after goto can beat it.
+  const ready = (hookName: string) => typeof (window as unknown as { __kelvoTest?: Hooks }).__kelvoTest?.[hookName] === 'function';
+  if (!(await page.evaluate(ready, name))) await page.waitForFunction(ready, name);
   return page.evaluate(
     ([hookName, hookArgs]) => (window as unknown as { __kelvoTest: Hooks }).__kelvoTest[hookName](...hookArgs),
     [name, args] as const,

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useImperativeHandle } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HomeRouteArgs } from '../../navigation';
 import { configureSharedPreferences, directPreferences, resetPreferencesForTest } from '../../common/sharedPreferences';
 import { StoreRegistry } from '../../states/registry';
 import { UserInfo } from '../../models/userInfo';
@@ -58,7 +59,7 @@ async function mount(routeArguments?: unknown, prefs: Record<string, string | bo
   registry = new StoreRegistry([Me, DailyCalStates, NavigationState]);
   return render(
     <StoresProvider registry={registry}>
-      <MyHomePage routeArguments={routeArguments} />
+      <MyHomePage routeArguments={routeArguments as HomeRouteArgs | undefined} />
     </StoresProvider>,
   );
 }
