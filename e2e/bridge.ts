@@ -15,7 +15,7 @@ export async function hook(page: Page, name: string, ...args: unknown[]) {
 }
 
 /** Stores preferences the way the web backend keeps them, before the app starts. */
-export async function storePrefs(page: Page, prefs: Record<string, string | boolean>) {
+export async function storePrefs(page: Page, prefs: Record<string, unknown>) {
   await page.addInitScript((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
   }, prefs);
