@@ -4,8 +4,11 @@ import type { Control, CrashItem } from './control';
 
 type Hooks = Record<string, (...args: unknown[]) => unknown>;
 
-/** Calls a hook of `window.__kelvoTest` in the page. */
-export function hook(page: Page, name: string, ...args: unknown[]) {
+/** Calls a hook of `window.__kelvoTest` in the page, once the test build has installed its bridge. */
+export async function hook(page: Page, name: string, ...args: unknown[]) {
+  // The bridge is installed before the app's first frame; only a call straight after goto can beat it.
+  const ready = (hookName: string) => typeof (window as unknown as { __kelvoTest?: Hooks }).__kelvoTest?.[hookName] === 'function';
+  if (!(await page.evaluate(ready, name))) await page.waitForFunction(ready, name);
   return page.evaluate(
     ([hookName, hookArgs]) => (window as unknown as { __kelvoTest: Hooks }).__kelvoTest[hookName](...hookArgs),
     [name, args] as const,
@@ -13,7 +16,7 @@ export function hook(page: Page, name: string, ...args: unknown[]) {
 }
 
 /** Stores preferences the way the web backend keeps them, before the app starts. */
-export async function storePrefs(page: Page, prefs: Record<string, string | boolean>) {
+export async function storePrefs(page: Page, prefs: Record<string, unknown>) {
   await page.addInitScript((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
   }, prefs);

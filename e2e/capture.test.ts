@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { Control, type AnalyticsEvent, type RecordedPart, type ScriptedAnswer } from './control';
 import { errorReportsSoFar, hook } from './bridge';
+import { signInDevice } from './fixtures';
 
 const BASE = `http://127.0.0.1:${process.env.KELVO_PORT ?? 4173}`;
 const control = new Control(BASE);
@@ -24,12 +25,7 @@ type Colour = keyof typeof PALETTE;
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
 
 async function signedIn(page: Page): Promise<void> {
-  const user = await control.seedUser({ deviceId: DEVICE, user: { user_name: 'Robin' } });
-  const me = await (await fetch(`${BASE}/api/users/me`, { headers: { 'X-Auth': user.token } })).text();
-  const prefs = { 'access-token': user.token, me, device_uuid: DEVICE, isFirstLaunch: false, isShowHomeTips: false };
-  await page.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }, prefs);
+  await signInDevice(page, { deviceId: DEVICE, user: { user_name: 'Robin' } }, { isShowHomeTips: false });
 }
 
 async function openCamera(page: Page): Promise<void> {

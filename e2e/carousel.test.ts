@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { hook } from './bridge';
 
 // The page clock is paused: release speeds are scripted with runFor() between moves, and the
 // reorder (250 ms), the return to the centre (450 ms) and next() (315 ms) play on runFor().
@@ -49,7 +50,7 @@ async function slowSwipe(page: Page, id: string, dx: number) {
 
 /** Light haptic taps the web stand-in has counted so far. */
 function hapticTaps(page: Page) {
-  return page.evaluate(() => (window as unknown as { __kelvoTest: Record<string, () => number> }).__kelvoTest.hapticTaps());
+  return hook(page, 'hapticTaps') as Promise<number>;
 }
 
 test.describe('stacked card carousel', () => {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { Control, type Json, type RecordedRequest, type SeedUser } from './control';
 import { hook, storedPref } from './bridge';
+import { signInDevice } from './fixtures';
 
 const BASE = `http://127.0.0.1:${process.env.KELVO_PORT ?? 4173}`;
 const control = new Control(BASE);
@@ -16,12 +17,7 @@ async function openHome(
   page: Page,
   options: { seed?: Partial<SeedUser>; prefs?: Record<string, Json>; undecided?: boolean } = {},
 ) {
-  const user = await control.seedUser({ deviceId: DEVICE, user: { user_name: 'Robin' }, ...options.seed });
-  const me = await (await fetch(`${BASE}/api/users/me`, { headers: { 'X-Auth': user.token } })).text();
-  const prefs = { 'access-token': user.token, me, device_uuid: DEVICE, isFirstLaunch: false, ...options.prefs };
-  await page.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }, prefs);
+  const user = await signInDevice(page, { deviceId: DEVICE, user: { user_name: 'Robin' }, ...options.seed }, options.prefs);
   if (options.undecided) await page.context().clearPermissions();
   else await page.context().grantPermissions(['notifications']);
   await page.goto('/');

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { Control, type AnalyticsEvent, type Json, type SeedMeal } from './control';
 import { errorReportsSoFar, hook } from './bridge';
+import { signInDevice } from './fixtures';
 
 type Food = { name: string; weight: number; calories: number | null; protein: number | null; carbohydrates: number | null; fat: number | null };
 type Meal = {
@@ -54,13 +55,12 @@ let token = '';
 
 /** A signed-in device on the dashboard with the given meals of today. */
 async function openHome(page: Page, meals: SeedMeal[] = [breakfast, lunch]): Promise<void> {
-  const user = await control.seedUser({ deviceId: DEVICE, user: { user_name: 'Robin', daily_calories: 2000, time_zone: 'Europe/Berlin' }, meals });
+  const user = await signInDevice(
+    page,
+    { deviceId: DEVICE, user: { user_name: 'Robin', daily_calories: 2000, time_zone: 'Europe/Berlin' }, meals },
+    { isShowHomeTips: false, isFirstGenerateSuccess: true },
+  );
   token = user.token;
-  const me = await (await fetch(`${BASE}/api/users/me`, { headers: { 'X-Auth': token } })).text();
-  const prefs = { 'access-token': token, me, device_uuid: DEVICE, isFirstLaunch: false, isShowHomeTips: false, isFirstGenerateSuccess: true };
-  await page.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }, prefs);
   await page.goto('/');
   await expect(page.getByTestId('home-view')).toBeVisible();
 }

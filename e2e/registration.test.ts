@@ -1,6 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { Control, type RecordedRequest } from './control';
 import { errorReportsSoFar, hook, storedPref } from './bridge';
+import { test } from './fixtures';
 
 type Answers = Record<string, unknown>;
 
@@ -255,16 +256,9 @@ test('a slow registration answer still waits 5 s from the request before fetchin
 });
 
 test.describe('binding a referral code to a signed-in account', () => {
-  test('refuses short and unknown codes, binds a friend\'s code and shows its reward once', async ({ page }) => {
+  test('refuses short and unknown codes, binds a friend\'s code and shows its reward once', async ({ page, signIn }) => {
     await control.seedUser({ deviceId: 'inviter-device', referralCode: 'FRIEND1' });
-    const user = await control.seedUser({ deviceId: 'bind-device', user: { user_name: 'Robin' } });
-    const me = await (await fetch(`${BASE}/api/users/me`, { headers: { 'X-Auth': user.token } })).text();
-    await page.addInitScript(
-      (values) => {
-        for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-      },
-      { 'access-token': user.token, me, device_uuid: 'bind-device', isFirstLaunch: false },
-    );
+    await signIn({ deviceId: 'bind-device', user: { user_name: 'Robin' } });
     await page.clock.install();
     await page.goto('/');
     await expect(route(page, '/home')).toBeVisible();

@@ -1,6 +1,7 @@
 import { expect, test, type Page, type WebSocket } from '@playwright/test';
 import { Control, type SeededUser } from './control';
-import { hook, storePrefs, storedPref } from './bridge';
+import { hook, storedPref } from './bridge';
+import { signInDevice } from './fixtures';
 
 const BASE = `http://127.0.0.1:${process.env.KELVO_PORT ?? 4173}`;
 const control = new Control(BASE);
@@ -8,10 +9,7 @@ const DEVICE = 'e2e-shell-device-1';
 
 /** A signed-in device: the service knows it, and its token and user record are stored. */
 async function signedIn(page: Page, extra: Record<string, string | boolean> = {}): Promise<SeededUser> {
-  const user = await control.seedUser({ deviceId: DEVICE, user: { user_name: 'Robin' } });
-  const me = await (await fetch(`${BASE}/api/users/me`, { headers: { 'X-Auth': user.token } })).text();
-  await storePrefs(page, { 'access-token': user.token, me, device_uuid: DEVICE, isFirstLaunch: false, ...extra });
-  return user;
+  return signInDevice(page, { deviceId: DEVICE, user: { user_name: 'Robin' } }, extra);
 }
 
 /** Follows the app's MQTT connections: how many are open, and when one has subscribed. */

@@ -19,6 +19,7 @@ step "typecheck" npx tsc -b
 step "lint" npx eslint . --max-warnings 0
 step "unit tests" npx vitest run --reporter=default --reporter=json --outputFile.json=reports/vitest.json
 step "release build" npx vite build --logLevel warn
+step "release build has no test hooks" node scripts/check-release-bridge.mjs dist
 step "android sync" npx cap sync android
 step "test build" bash scripts/build-test.sh
 step "browser tests" env KELVO_PW_REPORTER=json KELVO_DIST=dist-test npx playwright test

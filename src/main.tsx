@@ -1,16 +1,16 @@
 import './theme/fonts';
 import './theme/tokens.css';
 import './theme/global.css';
-import { lazy, StrictMode, Suspense } from 'react';
+import { StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App, initialRouteName } from './app/App';
 import { ErrorBoundary } from './app/ErrorBoundary';
 import { ErrorScreen } from './app/ErrorScreen';
 import { deviceLocale, loadSavedLocale, resolveAppLocale } from './app/locale';
 import { runStartup, startupSteps, type StartupOutcome } from './app/startup';
-import { registerAppTestHooks } from './app/testHooks';
 import { reactRootErrorHandlers, startCrashReporter } from './configure/crashReporter';
 import { loadLocalizations } from './l10n';
+import { Routes } from './navigation';
 import { GlobalContext } from './states/globalContext';
 import { prefetchDashboardDay } from './features/home/prefetch';
 import { createStoreRegistry } from './states/stores';
@@ -18,9 +18,8 @@ import { StoresProvider } from './states/useStore';
 import { debugLog } from './utils/debugLog';
 import { describeError } from './utils/describeError';
 
-// Checked on the raw build variable so a release build leaves the preview out entirely.
-const WidgetPreview =
-  import.meta.env.VITE_TEST_BRIDGE === '1' ? lazy(() => import('./dev/WidgetPreview')) : undefined;
+/** Only the test build has the bridge: checked on the raw build variable so a release build drops every use. */
+const withTestBridge = import.meta.env.VITE_TEST_BRIDGE === '1';
 
 /** The texts of the language the first frame shows, so it does not flash in English. */
 async function preloadStartupTexts(): Promise<void> {
@@ -38,7 +37,8 @@ async function launchUi(outcome: StartupOutcome): Promise<void> {
     return;
   }
   await preloadStartupTexts();
-  if (WidgetPreview && location.pathname === '/__preview') {
+  if (withTestBridge && location.pathname === '/__preview') {
+    const { WidgetPreview } = await import('./app/testBridge');
     root.render(
       <Suspense>
         <WidgetPreview />
@@ -48,8 +48,7 @@ async function launchUi(outcome: StartupOutcome): Promise<void> {
   }
   const stores = createStoreRegistry();
   GlobalContext.installStores(stores);
-  registerAppTestHooks();
-  if (initialRouteName() === '/home') await prefetchDashboardDay(stores);
+  if (initialRouteName() === Routes.home) await prefetchDashboardDay(stores);
   root.render(
     <StrictMode>
       <ErrorBoundary>
@@ -62,6 +61,7 @@ async function launchUi(outcome: StartupOutcome): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  if (withTestBridge) (await import('./app/testBridge')).installTestBridge();
   const outcome = await runStartup(startupSteps);
   // Crash reporting starts last; its run callback brings the UI up.
   startCrashReporter(outcome.packageInfo, () => void launchUi(outcome));

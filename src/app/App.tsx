@@ -9,20 +9,20 @@ import {
   type LanguageLocale,
 } from '../l10n';
 import { L10nProvider } from '../l10n/useL10n';
-import { NavigatorHost, rootNavigator } from '../navigation';
+import { NavigatorHost, rootNavigator, Routes } from '../navigation';
 import { GlobalContext } from '../states/globalContext';
 import { debugLog } from '../utils/debugLog';
 import { describeError } from '../utils/describeError';
 import { whenIdle } from '../utils/idle';
 import { ToastHost } from '../widgets/toasts';
 import { deviceLocale, loadSavedLocale, localeTag, resolveAppLocale, saveLocale } from './locale';
-import { onGenerateRoute, routes } from './routes';
+import { routes } from './routes';
 
 export const APP_TITLE = 'Kelvo AI';
 
 /** Start screen without a stored token; the tab shell with any stored value, an empty one included. */
-export function initialRouteName(): '/initial' | '/home' {
-  return sharedPreferencesManager.get(PrefKeys.accessToken) === undefined ? '/initial' : '/home';
+export function initialRouteName(): typeof Routes.initial | typeof Routes.home {
+  return sharedPreferencesManager.get(PrefKeys.accessToken) === undefined ? Routes.initial : Routes.home;
 }
 
 /** The catalogue of the locale; re-renders once a language chunk that was still on its way arrives. */
@@ -73,7 +73,6 @@ export function App() {
       <NavigatorHost
         navigator={rootNavigator}
         routes={routes}
-        onGenerateRoute={onGenerateRoute}
         initialRouteName={homeRoute}
         language={resolved.languageCode}
       />

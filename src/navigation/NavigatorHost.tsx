@@ -6,22 +6,22 @@ import { RouteContext, type RouteScope } from './routeContext';
 import type { RouteView } from './types';
 import styles from './NavigatorHost.module.css';
 
-interface NavigatorHostProps extends NavigatorConfig {
-  readonly navigator: Navigator;
+interface NavigatorHostProps<M extends object> extends NavigatorConfig<M> {
+  readonly navigator: Navigator<M>;
   /** The app's language code, for the barrier's spoken label. */
   readonly language: string;
   /** Only the root navigator answers Android back. */
   readonly handlesBackButton?: boolean;
 }
 
-export function NavigatorHost({
+export function NavigatorHost<M extends object>({
   navigator,
   routes,
   onGenerateRoute,
   initialRouteName,
   language,
   handlesBackButton = true,
-}: NavigatorHostProps) {
+}: NavigatorHostProps<M>) {
   const views = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
 
   useLayoutEffect(() => {

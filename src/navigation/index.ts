@@ -1,4 +1,5 @@
 import { Navigator } from './navigator';
+import type { AppRouteArgs } from './routes';
 
 export { Navigator, withName, type NavigatorConfig, type RoutePredicate } from './navigator';
 export { NavigatorHost } from './NavigatorHost';
@@ -6,12 +7,16 @@ export { Hero } from './Hero';
 export { lazyPage, type LazyPage } from './lazyPage';
 export { useRoute } from './routeContext';
 export { appDialog } from './defaults';
+export { Routes, type AppRouteArgs, type AppRouteName, type HomeRouteArgs } from './routes';
 export type {
   BackPolicy,
   Barrier,
   RouteGenerator,
   RouteHandle,
+  RouteArgsOf,
+  RouteBuilder,
   RouteKind,
+  RouteName,
   RouteSettings,
   RouteSpec,
   RouteTable,
@@ -20,4 +25,4 @@ export type {
 } from './types';
 
 /** The app's one navigator. */
-export const rootNavigator = new Navigator();
+export const rootNavigator = new Navigator<AppRouteArgs>();

@@ -5,9 +5,13 @@ import { defaultBarriers, defaultTransitions } from './defaults';
 import type {
   BackPolicy,
   Barrier,
+  OpenRouteMap,
+  RouteArgsOf,
+  RouteBuilder,
   RouteGenerator,
   RouteHandle,
   RouteKind,
+  RouteName,
   RouteSpec,
   RouteStatus,
   RouteTable,
@@ -32,11 +36,12 @@ interface Entry {
   view?: RouteView;
 }
 
-export interface NavigatorConfig {
-  readonly routes: RouteTable;
+export interface NavigatorConfig<M extends object = OpenRouteMap> {
+  /** A name missing from it (and from the generator) throws when pushed. */
+  readonly routes: Partial<RouteTable<M>>;
   readonly onGenerateRoute?: RouteGenerator;
   /** The first route, pushed when the host mounts on an empty stack. */
-  readonly initialRouteName: string;
+  readonly initialRouteName: RouteName<M>;
 }
 
 export type RoutePredicate = (route: RouteHandle) => boolean;
@@ -54,11 +59,11 @@ function supportsViewTransitions(): boolean {
  * The route stack. It lives outside React so that code without a component (push messages,
  * the HTTP client's sign-out rule) can navigate; one NavigatorHost renders it.
  */
-export class Navigator {
+export class Navigator<M extends object = OpenRouteMap> {
   private entries: Entry[] = [];
   private snapshot: readonly RouteView[] = [];
   private readonly listeners = new Set<() => void>();
-  private routes: RouteTable = {};
+  private routes: Readonly<Record<string, RouteBuilder | undefined>> = {};
   private onGenerateRoute: RouteGenerator | undefined;
   private attached = false;
   private nextId = 1;
@@ -77,8 +82,9 @@ export class Navigator {
     return this.attached;
   }
 
-  attach(config: NavigatorConfig): void {
-    this.routes = config.routes;
+  attach(config: NavigatorConfig<M>): void {
+    // Each builder takes its own route's arguments; resolveNamed hands it the ones pushed with that name.
+    this.routes = config.routes as Readonly<Record<string, RouteBuilder | undefined>>;
     this.onGenerateRoute = config.onGenerateRoute;
     this.attached = true;
     if (!this.entries.some((e) => e.status === 'active')) {
@@ -103,18 +109,20 @@ export class Navigator {
   }
 
   /** A route of the table, else of the generator; an unknown name throws. */
-  pushNamed<T = unknown>(name: string, args?: unknown): RouteHandle<T> {
-    return this.push<T>(this.resolveNamed(name, args));
+  pushNamed<N extends RouteName<M>, T = unknown>(name: N, ...args: RouteArgsOf<M, N>): RouteHandle<T> {
+    return this.push<T>(this.resolveNamed(name, args[0]));
   }
 
   /**
    * Puts a new route where the handle's route is. Does nothing (and returns undefined) when that
    * route is no longer on the stack, so a late replace cannot hit whatever is there now.
    */
-  replace<T = unknown>(handle: RouteHandle, next: RouteSpec | string, args?: unknown): RouteHandle<T> | undefined {
+  replace<T = unknown>(handle: RouteHandle, next: RouteSpec): RouteHandle<T> | undefined;
+  replace<N extends RouteName<M>, T = unknown>(handle: RouteHandle, name: N, ...args: RouteArgsOf<M, N>): RouteHandle<T> | undefined;
+  replace<T = unknown>(handle: RouteHandle, next: RouteSpec | string, ...args: [unknown?]): RouteHandle<T> | undefined {
     const old = this.activeEntry(handle);
     if (!old) return undefined;
-    const spec = typeof next === 'string' ? this.resolveNamed(next, args) : next;
+    const spec = typeof next === 'string' ? this.resolveNamed(next, args[0]) : next;
     const entry = this.createEntry(spec);
     const wasTop = old === this.top();
     old.settle(undefined);
@@ -150,8 +158,8 @@ export class Navigator {
   }
 
   /** Pushes the named route and removes every other route beneath it. */
-  resetTo<T = unknown>(name: string, args?: unknown): RouteHandle<T> {
-    const entry = this.createEntry(this.resolveNamed(name, args));
+  resetTo<N extends RouteName<M>, T = unknown>(name: N, ...args: RouteArgsOf<M, N>): RouteHandle<T> {
+    const entry = this.createEntry(this.resolveNamed(name, args[0]));
     const previous = this.entries.filter((e) => e.status === 'active');
     this.entries.push(entry);
     for (const old of previous) {
@@ -194,7 +202,7 @@ export class Navigator {
 
   private resolveNamed(name: string, args: unknown): RouteSpec {
     const settings = { name, arguments: args };
-    const builder = this.routes[name] as RouteTable[string] | undefined;
+    const builder = this.routes[name];
     const base = builder ? builder(settings) : this.onGenerateRoute?.(settings);
     if (!base) throw new Error(`No route named "${name}"`);
     return { ...base, name, arguments: args };

@@ -21,10 +21,19 @@ export interface Transition {
 /** What Android back does while the route is on top. */
 export type BackPolicy = 'pop' | 'block' | (() => void);
 
-export interface RouteSettings {
+export interface RouteSettings<A = unknown> {
   readonly name: string;
-  readonly arguments?: unknown;
+  readonly arguments?: A;
 }
+
+/**
+ * A navigator's route map: route name to the type of its arguments (`undefined` when it takes
+ * none). The default map is open: any name, any arguments, checked only when pushed.
+ */
+export type OpenRouteMap = Record<string, unknown>;
+export type RouteName<M extends object> = keyof M & string;
+/** The arguments a push of that route takes: optional when the route accepts undefined. */
+export type RouteArgsOf<M extends object, N extends keyof M> = undefined extends M[N] ? [args?: M[N]] : [args: M[N]];
 
 export interface RouteSpec {
   /** Omitted for an unnamed route, which reports "" as its name. */
@@ -40,8 +49,9 @@ export interface RouteSpec {
 }
 
 /** A named route's page; the name and arguments come from the push. */
-export type RouteBuilder = (settings: RouteSettings) => Omit<RouteSpec, 'name' | 'arguments'>;
-export type RouteTable = Readonly<Record<string, RouteBuilder>>;
+export type RouteBuilder<A = unknown> = (settings: RouteSettings<A>) => Omit<RouteSpec, 'name' | 'arguments'>;
+/** One builder for every name of the map, each given its own argument type. */
+export type RouteTable<M extends object = OpenRouteMap> = { readonly [N in keyof M]: RouteBuilder<M[N]> };
 export type RouteGenerator = (settings: RouteSettings) => Omit<RouteSpec, 'name' | 'arguments'> | undefined;
 
 export interface RouteHandle<T = unknown> {

@@ -1,10 +1,13 @@
 import { Capacitor } from '@capacitor/core';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
-import { registerTestHook } from './testBridge';
 
+// A browser has no settings page for an app; it counts the requests instead, for the tests.
 let webOpens = 0;
-// A browser has no settings page for an app; the test build counts the requests instead.
-registerTestHook('appSettingsOpens', () => webOpens);
+
+/** How often the browser was asked to open the settings page. */
+export function webSettingsOpens(): number {
+  return webOpens;
+}
 
 /** Opens this app's page in the system settings (where its permissions are switched on). */
 export async function openAppSettings(): Promise<void> {

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { appsflyerInviteLink, checkedUrl } from '../configure/settings';
 import { CapacitorAttributionAdapter } from './attributionCapacitor';
-import { installWebAttributionTestHooks, WebAttributionAdapter } from './attributionWeb';
+import { WebAttributionAdapter } from './attributionWeb';
 
 export interface AttributionStartOptions {
   /** "" when the build has none: attribution then stays off on the phone. */
@@ -78,9 +78,7 @@ export function attributionPort(): AttributionPort {
     if (Capacitor.isNativePlatform()) {
       port = new CapacitorAttributionAdapter();
     } else {
-      const web = new WebAttributionAdapter(inviteLinkTemplate, () => window.location.href);
-      installWebAttributionTestHooks(web);
-      port = web;
+      port = new WebAttributionAdapter(inviteLinkTemplate, () => window.location.href);
     }
   }
   return port;

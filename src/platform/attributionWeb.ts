@@ -1,4 +1,3 @@
-import { registerTestHook } from './testBridge';
 import type {
   AttributionPort,
   DeepLinkResult,
@@ -90,8 +89,4 @@ export function scriptedDeepLink(input: unknown): DeepLinkResult {
     deepLink: clickEvent ? { clickEvent, deepLinkValue: typeof value === 'string' ? value : undefined } : undefined,
     error: typeof input.error === 'string' ? input.error : undefined,
   };
-}
-
-export function installWebAttributionTestHooks(adapter: WebAttributionAdapter): void {
-  registerTestHook('attributionDeepLink', (result) => adapter.deliverDeepLink(scriptedDeepLink(result)));
 }

@@ -1,6 +1,5 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { registerTestHook } from './testBridge';
 
 export type BackHandler = () => void;
 
@@ -11,8 +10,10 @@ function dispatch(): void {
   for (const handler of [...handlers]) handler();
 }
 
-// The browser has no back key of its own; tests press it through the bridge.
-registerTestHook('backButton', dispatch);
+/** A back press from outside the platform: the browser has no back key of its own. */
+export function pressBackButton(): void {
+  dispatch();
+}
 
 /** Calls the handler on each Android back press; returns the unsubscribe function. */
 export function onBackButton(handler: BackHandler): () => void {

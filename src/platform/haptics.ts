@@ -2,11 +2,14 @@ import { Capacitor } from '@capacitor/core';
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { debugLog } from '../utils/debugLog';
 import { describeError } from '../utils/describeError';
-import { registerTestHook } from './testBridge';
 
+// The browser has no haptic engine; it counts the taps instead, for the tests.
 let webTaps = 0;
-// The browser has no haptic engine; the test build counts the taps instead.
-registerTestHook('hapticTaps', () => webTaps);
+
+/** Light taps asked of the browser so far. */
+export function webHapticTaps(): number {
+  return webTaps;
+}
 
 /** A light haptic tap; never fails the caller. */
 export function lightImpact(): void {

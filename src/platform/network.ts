@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { Network, type ConnectionStatus } from '@capacitor/network';
-import { registerTestHook } from './testBridge';
 
 /** The kind of network the device is on; "none" means offline. */
 export type ConnectivityResult = 'wifi' | 'mobile' | 'ethernet' | 'other' | 'none';
@@ -115,11 +114,17 @@ class WebNetwork extends ConnectivityHub {
   }
 }
 
+let webNetwork: WebNetwork | undefined;
+
 function createNetworkPort(): NetworkPort {
   if (Capacitor.isNativePlatform()) return new CapacitorNetwork();
-  const web = new WebNetwork();
-  registerTestHook('setConnectivity', (value) => web.script(isConnectivityResult(value) ? value : undefined));
-  return web;
+  webNetwork = new WebNetwork();
+  return webNetwork;
+}
+
+/** Scripts the browser's connectivity (undefined hands it back to the browser); nothing on a device. */
+export function scriptWebConnectivity(result: ConnectivityResult | undefined): void {
+  webNetwork?.script(result);
 }
 
 export const networkPort: NetworkPort = createNetworkPort();

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorPushAdapter } from './pushCapacitor';
-import { installWebPushTestHooks, webPush } from './pushWeb';
+import { webPush } from './pushWeb';
 import { pushEnabled } from '../configure/settings';
 
 /** The answer to the notification permission request. */
@@ -38,7 +38,6 @@ export function pushPort(): PushPort {
     if (Capacitor.isNativePlatform()) {
       port = new CapacitorPushAdapter(pushEnabled);
     } else {
-      installWebPushTestHooks();
       port = webPush;
     }
   }

@@ -1,4 +1,3 @@
-import { registerTestHook } from './testBridge';
 import type { PushMessage, PushPermission, PushPort, Unsubscribe } from './push';
 
 /** "browser" asks the browser's own notification permission; "never" leaves the request unanswered. */
@@ -14,7 +13,7 @@ function browserPermission(answer: NotificationPermission): PushPermission {
 
 /**
  * Browsers have no push token of this app, so this stand-in is scripted: by tests directly, and in
- * the test build through `window.__kelvoTest` (pushPermission, pushToken, pushRefresh, pushMessage).
+ * the test build through the app's test bridge.
  */
 export class WebPushAdapter implements PushPort {
   private permission: WebPermissionAnswer = 'browser';
@@ -97,27 +96,6 @@ export class WebPushAdapter implements PushPort {
 
 export const webPush = new WebPushAdapter();
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function installWebPushTestHooks(): void {
-  registerTestHook('pushPermission', (answer) => {
-    if (!PERMISSION_ANSWERS.includes(answer as WebPermissionAnswer)) throw new TypeError(`Unknown permission answer ${String(answer)}`);
-    webPush.setPermissionAnswer(answer as WebPermissionAnswer);
-  });
-  registerTestHook('pushToken', (token) => {
-    if (token !== null && token !== undefined && typeof token !== 'string') throw new TypeError('A token is a text, null or undefined');
-    webPush.setToken(token);
-  });
-  registerTestHook('pushRefresh', (token) => {
-    if (typeof token !== 'string') throw new TypeError('A token is a text');
-    webPush.refreshToken(token);
-  });
-  registerTestHook('pushMessage', (data, notification) => {
-    webPush.deliverMessage({
-      data: isRecord(data) ? data : {},
-      notification: isRecord(notification) ? notification : undefined,
-    });
-  });
+export function isWebPermissionAnswer(value: unknown): value is WebPermissionAnswer {
+  return PERMISSION_ANSWERS.includes(value as WebPermissionAnswer);
 }

@@ -1,6 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { testBridge } from '../configure/settings';
-import { registerTestHook } from './testBridge';
 
 /** The platform's in-app review and the app's store listing. */
 export interface InAppReviewPort {
@@ -77,16 +76,21 @@ export class WebInAppReview implements InAppReviewPort {
   }
 }
 
+let webReview: WebInAppReview | undefined;
+
 function createReviewPort(): InAppReviewPort {
   if (Capacitor.isNativePlatform()) return new PlayInAppReview();
-  const web = new WebInAppReview();
-  registerTestHook('setReviewAvailability', (value) => {
-    if (typeof value === 'string' && (availabilities as readonly string[]).includes(value)) {
-      web.availability = value as ReviewAvailability;
-    }
-  });
-  registerTestHook('reviewCalls', () => [...web.calls]);
-  return web;
+  webReview = new WebInAppReview();
+  return webReview;
+}
+
+export function isReviewAvailability(value: unknown): value is ReviewAvailability {
+  return typeof value === 'string' && (availabilities as readonly string[]).includes(value);
+}
+
+/** The browser stand-in of the review sheet: undefined on a device. */
+export function webInAppReview(): WebInAppReview | undefined {
+  return webReview;
 }
 
 export const inAppReview: InAppReviewPort = createReviewPort();

@@ -1,11 +1,11 @@
-import { rootNavigator, type Navigator } from '../navigation';
+import { rootNavigator, type AppRouteArgs, type Navigator } from '../navigation';
 import type { LanguageLocale } from '../l10n';
 import type { ChangeNotifier } from './changeNotifier';
 import type { StoreClass, StoreRegistry } from './registry';
 
 /** What code outside the component tree reaches: the mounted root navigator and the stores. */
 export interface RootContext {
-  readonly navigator: Navigator;
+  readonly navigator: Navigator<AppRouteArgs>;
   readonly stores: StoreRegistry;
 }
 
@@ -15,7 +15,7 @@ let localeSetter: ((locale: LanguageLocale) => void) | undefined;
 export const GlobalContext = {
   /** The root navigator's key: `currentState` is the navigator once its host has mounted. */
   navigatorKey: {
-    get currentState(): Navigator | undefined {
+    get currentState(): Navigator<AppRouteArgs> | undefined {
       return rootNavigator.isAttached ? rootNavigator : undefined;
     },
   },

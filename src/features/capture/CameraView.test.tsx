@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouteContext } from '../../navigation/routeContext';
 import type { RouteHandle } from '../../navigation';
+import { renderScreen } from '../../test/renderScreen';
 import { CameraException } from '../../platform/camera';
 import { GalleryError, type PickedImage } from '../../platform/gallery';
 
@@ -47,11 +47,7 @@ const close = vi.fn();
 const handle = { id: 1, name: '/camera', arguments: undefined, result: new Promise(() => undefined), isActive: true, close } as RouteHandle;
 
 async function mount() {
-  render(
-    <RouteContext value={{ handle, isTop: true }}>
-      <CameraView />
-    </RouteContext>,
-  );
+  await renderScreen(<CameraView />, { route: handle });
   await act(() => Promise.resolve());
 }
 

@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mealJson } from '../../models/fixtures';
 import { ResponseWrapper } from '../../models/responseWrapper';
-import { RouteContext } from '../../navigation/routeContext';
 import type { RouteHandle } from '../../navigation';
+import { renderScreen } from '../../test/renderScreen';
 
 const mocks = vi.hoisted(() => ({
   processImage: vi.fn(),
@@ -56,11 +56,7 @@ const PATH = '/tmp/photo_1.jpg';
 const handle = { id: 1, name: '', arguments: undefined, result: new Promise(() => undefined), isActive: true, close: vi.fn() } as RouteHandle;
 
 function mount() {
-  return render(
-    <RouteContext value={{ handle, isTop: true }}>
-      <ImageConfirmationPage imagePath={PATH} />
-    </RouteContext>,
-  );
+  return renderScreen(<ImageConfirmationPage imagePath={PATH} />, { route: handle });
 }
 
 function deferred<T>() {
@@ -85,7 +81,7 @@ describe('ImageConfirmationPage', () => {
   it('steps its progress texts each second while the upload runs, then opens the meal and refreshes the stores', async () => {
     const answer = deferred<ResponseWrapper>();
     mocks.upload.mockReturnValue(answer.promise);
-    mount();
+    await mount();
     fireEvent.click(ok());
     expect(loadingText()).toBe('Analyzing food...');
     expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
@@ -113,7 +109,7 @@ describe('ImageConfirmationPage', () => {
 
   it('a fast answer never shows the next text', async () => {
     mocks.upload.mockResolvedValue(ResponseWrapper.fromJson({ code: 200, data: mealJson(), message: 'ok' }));
-    mount();
+    await mount();
     fireEvent.click(ok());
     await act(() => vi.advanceTimersByTimeAsync(500));
     expect(mocks.showDetail).toHaveBeenCalledTimes(1);
@@ -124,7 +120,7 @@ describe('ImageConfirmationPage', () => {
   it('a failure warns, reports and brings the buttons back; a second try starts from the first text', async () => {
     const refused = new AxiosError('Network Error', AxiosError.ERR_NETWORK);
     mocks.upload.mockRejectedValueOnce(refused);
-    mount();
+    await mount();
     fireEvent.click(ok());
     await act(() => vi.advanceTimersByTimeAsync(2500));
     expect(mocks.warning).toHaveBeenCalledWith('Network Error', undefined);
@@ -147,7 +143,7 @@ describe('ImageConfirmationPage', () => {
 
   it('a feedback chip sends its choice each time it is tapped', async () => {
     mocks.upload.mockReturnValue(new Promise(() => undefined));
-    mount();
+    await mount();
     fireEvent.click(ok());
     await act(() => vi.advanceTimersByTimeAsync(0));
     const chip = screen.getByRole('button', { name: /So Yummy!/ });
@@ -164,7 +160,7 @@ describe('ImageConfirmationPage', () => {
   it('a meal analysed after the user has left still reaches the day, without opening a page', async () => {
     const answer = deferred<ResponseWrapper>();
     mocks.upload.mockReturnValue(answer.promise);
-    const view = mount();
+    const view = await mount();
     fireEvent.click(ok());
     await act(() => vi.advanceTimersByTimeAsync(0));
     view.unmount();

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../l10n/useL10n';
-import { rootNavigator } from '../../navigation';
+import { rootNavigator, Routes } from '../../navigation';
 import { TaskStates } from '../../states/stores';
 import { useStore } from '../../states/useStore';
 import { InlineSvg } from '../../theme/inlineSvg';
@@ -75,7 +75,7 @@ export function HomeTaskView() {
   const onTap = () => {
     if (completed) return;
     track('home_daily_task_button_click_with_free');
-    rootNavigator.pushNamed('/camera');
+    rootNavigator.pushNamed(Routes.camera);
   };
 
   return (

@@ -3,7 +3,7 @@ import { checkReward, checkVersion, getMonthRecord } from '../../api';
 import { sharedPreferencesManager } from '../../common/sharedPreferences';
 import { packageInfo } from '../../configure/settings';
 import { useL10n } from '../../l10n/useL10n';
-import { rootNavigator } from '../../navigation';
+import { rootNavigator, Routes } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
 import { DailyCalStates, Me } from '../../states/stores';
 import { useStore } from '../../states/useStore';
@@ -31,7 +31,6 @@ import { MealCard } from './MealCard';
 import { notificationStatus } from './notificationStatus';
 import { showRewardDialog, showUpdateDialog } from './StartupDialogs';
 import styles from './HomeView.module.css';
-import './testHooks';
 
 const imagesBase = `${import.meta.env.BASE_URL}assets/images/`;
 
@@ -115,7 +114,7 @@ export function HomeView({ ref }: IndexedStackPageProps) {
 
   const snapFirstMeal = () => {
     lightImpact();
-    rootNavigator.pushNamed('/camera');
+    rootNavigator.pushNamed(Routes.camera);
     track('home_guide_first_meal_button_click');
     clearFirstMealTip(daily);
   };

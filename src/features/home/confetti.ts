@@ -1,10 +1,10 @@
-import { registerTestHook } from '../../platform/testBridge';
 import { debugLog } from '../../utils/debugLog';
 import { describeError } from '../../utils/describeError';
 import { loadConfetti, useCanvasConfetti } from '../../widgets/confetti';
 
 let bursts = 0;
-registerTestHook('homeConfettiBursts', () => bursts);
+/** Bursts fired over the screen or a page so far. */
+export const homeConfettiBursts = (): number => bursts;
 const countBurst = () => {
   bursts += 1;
 };

@@ -1,11 +1,11 @@
-import { registerTestHook } from '../../platform/testBridge';
 import type { LifecycleState } from './homeController';
 
 type LifecycleListener = (state: LifecycleState) => void;
 
 const listeners = new Set<LifecycleListener>();
 
-function dispatch(state: LifecycleState): void {
+/** Tells every follower of the app's lifecycle of a change; the browser reports only hidden and visible. */
+export function dispatchAppLifecycle(state: LifecycleState): void {
   for (const listener of [...listeners]) listener(state);
 }
 
@@ -15,12 +15,8 @@ function listen(): void {
   if (listening || typeof document === 'undefined') return;
   listening = true;
   // The Android WebView turns hidden when the activity pauses and visible when it resumes.
-  document.addEventListener('visibilitychange', () => dispatch(document.visibilityState === 'hidden' ? 'paused' : 'resumed'));
+  document.addEventListener('visibilitychange', () => dispatchAppLifecycle(document.visibilityState === 'hidden' ? 'paused' : 'resumed'));
 }
-
-registerTestHook('appLifecycle', (state) => {
-  if (state === 'resumed' || state === 'paused' || state === 'inactive') dispatch(state);
-});
 
 /** Follows the app going to the background and coming back; returns the unsubscribe function. */
 export function onAppLifecycle(listener: LifecycleListener): () => void {

@@ -1,5 +1,4 @@
 import { testBridge } from '../../configure/settings';
-import { registerTestHook } from '../../platform/testBridge';
 import { showWarningToast } from '../../widgets/toasts';
 
 /** Addresses from the service open only over https or in the store app; anything else is refused. */
@@ -13,9 +12,9 @@ export function isOpenableUrl(raw: string | undefined): raw is string {
   }
 }
 
-const opened: string[] = [];
 // The test build records the addresses instead of leaving the app.
-registerTestHook('openedUrls', () => [...opened]);
+const opened: string[] = [];
+export const openedUrls = (): string[] => [...opened];
 
 /** Opens a link from the service outside the app, or says that it cannot. */
 export function launchUrl(raw: string | undefined): void {

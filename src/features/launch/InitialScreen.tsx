@@ -5,7 +5,7 @@ import { sharedPreferencesManager } from '../../common/sharedPreferences';
 import { captureException } from '../../configure/crashReporter';
 import { setDefaultHeader } from '../../configure/http';
 import { logger } from '../../configure/logger';
-import { rootNavigator, useRoute } from '../../navigation';
+import { rootNavigator, Routes, useRoute } from '../../navigation';
 import { networkPort } from '../../platform/network';
 import { debugLog } from '../../utils/debugLog';
 import { describeError } from '../../utils/describeError';
@@ -42,8 +42,8 @@ export function InitialScreen() {
         await sharedPreferencesManager.setString(PrefKeys.accessToken, token);
       },
       isActive: () => route?.isActive ?? true,
-      goHome: () => route && rootNavigator.replace(route, '/home'),
-      goGuide: () => route && rootNavigator.replace(route, '/guide'),
+      goHome: () => route && rootNavigator.replace(route, Routes.home),
+      goGuide: () => route && rootNavigator.replace(route, Routes.guide),
       loginFailed: (error) => {
         showWarningToast('Login failed', 'Please check the network and try again.');
         captureException(error, { tags: { operation: 'loginForGuest' } });

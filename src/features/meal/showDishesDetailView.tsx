@@ -1,6 +1,5 @@
 import { DailyCal } from '../../models/dailyCalModel';
 import { lazyPage, rootNavigator, type RouteHandle } from '../../navigation';
-import { registerTestHook } from '../../platform/testBridge';
 import { reloadDay } from './reloadDay';
 
 // The meal's screen is fetched after the dashboard has drawn, well before the first tap on a meal.
@@ -24,8 +23,3 @@ export function showDishesDetailView(dailyCal: DailyCal, imagePath?: string): Ro
   if (imagePath !== undefined) void handle.result.then(() => reloadDay('DishesDetailView pop'));
   return handle;
 }
-
-// The voice road and hand-made records reach the screen in the test build without a recording.
-registerTestHook('showDishesDetailView', (json, imagePath) => {
-  showDishesDetailView(DailyCal.fromJson(json), typeof imagePath === 'string' ? imagePath : undefined);
-});

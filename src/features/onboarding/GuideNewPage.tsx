@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useL10n } from '../../l10n/useL10n';
-import { rootNavigator, useRoute } from '../../navigation';
+import { rootNavigator, Routes, useRoute } from '../../navigation';
 import { leaveApp } from '../../platform/backButton';
 import { lightImpact } from '../../platform/haptics';
 import { MeasureUnit } from '../../utils/units';
@@ -45,7 +45,7 @@ export function GuideNewPage() {
   const previousPage = () => pager.previousPage();
 
   const finish = () => {
-    if (route) rootNavigator.replace(route, '/home', { fromOnboarding: true });
+    if (route) rootNavigator.replace(route, Routes.home, { fromOnboarding: true });
   };
 
   const currentPage = currentPageAt(position);

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { checkReward } from '../../api';
 import { useL10n } from '../../l10n/useL10n';
 import { useRoute } from '../../navigation';
-import { registerTestHook } from '../../platform/testBridge';
 import { Me } from '../../states/me';
 import { runUnawaited } from '../../states/unawaited';
 import { useStore } from '../../states/useStore';
@@ -18,7 +17,8 @@ import { setAnswer } from './rules/answers';
 import styles from './ReferralCode.module.css';
 
 let confettiBursts = 0;
-registerTestHook('referralConfettiBursts', () => confettiBursts);
+/** Bursts the reward has fired so far. */
+export const referralConfettiBursts = (): number => confettiBursts;
 
 interface ReferralCodeProps {
   /** Given the code as typed; the questionnaire ignores it, as the page has stored it already. */

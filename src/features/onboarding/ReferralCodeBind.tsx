@@ -1,5 +1,4 @@
 import { lazyPage, rootNavigator } from '../../navigation';
-import { registerTestHook } from '../../platform/testBridge';
 
 // The page lives with the questionnaire, which is loaded only when needed.
 const referralCode = lazyPage('ReferralCode', () => import('./ReferralCode').then((m) => m.ReferralCode));
@@ -11,7 +10,3 @@ export function showReferralCodeBind(): Promise<unknown> {
     render: () => <referralCode.Page bindMode />,
   }).result;
 }
-
-registerTestHook('showReferralCodeBind', () => {
-  void showReferralCodeBind();
-});

@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { useL10n } from '../../l10n/useL10n';
 import { rootNavigator, useRoute, type RouteHandle } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
-import { registerTestHook } from '../../platform/testBridge';
 import { useCanvasConfetti } from '../../widgets/confetti';
 import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
 import { track } from './analytics';
@@ -16,7 +15,8 @@ export interface AchievementNotice {
 }
 
 let confettiBursts = 0;
-registerTestHook('confettiBursts', () => confettiBursts);
+/** Bursts the achievement pop-up has fired so far. */
+export const achievementConfettiBursts = (): number => confettiBursts;
 const countBurst = () => {
   confettiBursts += 1;
 };

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeedBackPage } from './FeedBackPage';
-import { fakeRoute } from './testRoute';
+import { renderScreen } from '../../test/renderScreen';
 
 const mocks = vi.hoisted(() => ({
   feedback: vi.fn<(email: string, comment: string) => Promise<Record<string, unknown>>>(),
@@ -12,9 +12,8 @@ vi.mock('../../api', () => ({ feedback: mocks.feedback }));
 vi.mock('../../widgets/toasts', () => ({ showSuccessToast: mocks.success, showErrorToast: mocks.error }));
 vi.mock('../../platform/haptics', () => ({ lightImpact: vi.fn() }));
 
-function mount() {
-  const route = fakeRoute();
-  render(route.wrap(<FeedBackPage />));
+async function mount() {
+  const { route } = await renderScreen(<FeedBackPage />);
   const email = screen.getByLabelText('Email');
   const comment = screen.getByLabelText('Comment');
   const submit = screen.getByRole('button', { name: 'Submit' });
@@ -38,8 +37,8 @@ describe('FeedBackPage', () => {
     [' a@b.com', 'Great app', ['Please enter a valid email address']],
     ['a@b.com ', 'Great app', ['Please enter a valid email address']],
     ['someone@example.com', '   ', ['Please enter your feedback']],
-  ])('refuses %j / %j without a request', (email, comment, messages) => {
-    const page = mount();
+  ])('refuses %j / %j without a request', async (email, comment, messages) => {
+    const page = await mount();
     page.fill(email, comment);
     fireEvent.click(page.submit);
     for (const message of messages) expect(screen.getByText(message)).toBeInTheDocument();
@@ -48,14 +47,14 @@ describe('FeedBackPage', () => {
 
   it('sends the fields as typed, closes its own route and confirms', async () => {
     mocks.feedback.mockResolvedValue({ code: 0, message: 'ok', data: null });
-    const page = mount();
+    const page = await mount();
     page.fill('someone@example.com', '  Love it  ');
     await act(async () => {
       fireEvent.click(page.submit);
       await Promise.resolve();
     });
     expect(mocks.feedback).toHaveBeenCalledWith('someone@example.com', '  Love it  ');
-    expect(page.route.handle.close).toHaveBeenCalledTimes(1);
+    expect(page.route.close).toHaveBeenCalledTimes(1);
     expect(mocks.success).toHaveBeenCalledWith('Submitted successfully');
     expect(page.email).toHaveValue('');
   });
@@ -65,14 +64,14 @@ describe('FeedBackPage', () => {
     [new Error(''), 'Submitted failed'],
   ])('keeps the page and the fields after a failure (%s)', async (failure, toast) => {
     mocks.feedback.mockRejectedValue(failure);
-    const page = mount();
+    const page = await mount();
     page.fill('someone@example.com', 'Hello');
     await act(async () => {
       fireEvent.click(page.submit);
       await Promise.resolve();
     });
     expect(mocks.error).toHaveBeenCalledWith(toast);
-    expect(page.route.handle.close).not.toHaveBeenCalled();
+    expect(page.route.close).not.toHaveBeenCalled();
     expect(page.email).toHaveValue('someone@example.com');
     expect(page.comment).toHaveValue('Hello');
     expect(page.submit).toBeEnabled();
@@ -81,7 +80,7 @@ describe('FeedBackPage', () => {
   it('ignores presses while a submission runs', async () => {
     let finish!: (body: Record<string, unknown>) => void;
     mocks.feedback.mockReturnValue(new Promise((resolve) => (finish = resolve)));
-    const page = mount();
+    const page = await mount();
     page.fill('someone@example.com', 'Hello');
     fireEvent.click(page.submit);
     expect(page.submit).toBeDisabled();
@@ -93,8 +92,8 @@ describe('FeedBackPage', () => {
     });
   });
 
-  it('takes at most 512 characters of comment', () => {
-    const page = mount();
+  it('takes at most 512 characters of comment', async () => {
+    const page = await mount();
     fireEvent.change(page.comment, { target: { value: 'x'.repeat(600) } });
     expect((page.comment as HTMLTextAreaElement).value).toHaveLength(512);
     expect(screen.getByText('512/512')).toBeInTheDocument();

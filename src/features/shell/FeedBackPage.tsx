@@ -3,7 +3,6 @@ import { feedback } from '../../api';
 import { useL10n } from '../../l10n/useL10n';
 import { rootNavigator, useRoute, type RouteHandle } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
-import { registerTestHook } from '../../platform/testBridge';
 import { showErrorToast, showSuccessToast } from '../../widgets/toasts';
 import { COMMENT_MAX_LENGTH, feedbackFailureText, hasErrors, validateFeedback, type FeedbackErrors } from './feedbackForm';
 import styles from './FeedBackPage.module.css';
@@ -143,5 +142,3 @@ export function FeedBackPage() {
 export function showFeedBackPage(): RouteHandle {
   return rootNavigator.push({ kind: 'page', render: () => <FeedBackPage /> });
 }
-
-registerTestHook('showFeedBackPage', () => void showFeedBackPage());

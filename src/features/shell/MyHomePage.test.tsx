@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { useImperativeHandle } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { configureSharedPreferences, directPreferences, resetPreferencesForTest } from '../../common/sharedPreferences';
-import { StoreRegistry } from '../../states/registry';
+import { Routes, type HomeRouteArgs } from '../../navigation';
+import { renderScreen } from '../../test/renderScreen';
+import { directPreferences } from '../../common/sharedPreferences';
+import type { StoreRegistry } from '../../states/registry';
 import { UserInfo } from '../../models/userInfo';
 import { DailyCalStates, Me, NavigationState } from '../../states/stores';
-import { StoresProvider } from '../../states/useStore';
 import type { IndexedStackPageProps } from './indexedStackWidget';
 import { MyHomePage } from './MyHomePage';
 
@@ -52,15 +53,16 @@ vi.mock('../../service/mqttService', () => ({
 
 let registry: StoreRegistry;
 
+const shellStores = [Me, DailyCalStates, NavigationState];
+
 async function mount(routeArguments?: unknown, prefs: Record<string, string | boolean> = {}) {
-  resetPreferencesForTest({ 'access-token': 'tok-9', me: JSON.stringify({ _id: 'u-7' }), ...prefs });
-  await configureSharedPreferences();
-  registry = new StoreRegistry([Me, DailyCalStates, NavigationState]);
-  return render(
-    <StoresProvider registry={registry}>
-      <MyHomePage routeArguments={routeArguments} />
-    </StoresProvider>,
-  );
+  const view = await renderScreen(<MyHomePage routeArguments={routeArguments as HomeRouteArgs | undefined} />, {
+    prefs: { 'access-token': 'tok-9', me: JSON.stringify({ _id: 'u-7' }), ...prefs },
+    stores: shellStores,
+    route: Routes.home,
+  });
+  registry = view.stores!;
+  return view;
 }
 
 const tap = (barIndex: number) => fireEvent.click(screen.getByTestId(`bar-item-${barIndex}`));
@@ -135,14 +137,8 @@ describe('MyHomePage', () => {
   });
 
   it('waits for the user id of a fresh sign-in before starting the push service', async () => {
-    resetPreferencesForTest({ 'access-token': 'tok-9' });
-    await configureSharedPreferences();
-    registry = new StoreRegistry([Me, DailyCalStates, NavigationState]);
-    const view = render(
-      <StoresProvider registry={registry}>
-        <MyHomePage />
-      </StoresProvider>,
-    );
+    const view = await renderScreen(<MyHomePage />, { prefs: { 'access-token': 'tok-9' }, stores: shellStores, route: Routes.home });
+    registry = view.stores!;
     expect(mocks.services).toHaveLength(0);
     const user = new UserInfo();
     user.id = 'u-new';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { PrefKeys } from '../../common/prefKeys';
 import { directPreferences, sharedPreferencesManager } from '../../common/sharedPreferences';
-import { rootNavigator } from '../../navigation';
+import { rootNavigator, Routes, type HomeRouteArgs } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
 import { MqttService } from '../../service/mqttService';
 import { showAchievementGetView } from './AchievementGetView';
@@ -25,17 +25,13 @@ import styles from './MyHomePage.module.css';
 const CAMERA_GUARD_MS = 1000;
 const REVIEW_CHECK_DELAY_MS = 3000;
 
-function isFromOnboarding(args: unknown): boolean {
-  return typeof args === 'object' && args !== null && (args as Record<string, unknown>).fromOnboarding === true;
-}
-
 /** The dashboard's first-meal tip; the store saves the flag and tells its readers. */
 function showFirstMealTip(store: DailyCalStates, shown: boolean): void {
   if (store.isShowedTips !== shown) store.isShowedTips = shown;
 }
 
 /** The signed-in frame: four tab pages kept alive above the bar with the camera button. */
-export function MyHomePage({ routeArguments }: { routeArguments?: unknown }) {
+export function MyHomePage({ routeArguments }: { routeArguments?: HomeRouteArgs }) {
   const navigation = useStore(NavigationState);
   const me = useStore(Me);
   const daily = useStore(DailyCalStates);
@@ -59,9 +55,9 @@ export function MyHomePage({ routeArguments }: { routeArguments?: unknown }) {
   }, [userId]);
 
   useEffect(() => {
-    if (routeArguments !== undefined && routeArguments !== null && !argumentsHandled.current) {
+    if (routeArguments !== undefined && !argumentsHandled.current) {
       argumentsHandled.current = true;
-      if (isFromOnboarding(routeArguments)) {
+      if (routeArguments.fromOnboarding === true) {
         track('new_onboarding_flow_completed');
         directPreferences
           .setString(PrefKeys.registrationDate, localIsoString(new Date()))
@@ -107,7 +103,7 @@ export function MyHomePage({ routeArguments }: { routeArguments?: unknown }) {
     }, CAMERA_GUARD_MS);
     lightImpact();
     track('home_camera_button_click');
-    rootNavigator.pushNamed('/camera');
+    rootNavigator.pushNamed(Routes.camera);
     showFirstMealTip(daily, false);
   };
 

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationDialogView } from './NotificationDialogView';
-import { fakeRoute } from './testRoute';
+import { renderScreen } from '../../test/renderScreen';
 
 const mocks = vi.hoisted(() => ({ configureFCM: vi.fn<() => Promise<void>>() }));
 vi.mock('../../configure/firebase', () => ({ configureFCM: mocks.configureFCM }));
@@ -20,21 +20,19 @@ describe('NotificationDialogView', () => {
     ['fails', () => Promise.reject(new Error('FCM down'))],
   ] as const)('closes with true once the push set-up %s', async (_label, outcome) => {
     mocks.configureFCM.mockImplementation(outcome);
-    const route = fakeRoute<boolean>();
-    render(route.wrap(<NotificationDialogView />));
+    const { route } = await renderScreen(<NotificationDialogView />);
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Enable Notifications' }));
       await Promise.resolve();
     });
     expect(mocks.configureFCM).toHaveBeenCalledTimes(1);
-    expect(route.handle.close).toHaveBeenCalledWith(true);
+    expect(route.close).toHaveBeenCalledWith(true);
   });
 
-  it('"Maybe Later" closes with true without asking the system', () => {
-    const route = fakeRoute<boolean>();
-    render(route.wrap(<NotificationDialogView />));
+  it('"Maybe Later" closes with true without asking the system', async () => {
+    const { route } = await renderScreen(<NotificationDialogView />);
     fireEvent.click(screen.getByRole('button', { name: 'Maybe Later' }));
-    expect(route.handle.close).toHaveBeenCalledWith(true);
+    expect(route.close).toHaveBeenCalledWith(true);
     expect(mocks.configureFCM).not.toHaveBeenCalled();
   });
 });

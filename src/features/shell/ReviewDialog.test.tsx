@@ -6,18 +6,17 @@ import { WebInAppReview, type ReviewAvailability } from '../../platform/review';
 import { ReviewDialog } from './ReviewDialog';
 import { requestReviewAfterThreeDays } from './reviewPrompt';
 import { localIsoString } from './reviewRule';
-import { fakeRoute } from './testRoute';
+import { renderScreen } from '../../test/renderScreen';
 
 const mocks = vi.hoisted(() => ({ track: vi.fn(), showFeedBackPage: vi.fn() }));
 vi.mock('./analytics', () => ({ track: mocks.track }));
 vi.mock('./FeedBackPage', () => ({ showFeedBackPage: mocks.showFeedBackPage }));
 vi.mock('../../platform/haptics', () => ({ lightImpact: vi.fn() }));
 
-function mount(availability: ReviewAvailability) {
+async function mount(availability: ReviewAvailability) {
   const review = new WebInAppReview();
   review.availability = availability;
-  const route = fakeRoute();
-  render(route.wrap(<ReviewDialog review={review} />));
+  const { route } = await renderScreen(<ReviewDialog review={review} />);
   return { review, route };
 }
 
@@ -34,44 +33,44 @@ describe('ReviewDialog', () => {
     ['available', ['isAvailable', 'requestReview']],
     ['unavailable', ['isAvailable', 'openStoreListing']],
   ])('"Yes" with the review %s asks for it, then closes its own route', async (availability, calls) => {
-    const { review, route } = mount(availability);
+    const { review, route } = await mount(availability);
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
       await Promise.resolve();
     });
     expect(review.calls).toEqual(calls);
-    expect(route.handle.close).toHaveBeenCalledTimes(1);
+    expect(route.close).toHaveBeenCalledTimes(1);
   });
 
   it('an availability test that takes over 5 s opens the store listing', async () => {
     vi.useFakeTimers();
-    const { review, route } = mount('hang');
+    const { review, route } = await mount('hang');
     fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
     await act(() => vi.advanceTimersByTimeAsync(5000));
     expect(review.calls).toEqual(['isAvailable', 'openStoreListing']);
-    expect(route.handle.close).toHaveBeenCalled();
+    expect(route.close).toHaveBeenCalled();
   });
 
   it('a failing availability test opens nothing and keeps the dialog', async () => {
-    const { review, route } = mount('fail');
+    const { review, route } = await mount('fail');
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
       await Promise.resolve();
     });
     expect(review.calls).toEqual(['isAvailable']);
-    expect(route.handle.close).not.toHaveBeenCalled();
+    expect(route.close).not.toHaveBeenCalled();
   });
 
-  it('"No" closes the dialog and opens the feedback page; the close icon only closes', () => {
-    const first = mount('available');
+  it('"No" closes the dialog and opens the feedback page; the close icon only closes', async () => {
+    const first = await mount('available');
     fireEvent.click(screen.getByRole('button', { name: 'No' }));
-    expect(first.route.handle.close).toHaveBeenCalled();
+    expect(first.route.close).toHaveBeenCalled();
     expect(mocks.showFeedBackPage).toHaveBeenCalledTimes(1);
     expect(mocks.track).toHaveBeenCalledWith('after_3day_request_review_feedback_button_click');
 
-    const second = mount('available');
+    const second = await mount('available');
     fireEvent.click(screen.getAllByRole('button', { name: 'Close' }).at(-1)!);
-    expect(second.route.handle.close).toHaveBeenCalled();
+    expect(second.route.close).toHaveBeenCalled();
     expect(mocks.showFeedBackPage).toHaveBeenCalledTimes(1);
     expect(mocks.track).toHaveBeenCalledWith('after_3day_request_review_close_button_click');
   });
@@ -95,8 +94,8 @@ describe('ReviewDialog', () => {
     expect(navigator.canPop()).toBe(true);
   });
 
-  it('shows the body with its bold runs and without markup', () => {
-    mount('available');
+  it('shows the body with its bold runs and without markup', async () => {
+    await mount('available');
     expect(screen.getByText('yes').tagName).toBe('STRONG');
     expect(screen.getByText('best AI food tracker experience').tagName).toBe('STRONG');
     expect(document.body.textContent).not.toContain('<b>');

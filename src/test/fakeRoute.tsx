@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { RouteContext } from '../../navigation/routeContext';
-import type { RouteHandle } from '../../navigation';
+import { RouteContext } from '../navigation/routeContext';
+import type { RouteHandle } from '../navigation';
 
 /** A route handle for rendering a screen outside the navigator; `close` is a spy. */
 export function fakeRoute<T = unknown>(name = '') {

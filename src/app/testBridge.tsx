@@ -1,0 +1,119 @@
+/**
+ * The test build's scripting bridge: `window.__kelvoTest`. main.tsx imports this module only when
+ * VITE_TEST_BRIDGE is "1", so a release build holds none of it. Every hook reaches the app through
+ * the same public functions the app itself uses; screens fetched on demand are imported when their
+ * hook is called, so the bridge does not change what the first bundle loads.
+ */
+import { lazy } from 'react';
+import { logger } from '../configure/logger';
+import { homeConfettiBursts } from '../features/home/confetti';
+import { dispatchAppLifecycle } from '../features/home/lifecycle';
+import { openedUrls } from '../features/home/openUrl';
+import { showDishesDetailView } from '../features/meal/showDishesDetailView';
+import { showReferralCodeBind } from '../features/onboarding/ReferralCodeBind';
+import { achievementConfettiBursts } from '../features/shell/AchievementGetView';
+import { showFeedBackPage } from '../features/shell/FeedBackPage';
+import { DailyCal } from '../models/dailyCalModel';
+import { rootNavigator, type AppRouteName } from '../navigation';
+import { attributionPort } from '../platform/attribution';
+import { scriptedDeepLink, WebAttributionAdapter } from '../platform/attributionWeb';
+import { pressBackButton } from '../platform/backButton';
+import { webHapticTaps } from '../platform/haptics';
+import { isConnectivityResult, scriptWebConnectivity } from '../platform/network';
+import { isWebPermissionAnswer, webPush } from '../platform/pushWeb';
+import { isReviewAvailability, webInAppReview } from '../platform/review';
+import { GlobalContext } from '../states/globalContext';
+import { Me } from '../states/me';
+
+export type TestHook = (...args: never[]) => unknown;
+
+declare global {
+  interface Window {
+    __kelvoTest?: Record<string, (...args: unknown[]) => unknown>;
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Every hook by name. A new hook is one entry here, calling its feature's exported function. */
+export const testHooks = {
+  // Navigation and logging.
+  pushNamed: (name: unknown, args: unknown) => {
+    // Names and arguments arrive untyped from the page; the navigator throws on an unknown name.
+    rootNavigator.pushNamed(String(name) as AppRouteName, args as never);
+  },
+  currentName: () => rootNavigator.currentName(),
+  logSevere: (message: unknown) => logger.severe(String(message)),
+  logInfo: (message: unknown) => logger.info(String(message)),
+
+  // Platform stand-ins: scripts and probes.
+  backButton: () => pressBackButton(),
+  hapticTaps: () => webHapticTaps(),
+  appSettingsOpens: async () => (await import('../platform/appSettings')).webSettingsOpens(),
+  setConnectivity: (value: unknown) => scriptWebConnectivity(isConnectivityResult(value) ? value : undefined),
+  setReviewAvailability: (value: unknown) => {
+    const web = webInAppReview();
+    if (web && isReviewAvailability(value)) web.availability = value;
+  },
+  reviewCalls: () => [...(webInAppReview()?.calls ?? [])],
+  pushPermission: (answer: unknown) => {
+    if (!isWebPermissionAnswer(answer)) throw new TypeError(`Unknown permission answer ${String(answer)}`);
+    webPush.setPermissionAnswer(answer);
+  },
+  pushToken: (token: unknown) => {
+    if (token !== null && token !== undefined && typeof token !== 'string') throw new TypeError('A token is a text, null or undefined');
+    webPush.setToken(token);
+  },
+  pushRefresh: (token: unknown) => {
+    if (typeof token !== 'string') throw new TypeError('A token is a text');
+    webPush.refreshToken(token);
+  },
+  pushMessage: (data: unknown, notification: unknown) => {
+    webPush.deliverMessage({ data: isRecord(data) ? data : {}, notification: isRecord(notification) ? notification : undefined });
+  },
+  attributionDeepLink: (result: unknown) => {
+    const port = attributionPort();
+    if (port instanceof WebAttributionAdapter) port.deliverDeepLink(scriptedDeepLink(result));
+  },
+
+  // Screens other areas open, reached without those areas' flows.
+  showFeedBackPage: () => void showFeedBackPage(),
+  showSignInView: (streakDays: unknown) => {
+    void import('../features/home/SignInView').then(({ showSignInView }) => showSignInView(Number(streakDays)));
+  },
+  showHelpUsImproveAlert: () => {
+    void import('../features/home/RateAlerts').then(({ HelpUsImproveAlert }) => HelpUsImproveAlert.show());
+  },
+  showReferralCodeBind: () => void showReferralCodeBind(),
+  // The voice road and hand-made records reach the meal's screen without a recording.
+  showDishesDetailView: (json: unknown, imagePath: unknown) => {
+    showDishesDetailView(DailyCal.fromJson(json), typeof imagePath === 'string' ? imagePath : undefined);
+  },
+  appLifecycle: (state: unknown) => {
+    if (state === 'resumed' || state === 'paused' || state === 'inactive') dispatchAppLifecycle(state);
+  },
+
+  // Probes of what screens did.
+  confettiBursts: () => achievementConfettiBursts(),
+  homeConfettiBursts: () => homeConfettiBursts(),
+  referralConfettiBursts: async () => (await import('../features/onboarding/ReferralCode')).referralConfettiBursts(),
+  openedUrls: () => openedUrls(),
+  onboardingAnswers: () => ({ ...GlobalContext.read(Me).tempUserInfo }),
+
+  // The photo benchmark runs the gallery road without opening the camera, whose code loads on demand.
+  photoPipeline: async (picture: unknown) => {
+    if (!(picture instanceof Blob)) throw new TypeError('photoPipeline needs a picture Blob');
+    const { runGalleryRoad } = await import('../features/capture/photoPipeline');
+    return runGalleryRoad(picture);
+  },
+} satisfies Record<string, TestHook>;
+
+/** Puts every hook on `window.__kelvoTest`. */
+export function installTestBridge(): void {
+  window.__kelvoTest = { ...(testHooks as Record<string, (...args: unknown[]) => unknown>) };
+}
+
+/** The page at /__preview that shows the shared controls in their states. */
+export const WidgetPreview = lazy(() => import('../dev/WidgetPreview'));
