@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { Control, type AnalyticsEvent, type RecordedPart, type ScriptedAnswer } from './control';
-import { hook } from './bridge';
+import { errorReportsSoFar, hook } from './bridge';
 
 const BASE = `http://127.0.0.1:${process.env.KELVO_PORT ?? 4173}`;
 const control = new Control(BASE);
@@ -146,6 +146,7 @@ test.describe('photo road', () => {
     // Back from the meal (and any pop-up over it), the confirmation page and the capture screen.
     await backToHome(page);
     await expect(page.getByTestId('meal-title').filter({ hasText: meal.title })).toBeVisible();
+    expect(await errorReportsSoFar(page, control)).toEqual([]);
   });
 
   test('taps within 800 ms and during a capture take one picture; two haptics', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { Control, type AnalyticsEvent, type Json, type SeedMeal } from './control';
-import { hook } from './bridge';
+import { errorReportsSoFar, hook } from './bridge';
 
 type Food = { name: string; weight: number; calories: number | null; protein: number | null; carbohydrates: number | null; fat: number | null };
 type Meal = {
@@ -397,6 +397,8 @@ test.describe('fresh analysis', () => {
     expect(await sentSince(before, 'PUT', '/record/update')).toEqual([]);
     expect((await sentSince(before, 'GET', '/record/day')).length).toBeGreaterThan(0);
     await expect(page.getByTestId('meal-card')).toHaveCount(1);
+    // A clean road files no crash report.
+    expect(await errorReportsSoFar(page, control)).toEqual([]);
   });
 
   test('after a voice note the header shows the placeholder, and Close reloads the day on the way back, even when that fails', async ({ page }) => {

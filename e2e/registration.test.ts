@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { Control, type RecordedRequest } from './control';
-import { hook, storedPref } from './bridge';
+import { errorReportsSoFar, hook, storedPref } from './bridge';
 
 type Answers = Record<string, unknown>;
 
@@ -182,6 +182,7 @@ test('a new device with an invitation link: intro, questionnaire, registration, 
   await expect(route(page, '/home')).toBeVisible();
   await expect(page.getByTestId('first-meal-tip')).toBeVisible();
   await expect.poll(async () => (await control.users()).find((u) => u.deviceId === body.device_id)?.profile.firebase_token).toBe('push-token-1');
+  expect(await errorReportsSoFar(page, control)).toEqual([]);
 });
 
 test('registration failures toast and send the user back to the rating page, from where it can try again', async ({ page }) => {

@@ -17,9 +17,11 @@ async function signedIn(page: Page, extra: Record<string, string | boolean> = {}
 /** Follows the app's MQTT connections: how many are open, and when one has subscribed. */
 function watchMqtt(page: Page) {
   const open = new Set<WebSocket>();
+  let opened = 0;
   let subscribed = 0;
   page.on('websocket', (ws) => {
     if (!ws.url().includes('/mqtt')) return;
+    opened += 1;
     open.add(ws);
     ws.on('close', () => open.delete(ws));
     ws.on('framereceived', ({ payload }) => {
@@ -27,7 +29,7 @@ function watchMqtt(page: Page) {
       if (typeof payload !== 'string' && payload[0] === 0x90) subscribed += 1;
     });
   });
-  return { open: () => open.size, subscribed: () => subscribed };
+  return { open: () => open.size, opened: () => opened, subscribed: () => subscribed };
 }
 
 async function analyticsNames(page: Page): Promise<string[]> {
@@ -41,7 +43,8 @@ const shownPage = (page: Page) => page.locator('[data-page-index][data-active="t
 
 test.beforeEach(async ({ page }) => {
   await control.reset();
-  await page.clock.install();
+  // Far from the real time, as on a device whose clock is wrong: timers must keep the page's pace.
+  await page.clock.install({ time: new Date('2025-03-16T09:00:00Z') });
 });
 
 test.describe('tab shell', () => {
@@ -135,6 +138,32 @@ test.describe('achievement pop-up', () => {
     await expect(route(page, '/home')).not.toHaveAttribute('inert');
     expect((await analyticsNames(page)).filter((n) => n === 'achievement_get_view_show')).toHaveLength(2);
   });
+
+  test('the same connection outlives the clock jumping minutes and hours ahead, and still delivers', async ({ page }) => {
+    const user = await signedIn(page);
+    const mqtt = watchMqtt(page);
+    await page.goto('/');
+    await expect(route(page, '/home')).toBeVisible();
+    await expect.poll(() => mqtt.subscribed()).toBe(1);
+    const popups = route(page, 'achievement_get_view');
+
+    const setClockBy = async (ms: number) => page.clock.setSystemTime((await page.evaluate(() => Date.now())) + ms);
+    const jumps: [string, () => Promise<void>][] = [
+      ['the clock set 10 minutes ahead', () => setClockBy(10 * 60_000)],
+      ['the clock set back a day', () => setClockBy(-24 * 3600_000)],
+      ['waking after 5 minutes', () => page.clock.fastForward('05:00')],
+      ['waking after 3 hours', () => page.clock.fastForward('03:00:00')],
+      ['waking after 2 more hours', () => page.clock.fastForward('02:00:00')],
+    ];
+    for (const [title, jump] of jumps) {
+      await jump();
+      await control.publishAchievement(user.userId, { title });
+      await expect(popups.getByText(title)).toBeVisible();
+      await popups.getByRole('button', { name: 'Got it!' }).click();
+      await expect(popups).toHaveCount(0);
+    }
+    expect({ opened: mqtt.opened(), open: mqtt.open(), subscribed: mqtt.subscribed() }).toEqual({ opened: 1, open: 1, subscribed: 1 });
+  });
 });
 
 test.describe('feedback', () => {
@@ -153,6 +182,15 @@ test.describe('feedback', () => {
     await form.getByLabel('Comment').fill('   ');
     await submit.click();
     await expect(form.getByText('Please enter a valid email address')).toBeVisible();
+    expect(await control.requests({ path: '/feedback/add_feedback' })).toHaveLength(0);
+
+    // The address is judged as typed: a leading blank is not trimmed away.
+    await form.getByLabel('Email').fill(' a@b.com');
+    await form.getByLabel('Comment').fill('Hello');
+    await submit.click();
+    await expect(form.getByText('Please enter a valid email address')).toBeVisible();
+    await expect(form.getByText('Please enter your feedback')).toHaveCount(0);
+    await expect(form.getByLabel('Email')).toHaveValue(' a@b.com');
     expect(await control.requests({ path: '/feedback/add_feedback' })).toHaveLength(0);
 
     await form.getByLabel('Comment').fill('x'.repeat(600));

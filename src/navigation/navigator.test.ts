@@ -239,3 +239,95 @@ describe('Navigator', () => {
     });
   });
 });
+
+/** A stand-in for the browser's view transitions: a new one skips the running one, as Chromium does. */
+class FakeMove {
+  readonly ready: Promise<undefined>;
+  readonly updateCallbackDone: Promise<undefined>;
+  readonly finished: Promise<undefined>;
+  private rejectReady!: (reason: unknown) => void;
+  private resolveReady!: () => void;
+  done = false;
+  readonly skipTransition = vi.fn(() => {
+    this.log.push('skip');
+    this.abandon();
+  });
+
+  private readonly log: string[];
+
+  constructor(update: () => void, log: string[]) {
+    this.log = log;
+    this.ready = new Promise((resolve, reject) => {
+      this.resolveReady = () => resolve(undefined);
+      this.rejectReady = reject;
+    });
+    this.updateCallbackDone = Promise.resolve().then(() => {
+      log.push('update');
+      update();
+      return undefined;
+    });
+    this.finished = this.updateCallbackDone.then(() => {
+      this.resolveReady();
+      this.done = true;
+      return undefined;
+    });
+  }
+
+  abandon(): void {
+    this.rejectReady(new DOMException('Transition was skipped. New ViewTransition started', 'AbortError'));
+  }
+}
+
+describe('shared-element moves', () => {
+  let moves: FakeMove[];
+  let log: string[];
+  const unhandled: unknown[] = [];
+  const onUnhandled = (reason: unknown) => unhandled.push(reason);
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  beforeEach(() => {
+    vi.useRealTimers();
+    moves = [];
+    log = [];
+    unhandled.length = 0;
+    process.on('unhandledRejection', onUnhandled);
+    document.startViewTransition = ((update: () => void) => {
+      const running = moves.at(-1);
+      if (running && !running.done) running.abandon();
+      log.push(`start ${moves.length}`);
+      const move = new FakeMove(update, log);
+      moves.push(move);
+      return move;
+    }) as unknown as typeof document.startViewTransition;
+  });
+
+  afterEach(() => {
+    process.off('unhandledRejection', onUnhandled);
+    delete (document as Partial<Document>).startViewTransition;
+    vi.unstubAllGlobals();
+  });
+
+  it('skips a running move before the next starts, and a skipped move is no error', async () => {
+    const n = mounted();
+    n.push({ name: 'confirm', hero: true, render: () => null });
+    n.push({ name: 'detail', hero: true, render: () => null });
+    expect(log).toEqual(['start 0', 'skip', 'start 1']);
+    await settle();
+    expect(names(n)).toEqual(['/initial', 'confirm', 'detail']);
+    expect(unhandled).toEqual([]);
+  });
+
+  it('reports an update that fails, once', async () => {
+    const reportError = vi.fn();
+    vi.stubGlobal('reportError', reportError);
+    const n = mounted();
+    n.subscribe(() => {
+      throw new Error('listener broke');
+    });
+    n.push({ name: 'detail', hero: true, render: () => null });
+    await settle();
+    expect(reportError).toHaveBeenCalledTimes(1);
+    expect(reportError).toHaveBeenCalledWith(new Error('listener broke'));
+    expect(unhandled).toEqual([]);
+  });
+});

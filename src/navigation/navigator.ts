@@ -1,4 +1,6 @@
 import { flushSync } from 'react-dom';
+import { debugLog } from '../utils/debugLog';
+import { describeError } from '../utils/describeError';
 import { defaultBarriers, defaultTransitions } from './defaults';
 import type {
   BackPolicy,
@@ -60,6 +62,7 @@ export class Navigator {
   private onGenerateRoute: RouteGenerator | undefined;
   private attached = false;
   private nextId = 1;
+  private move: ViewTransition | undefined;
 
   // ---- host side
 
@@ -291,10 +294,28 @@ export class Navigator {
     };
     if (hero && this.attached && supportsViewTransitions()) {
       // Shared-element tags fly between the old and the new screen.
-      document.startViewTransition(() => flushSync(commit));
+      this.startMove(() => flushSync(commit));
     } else {
       commit();
     }
+  }
+
+  /** One shared-element move at a time: a running one jumps to its end before the next starts. */
+  private startMove(update: () => void): void {
+    this.move?.skipTransition();
+    const move = document.startViewTransition(update);
+    this.move = move;
+    // A skipped or aborted move (a newer one, a hidden page, a slow update) still updates the
+    // screens: only a failing update is an error.
+    move.ready.catch(() => undefined);
+    move.updateCallbackDone.catch((error: unknown) => {
+      debugLog(`Navigator update error: ${describeError(error)}`);
+      reportError(error);
+    });
+    const done = () => {
+      if (this.move === move) this.move = undefined;
+    };
+    move.finished.then(done, done);
   }
 
   private buildSnapshot(): readonly RouteView[] {

@@ -7,7 +7,7 @@ import { AchievementsStates } from '../states/achievementsStates';
 import { GlobalContext } from '../states/globalContext';
 import { StoreRegistry } from '../states/registry';
 import { clearDebugLines, recentDebugLines } from '../utils/debugLog';
-import { connectOptions, loadMqtt, MqttService } from './mqttService';
+import { connectOptions, loadMqtt, MqttService, pushChannelReady } from './mqttService';
 import { showAchievementGetView } from '../features/shell/AchievementGetView';
 
 type Handler = (...args: unknown[]) => void;
@@ -110,6 +110,8 @@ describe('connect message', () => {
       keepalive: 60,
       will: { topic: 'willtopic', payload: 'My Will message', qos: 1, retain: false },
       reconnectPeriod: 0,
+      // The page's own timers: worker timers misfire when the wall clock jumps.
+      timerVariant: 'native',
     });
   });
 });
@@ -207,6 +209,63 @@ describe('connection', () => {
       '+++++ Check if the topic format is correct and permissions are set properly.',
       '+++++ Current connection state: connected',
     ]);
+  });
+});
+
+describe('an upload waiting for the push channel', () => {
+  const isSettled = async (promise: Promise<void>) => {
+    let settled = false;
+    void promise.then(() => (settled = true));
+    await flush();
+    return settled;
+  };
+  let service: MqttService;
+  beforeEach(() => {
+    service = new MqttService('u1', 'tok', { brokerUrl: URL, onAchievement: showAchievementGetView });
+  });
+  afterEach(() => service.disconnect());
+
+  it('goes on once the subscription is answered, and at once while it listens', async () => {
+    const started = service.initialize();
+    const waiting = pushChannelReady();
+    expect(await isSettled(waiting)).toBe(false);
+    clients[0].acknowledge();
+    expect(await isSettled(waiting)).toBe(true);
+    await started;
+    expect(await isSettled(pushChannelReady())).toBe(true);
+  });
+
+  it('waits again while the link is down, until the renewed subscription', async () => {
+    const started = service.initialize();
+    clients[0].acknowledge();
+    await started;
+    clients[0].drop();
+    const waiting = pushChannelReady();
+    expect(await isSettled(waiting)).toBe(false);
+    clients[0].acknowledge();
+    expect(await isSettled(waiting)).toBe(true);
+  });
+
+  it.each([
+    ['the broker refuses', () => clients[0].emit('error', new Error('Connection refused: Not authorized'))],
+    ['the channel is closed', () => service.disconnect()],
+  ])('goes on when %s', async (_case, end) => {
+    void service.initialize();
+    const waiting = pushChannelReady();
+    end();
+    expect(await isSettled(waiting)).toBe(true);
+    expect(await isSettled(pushChannelReady())).toBe(true);
+  });
+
+  it('goes on without it after the limit when the broker is silent', async () => {
+    vi.useFakeTimers();
+    void service.initialize();
+    const waiting = pushChannelReady(3000);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(await isSettled(waiting)).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await isSettled(waiting)).toBe(true);
+    expect(lines()).toContain('+++++ MQTT not listening yet; going on without it');
   });
 });
 

@@ -10,6 +10,8 @@ const CONNECT_LIMIT_MS = 5000;
 const CONNECT_ATTEMPTS = 3;
 /** Pause between automatic reconnection attempts of an established link. */
 const RECONNECT_MS = 2000;
+/** Longest an upload waits for the push channel to be listening. */
+export const PUSH_WAIT_MS = 5000;
 
 export const WILL = { topic: 'willtopic', payload: 'My Will message', qos: 1, retain: false } as const;
 
@@ -44,6 +46,9 @@ export function connectOptions(userId: string, token: string): IClientOptions {
     resubscribe: false,
     // mqtt.js's own debug output stays off whatever the page's debug switches say: it can print options.
     log: () => undefined,
+    // Keep-alive on the page's own timers: worker timers measure with the page's clock against the
+    // worker's, and once those disagree (a clock set or jumped) they ping and drop the link at once.
+    timerVariant: 'native',
   };
 }
 
@@ -82,6 +87,14 @@ export async function loadMqtt(): Promise<typeof import('mqtt')> {
   return mqttModule;
 }
 
+/**
+ * Settles once the current push channel has answered its subscription, has given up, or after
+ * `limitMs`; at once when there is no channel or it is listening.
+ */
+export function pushChannelReady(limitMs = PUSH_WAIT_MS): Promise<void> {
+  return MqttService.current?.whenListening(limitMs) ?? Promise.resolve();
+}
+
 export interface MqttServiceOptions {
   /** The broker's WebSocket address; the build setting by default. */
   readonly brokerUrl?: string;
@@ -94,11 +107,18 @@ export interface MqttServiceOptions {
  * The tab shell makes one per opening, starts it with `initialize` and ends it with `disconnect`.
  */
 export class MqttService {
+  // The signed-in user's channel; pushes are sent once (clean session, QoS 0), so an upload that
+  // earns one waits until the channel listens.
+  static current: MqttService | undefined;
   private readonly userId: string;
   private readonly token: string;
   private client: MqttClient | undefined;
   private connecting: MqttClient | undefined;
   private closing = false;
+  // True from the subscription's answer until the link drops; `settled` once no link will come.
+  private listening = false;
+  private settled = false;
+  private readonly waiters = new Set<() => void>();
   private readonly brokerUrl: string | undefined;
   private readonly onAchievement: ((notice: AchievementNotice) => void) | undefined;
 
@@ -119,6 +139,39 @@ export class MqttService {
 
   /** Connects (up to three tries of 5 s), subscribes and listens. Never fails: outcomes go to the debug log. */
   async initialize(): Promise<void> {
+    if (this.closing) return;
+    MqttService.current = this;
+    try {
+      await this.open();
+    } finally {
+      // Listening, or nothing more to wait for until a reconnection.
+      if (!this.client?.connected) this.settled = true;
+      this.wake();
+    }
+  }
+
+  /** Settles when the link listens, when no link will come, or after `limitMs`. */
+  whenListening(limitMs: number): Promise<void> {
+    if (this.listening || this.settled) return Promise.resolve();
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.waiters.delete(done);
+        resolve();
+      };
+      const timer = setTimeout(() => {
+        debugLog('+++++ MQTT not listening yet; going on without it');
+        done();
+      }, limitMs);
+      this.waiters.add(done);
+    });
+  }
+
+  private wake(): void {
+    for (const waiter of [...this.waiters]) waiter();
+  }
+
+  private async open(): Promise<void> {
     // Every client id would be "kelvo:" alone, and devices would keep knocking each other off.
     if (!this.userId) {
       debugLog('+++++ MQTT not started: no user id yet');
@@ -146,6 +199,9 @@ export class MqttService {
   /** Sends the disconnect and closes; no reconnection follows. */
   disconnect(): void {
     this.closing = true;
+    this.settled = true;
+    this.wake();
+    if (MqttService.current === this) MqttService.current = undefined;
     this.connecting?.end(true);
     this.client?.end(false);
   }
@@ -184,6 +240,7 @@ export class MqttService {
     client.on('close', () => {
       if (!up) return;
       up = false;
+      this.listening = false;
       debugLog('+++++ MQTT Disconnected');
     });
     client.on('packetreceive', (packet) => {
@@ -196,13 +253,14 @@ export class MqttService {
     });
   }
 
-  /** Settles when the broker has answered the subscription (or the link went first). */
+  /** Opens the achievement pop-up over whatever is showing. */
   private showAchievement(notice: AchievementNotice): void {
     if (!GlobalContext.navigatorKey.currentState) throw new Error('Navigator is null');
     if (!this.onAchievement) throw new Error('No achievement view');
     this.onAchievement(notice);
   }
 
+  /** Settles when the broker has answered the subscription (or the link went first). */
   private subscribe(client: MqttClient): Promise<void> {
     const topic = this.topic;
     return new Promise((resolve) => {
@@ -215,6 +273,9 @@ export class MqttService {
         } else {
           debugLog(`+++++ MQTT Subscribed to ${topic}`);
         }
+        // A refused topic is as good as it gets on this link: nobody waits for it.
+        this.listening = client.connected;
+        this.wake();
         resolve();
       });
     });
@@ -265,8 +326,6 @@ export class MqttService {
     }
   }
 }
-
-/** Opens the achievement pop-up over whatever is showing. */
 
 /** How the first connection attempt of a client ends: acknowledged, silent for 5 s, or refused. */
 function firstOutcome(client: MqttClient): Promise<FirstOutcome> {

@@ -6,6 +6,7 @@ import { useL10n } from '../../l10n/useL10n';
 import { Hero, useRoute } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
 import { tempFiles } from '../../platform/tempFiles';
+import { pushChannelReady } from '../../service/mqttService';
 import { DailyCalStates } from '../../states/dailyCalStates';
 import { GlobalContext } from '../../states/globalContext';
 import { Me } from '../../states/me';
@@ -38,6 +39,7 @@ function imageConfirmationDeps(imagePath: string, texts: AppLocalizations): Imag
     imagePath,
     texts,
     processImage,
+    pushChannelReady,
     upload: uploadDailyCalImage,
     releaseDecoded,
     removeFile: (path) => tempFiles().remove(path),

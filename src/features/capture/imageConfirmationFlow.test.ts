@@ -26,6 +26,7 @@ function setUp(upload: () => Promise<ResponseWrapper>, extra: Partial<ImageConfi
       calls.push(`process ${path}`);
       return Promise.resolve({ bytes: new Uint8Array([1, 2, 3]), files: ['/tmp/compressed_1.jpg'] });
     },
+    pushChannelReady: () => Promise.resolve(),
     upload: (bytes, type) => {
       calls.push(`upload ${bytes.length} ${type}`);
       return upload();
@@ -81,6 +82,17 @@ describe('ImageConfirmationFlow', () => {
     expect(flow.isAnalyzing).toBe(false);
     // The timer is gone with the upload.
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('sends the picture only once the push channel listens', async () => {
+    const channel = deferred<void>();
+    const { flow, calls } = setUp(() => Promise.resolve(meal()), { pushChannelReady: () => channel.promise });
+    const done = flow.upload();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toEqual([`process ${PATH}`]);
+    channel.resolve();
+    await done;
+    expect(calls).toContain('upload 3 image/jpeg');
   });
 
   it('a language switch during the upload shows the next text in the new language', async () => {

@@ -24,6 +24,8 @@ export interface ImageConfirmationDeps {
   /** The texts at the start; `setTexts` follows a language switch. */
   readonly texts: AppLocalizations;
   processImage(path: string): Promise<ProcessedImage>;
+  /** Settles once the push channel listens (or has given up), so the meal's achievement is not missed. */
+  pushChannelReady(): Promise<void>;
   upload(bytes: Uint8Array, contentType: string): Promise<ResponseWrapper>;
   /** Lets go of the decoded picture that the conversion keeps for this path. */
   releaseDecoded(path: string): void;
@@ -104,7 +106,8 @@ export class ImageConfirmationFlow {
     this.startTimer();
     let written: readonly string[] = [];
     try {
-      const processed = await deps.processImage(deps.imagePath);
+      // The meal's achievement is pushed once, when the upload is accepted: the channel must listen by then.
+      const [processed] = await Promise.all([deps.processImage(deps.imagePath), deps.pushChannelReady()]);
       written = processed.files;
       const answer = await deps.upload(processed.bytes, UPLOAD_TYPE);
       const dailyCal = DailyCal.fromJson(answer.data);

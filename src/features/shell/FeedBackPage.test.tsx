@@ -35,6 +35,8 @@ describe('FeedBackPage', () => {
   it.each([
     ['', 'Great app', ['Please input the email address']],
     ['someone.example.com', 'Great app', ['Please enter a valid email address']],
+    [' a@b.com', 'Great app', ['Please enter a valid email address']],
+    ['a@b.com ', 'Great app', ['Please enter a valid email address']],
     ['someone@example.com', '   ', ['Please enter your feedback']],
   ])('refuses %j / %j without a request', (email, comment, messages) => {
     const page = mount();

@@ -95,8 +95,11 @@ export function FeedBackPage() {
           <input
             id="feedback-email"
             className={styles.field}
-            type="email"
+            // Not type="email": the browser would trim the value, and the address is judged as typed.
+            type="text"
             inputMode="email"
+            autoCapitalize="off"
+            spellCheck={false}
             autoComplete="email"
             placeholder={l10n.pleaseInputTheEmailAddress}
             value={email}

@@ -124,13 +124,12 @@ describe('MyHomePage', () => {
     expect(registry.read(DailyCalStates).isShowedTips).toBe(tips);
   });
 
-  it('starts one push service per opening with the user id and token, and ends it on close', async () => {
+  it('starts one push service per opening at once with the user id and token, and ends it on close', async () => {
     const view = await mount();
     expect(mocks.services).toHaveLength(1);
     expect(mocks.services[0]).toMatchObject({ userId: 'u-7', token: 'tok-9' });
-    expect(mocks.services[0].initialize).not.toHaveBeenCalled();
-    act(() => void vi.advanceTimersByTime(250));
-    expect(mocks.services[0].initialize).toHaveBeenCalled();
+    // Not at idle: a push sent before the subscription is lost.
+    expect(mocks.services[0].initialize).toHaveBeenCalledTimes(1);
     view.unmount();
     expect(mocks.services[0].disconnect).toHaveBeenCalled();
   });

@@ -5,7 +5,6 @@ import { rootNavigator } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
 import { MqttService } from '../../service/mqttService';
 import { showAchievementGetView } from './AchievementGetView';
-import { whenIdle } from '../../utils/idle';
 import { DailyCalStates, Me, NavigationState } from '../../states/stores';
 import { useStore } from '../../states/useStore';
 import { debugLog } from '../../utils/debugLog';
@@ -54,13 +53,10 @@ export function MyHomePage({ routeArguments }: { routeArguments?: unknown }) {
     if (!userId) return;
     const token = sharedPreferencesManager.getString(PrefKeys.accessToken) ?? '';
     const mqtt = new MqttService(userId, token, { onAchievement: showAchievementGetView });
-    // The push channel waits until the dashboard has drawn its day: loading the MQTT client
-    // would otherwise hold up the first requests.
-    const cancel = whenIdle(() => void mqtt.initialize());
-    return () => {
-      cancel();
-      mqtt.disconnect();
-    };
+    // At once, not at idle: the first meal's achievement is pushed when its upload is accepted,
+    // and a push sent before the subscription is lost for good.
+    void mqtt.initialize();
+    return () => mqtt.disconnect();
   }, [userId]);
 
   useEffect(() => {
