@@ -1,11 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { captureException } from '../../configure/crashReporter';
 import { useL10n } from '../../l10n/useL10n';
-import { Hero, rootNavigator, useRoute } from '../../navigation';
-import { availableCameras, cameraAccessCodes, CameraController, CameraException } from '../../platform/camera';
-import { gallery, GalleryError } from '../../platform/gallery';
+import { Hero, rootNavigator, useRoute, type RouteHandle } from '../../navigation';
+import { availableCameras, CameraController } from '../../platform/camera';
+import { gallery } from '../../platform/gallery';
 import { lightImpact } from '../../platform/haptics';
-import { nameEnding } from '../../platform/tempFiles';
 import { AssetsIcons } from '../../theme/assetsIcons';
 import { debugLog } from '../../utils/debugLog';
 import { describeError } from '../../utils/describeError';
@@ -13,26 +12,30 @@ import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
 import { MaskPainter } from '../../widgets/painters';
 import { showWarningToast } from '../../widgets/toasts';
 import { track } from './captureAnalytics';
-import { CaptureGate } from './captureGate';
-import { useMountedRef } from './hooks';
+import { CameraFlow, CapturePage, type Camera, type CameraDeps } from './cameraFlow';
 import { ImageConfirmationPage } from './ImageConfirmationPage';
 import { showPermissionDialog } from './PermissionDialog';
 import { copyPickedPicture, saveCameraStill } from './photoPipeline';
 import styles from './CameraView.module.css';
 
-const PICKABLE_ENDINGS = new Set(['jpg', 'jpeg', 'png']);
-
-function pushConfirmation(imagePath: string): void {
-  rootNavigator.push({ kind: 'page', hero: true, render: () => <ImageConfirmationPage imagePath={imagePath} /> });
-}
-
-function galleryFailureToast(e: unknown): void {
-  if (e instanceof GalleryError) {
-    if (e.code === 'photo_access_denied') showWarningToast('Please enable photo library access in Settings');
-    else showWarningToast('Failed to access photo library', e.message);
-  } else {
-    showWarningToast('Unexpected error accessing photos');
-  }
+function cameraDeps(route: RouteHandle | undefined): CameraDeps {
+  return {
+    availableCameras,
+    createCamera: (description) => new CameraController(description, 'high', { enableAudio: false }),
+    saveStill: saveCameraStill,
+    pickImage: () => gallery().pickImage(),
+    copyPicked: copyPickedPicture,
+    openConfirmation: (imagePath) => {
+      rootNavigator.push({ kind: 'page', hero: true, render: () => <ImageConfirmationPage imagePath={imagePath} /> });
+    },
+    showPermissionDialog: () => showPermissionDialog(true),
+    haptic: lightImpact,
+    track: (event) => track(event),
+    warn: showWarningToast,
+    report: (e) => captureException(e),
+    closeSelf: () => route?.close(),
+    log: debugLog,
+  };
 }
 
 function CloseIcon() {
@@ -67,7 +70,7 @@ function MicrophoneIcon() {
   );
 }
 
-function CameraPreview({ controller }: { controller: CameraController }) {
+function CameraPreview({ controller }: { controller: Camera }) {
   const video = useRef<HTMLVideoElement>(null);
   useEffect(() => {
     const element = video.current;
@@ -82,108 +85,20 @@ function CameraPreview({ controller }: { controller: CameraController }) {
 export function CameraView() {
   const l10n = useL10n();
   const route = useRoute();
-  const mounted = useMountedRef();
-  const [controller, setController] = useState<CameraController>();
-  const [currentPage, setCurrentPage] = useState(0);
-  const controllerRef = useRef<CameraController | undefined>(undefined);
-  const [gate] = useState(() => new CaptureGate());
+  const [flow] = useState(() => new CameraFlow(cameraDeps(route)));
+  useSyncExternalStore(flow.subscribe, flow.getRevision);
+  const { camera: controller, page: currentPage } = flow;
 
   useEffect(() => {
-    let alive = true;
-    const initializeCamera = async () => {
-      try {
-        const cameras = await availableCameras();
-        if (cameras.length === 0) throw new CameraException('nocamera', 'No cameras available');
-        const created = new CameraController(cameras[0], 'high', { enableAudio: false });
-        controllerRef.current = created;
-        await created.initialize();
-        if (alive) setController(created);
-      } catch (e) {
-        if (e instanceof CameraException) {
-          debugLog(`+++ CameraException: ${e.code}`);
-          if (cameraAccessCodes.has(e.code)) {
-            if (alive) showPermissionDialog(true);
-            return;
-          }
-          // Closed while the camera was opening: nothing failed.
-          if (!alive && e.code === 'cameraDisposed') return;
-        }
-        captureException(e);
-      }
-    };
-    void initializeCamera();
-    return () => {
-      alive = false;
-      controllerRef.current?.dispose();
-      controllerRef.current = undefined;
-      gate.dispose();
-    };
-  }, [gate]);
+    flow.start();
+    return () => flow.dispose();
+  }, [flow]);
 
-  const onShutter = () => {
-    lightImpact();
-    if (!gate.tryShutter()) return;
-    track('camera_page_take_photo_button_click');
-    const run = async () => {
-      try {
-        const camera = controllerRef.current;
-        if (!camera?.isInitialized) throw new CameraException('cameraNotReady', 'The camera is not initialised');
-        const path = await saveCameraStill(await camera.takePicture());
-        if (mounted.current) pushConfirmation(path);
-      } catch (e) {
-        debugLog(`takePicture error: ${describeError(e)}`);
-      } finally {
-        gate.finish();
-      }
-    };
-    void run();
-  };
-
-  const onGallery = () => {
-    if (currentPage === 1) return;
-    lightImpact();
-    track('camera_page_gallery_button_click');
-    // Opened while the tap is being handled: a browser opens its file chooser only then.
-    const picking = gallery().pickImage();
-    const run = async () => {
-      try {
-        const picked = await picking;
-        if (!picked) return;
-        const ending = nameEnding(picked.name);
-        if (!PICKABLE_ENDINGS.has(ending)) {
-          showWarningToast('Please select a valid image file (JPG or PNG)');
-          return;
-        }
-        if (!gate.tryGallery()) {
-          debugLog('gallery pick ignored: a capture is still running');
-          return;
-        }
-        try {
-          const path = await copyPickedPicture(picked.data, ending);
-          if (mounted.current) pushConfirmation(path);
-        } finally {
-          gate.finish();
-        }
-      } catch (e) {
-        debugLog(`Image picker error: ${describeError(e)}`);
-        if (mounted.current) galleryFailureToast(e);
-        captureException(e);
-        route?.close();
-      }
-    };
-    void run();
-  };
-
-  const onMode = (page: number) => {
-    lightImpact();
-    if (page !== currentPage) setCurrentPage(page);
-  };
-
-  const light = currentPage === 1;
-  const modeButton = (page: number, icon: ReactNode, label: string) => (
+  const light = currentPage === CapturePage.voice;
+  const modeButton = (page: CapturePage, icon: ReactNode, label: string) => (
     <DebounceFilledButton
       className={`${styles.modeButton} ${currentPage === page ? styles.modeSelected : ''}`}
-      onPressed={() => onMode(page)}
+      onPressed={() => flow.selectPage(page)}
     >
       {icon}
       <span className={styles.modeLabel}>{label}</span>
@@ -211,18 +126,18 @@ export function CameraView() {
           <section className={styles.voicePage} aria-label={l10n.speakNow} aria-hidden={!light} />
         </div>
         <div className={styles.modeBar}>
-          {modeButton(0, <CameraIcon />, l10n.aiScan)}
-          {modeButton(1, <MicrophoneIcon />, l10n.speakNow)}
+          {modeButton(CapturePage.camera, <CameraIcon />, l10n.aiScan)}
+          {modeButton(CapturePage.voice, <MicrophoneIcon />, l10n.speakNow)}
         </div>
       </Hero>
       <div className={styles.bottomBar}>
-        <button type="button" className={styles.gallery} aria-label="gallery" onClick={onGallery}>
+        <button type="button" className={styles.gallery} aria-label="gallery" onClick={() => flow.pickFromGallery()}>
           {AssetsIcons.takeLibraryIcon}
         </button>
         {light ? (
           <span className={styles.mainSlot}>{AssetsIcons.takeMicIcon}</span>
         ) : (
-          <button type="button" className={styles.mainSlot} aria-label="shutter" onClick={onShutter}>
+          <button type="button" className={styles.mainSlot} aria-label="shutter" onClick={() => flow.shutter()}>
             {AssetsIcons.takePhotoIcon}
           </button>
         )}

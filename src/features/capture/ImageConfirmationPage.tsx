@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { uploadDailyCalImage } from '../../api/dailyCalApi';
 import { captureException } from '../../configure/crashReporter';
+import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useL10n } from '../../l10n/useL10n';
-import { DailyCal } from '../../models/dailyCalModel';
 import { Hero, useRoute } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
 import { tempFiles } from '../../platform/tempFiles';
@@ -13,22 +13,15 @@ import { Me } from '../../states/me';
 import { TaskStates } from '../../states/taskStates';
 import { runUnawaited } from '../../states/unawaited';
 import { debugLog } from '../../utils/debugLog';
-import { describeError, describeStack } from '../../utils/describeError';
 import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
 import { showWarningToast } from '../../widgets/toasts';
 import { showDishesDetailView } from '../meal/showDishesDetailView';
 import { localTime, track } from './captureAnalytics';
-import { useBoxSize, useMountedRef } from './hooks';
-import { loadingTextForStep } from './loadingTexts';
+import { useBoxSize } from './hooks';
+import { ImageConfirmationFlow, type ImageConfirmationDeps, type MealFeedback } from './imageConfirmationFlow';
 import { processImage, releaseDecoded } from './photoPipeline';
 import { fitPicture } from './pictureLayout';
-import { describeUploadFailure } from './uploadFailure';
 import styles from './ImageConfirmationPage.module.css';
-
-export type MealFeedback = 'yummy' | 'okay' | 'notGreat';
-
-// Every converted upload is JPEG, so it is labelled as such whatever the picture's name says.
-const UPLOAD_TYPE = 'image/jpeg';
 
 const feedbackOptions: readonly { value: MealFeedback; picture: string; label: 'soYummy' | 'justOkay' | 'oopsNotGreat' }[] = [
   { value: 'yummy', picture: 'emoji_yummy.png', label: 'soYummy' },
@@ -40,31 +33,33 @@ function imageAsset(file: string): string {
   return `${import.meta.env.BASE_URL}assets/images/${file}`;
 }
 
-async function removeFiles(paths: readonly string[]): Promise<void> {
-  for (const path of paths) {
-    try {
-      await tempFiles().remove(path);
-    } catch (e) {
-      debugLog(`Error cleaning up temporary file: ${describeError(e)}`);
-    }
-  }
-}
-
-/**
- * The stores that a new meal changes. The day reloads here too, so the dashboard under these
- * pages shows the meal however the user leaves them, also when the page has gone meanwhile.
- */
-function refreshAfterUpload(): void {
-  try {
-    const day = GlobalContext.read(DailyCalStates);
-    const me = GlobalContext.read(Me);
-    const tasks = GlobalContext.read(TaskStates);
-    runUnawaited('loadLatestCalDetail', () => day.loadLatestCalDetail());
-    runUnawaited('fetchMyInfo', () => me.fetchMyInfo());
-    runUnawaited('loadTaskHomeModel', () => tasks.loadTaskHomeModel());
-  } catch (e) {
-    debugLog(`refreshAfterUpload error: ${describeError(e)}`);
-  }
+function imageConfirmationDeps(imagePath: string, texts: AppLocalizations): ImageConfirmationDeps {
+  return {
+    imagePath,
+    texts,
+    processImage,
+    pushChannelReady,
+    upload: uploadDailyCalImage,
+    releaseDecoded,
+    removeFile: (path) => tempFiles().remove(path),
+    openMeal: showDishesDetailView,
+    storeReloads: () => {
+      const day = GlobalContext.read(DailyCalStates);
+      const me = GlobalContext.read(Me);
+      const tasks = GlobalContext.read(TaskStates);
+      return [
+        ['loadLatestCalDetail', () => day.loadLatestCalDetail()],
+        ['fetchMyInfo', () => me.fetchMyInfo()],
+        ['loadTaskHomeModel', () => tasks.loadTaskHomeModel()],
+      ];
+    },
+    runUnawaited,
+    track,
+    localTime: () => localTime(),
+    report: (e) => captureException(e),
+    warn: showWarningToast,
+    log: debugLog,
+  };
 }
 
 function CloseIcon() {
@@ -79,75 +74,18 @@ function CloseIcon() {
 export function ImageConfirmationPage({ imagePath }: { imagePath: string }) {
   const l10n = useL10n();
   const route = useRoute();
-  const mounted = useMountedRef();
-  const [showButtons, setShowButtons] = useState(true);
-  const [isAnalyzing, setIsAnalyzing] = useState(false);
+  const [flow] = useState(() => new ImageConfirmationFlow(imageConfirmationDeps(imagePath, l10n)));
+  useEffect(() => flow.setTexts(l10n), [flow, l10n]);
+  useSyncExternalStore(flow.subscribe, flow.getRevision);
   const [imageSize, setImageSize] = useState<{ width: number; height: number }>();
-  const [loadingText, setLoadingText] = useState('');
-  const [selectedFeedback, setSelectedFeedback] = useState<MealFeedback>();
   const [areaRef, area] = useBoxSize<HTMLDivElement>();
-  const loadingStep = useRef(4);
-  const loadingTextTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const uploading = useRef(false);
   const [source] = useState(() => tempFiles().displayUrl(imagePath));
+  const { isAnalyzing, loadingText, selectedFeedback } = flow;
 
-  useEffect(
-    () => () => {
-      clearInterval(loadingTextTimer.current);
-      // An upload still running needs the decoded picture; it lets go of it when it ends.
-      if (!uploading.current) releaseDecoded(imagePath);
-    },
-    [imagePath],
-  );
-
-  const startLoadingTextTimer = () => {
-    clearInterval(loadingTextTimer.current);
-    loadingTextTimer.current = setInterval(() => {
-      if (!mounted.current) return;
-      const step = loadingStep.current;
-      loadingStep.current = step - 1;
-      const text = loadingTextForStep(step, l10n);
-      if (text !== undefined) setLoadingText(text);
-    }, 1000);
-  };
-
-  const uploadImage = async () => {
-    uploading.current = true;
-    loadingStep.current = 4;
-    if (mounted.current) {
-      setShowButtons(false);
-      setIsAnalyzing(true);
-      setLoadingText(l10n.analyzingFood);
-    }
-    startLoadingTextTimer();
-    let written: readonly string[] = [];
-    try {
-      // The meal's achievement is pushed once, when the upload is accepted: the channel must listen by then.
-      const [processed] = await Promise.all([processImage(imagePath), pushChannelReady()]);
-      written = processed.files;
-      const answer = await uploadDailyCalImage(processed.bytes, UPLOAD_TYPE);
-      const dailyCal = DailyCal.fromJson(answer.data);
-      track('camera_page_upload_image_success', { local_time: localTime() });
-      if (mounted.current) showDishesDetailView(dailyCal, imagePath);
-      refreshAfterUpload();
-    } catch (e) {
-      debugLog(`Upload image error: ${describeError(e)}\nStackTrace: ${describeStack(e)}`);
-      captureException(e);
-      const failure = describeUploadFailure(e);
-      if (mounted.current) showWarningToast(failure.title, failure.description);
-      track('camera_page_upload_image_failed', { ...failure.event, local_time: localTime() });
-    } finally {
-      if (mounted.current) {
-        setShowButtons(true);
-        setIsAnalyzing(false);
-      }
-      clearInterval(loadingTextTimer.current);
-      loadingTextTimer.current = undefined;
-      uploading.current = false;
-      if (!mounted.current) releaseDecoded(imagePath);
-      await removeFiles(written);
-    }
-  };
+  useEffect(() => {
+    flow.start();
+    return () => flow.dispose();
+  }, [flow]);
 
   const onRetake = () => {
     lightImpact();
@@ -157,13 +95,12 @@ export function ImageConfirmationPage({ imagePath }: { imagePath: string }) {
   const onOk = () => {
     lightImpact();
     debugLog('++++++ uploadImage');
-    void uploadImage();
+    void flow.upload();
   };
 
   const onFeedback = (value: MealFeedback) => {
     lightImpact();
-    setSelectedFeedback(value);
-    track('camera_page_upload_image_feel_choice', { feedback: value, local_time: localTime() });
+    flow.chooseFeedback(value);
   };
 
   const box = imageSize && area.width > 0 ? fitPicture(area.width, area.height, imageSize.width, imageSize.height) : undefined;
@@ -221,7 +158,7 @@ export function ImageConfirmationPage({ imagePath }: { imagePath: string }) {
         )}
       </Hero>
       <footer className={styles.bottomBar}>
-        {showButtons ? (
+        {!isAnalyzing ? (
           <div className={styles.buttons}>
             <DebounceFilledButton className={styles.retake} onPressed={onRetake}>
               {l10n.retake}

@@ -1,16 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-
-/** A ref that is true while the component is mounted: async work checks it before touching the screen. */
-export function useMountedRef(): { readonly current: boolean } {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
+import { useCallback, useRef, useState } from 'react';
 
 /** The element's content-box size, kept up to date by a ResizeObserver. */
 export function useBoxSize<T extends HTMLElement>(): [(element: T | null) => void, { width: number; height: number }] {
