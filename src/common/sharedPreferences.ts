@@ -4,7 +4,9 @@ import {
   type PreferencesBackend,
   type PrefValue,
 } from '../platform/preferencesBackend';
+import { debugLog } from '../utils/debugLog';
 import { PrefKeys } from './prefKeys';
+import { misfitKeys } from './prefTypes';
 
 export type { PrefValue };
 export type PrefListener = (value: PrefValue | undefined) => void;
@@ -42,7 +44,11 @@ const store = new PreferencesStore();
 function typed<T>(key: string, check: (v: PrefValue) => boolean, typeName: string): T | undefined {
   const value = store.opened().get(key);
   if (value === undefined) return undefined;
-  if (!check(value)) throw new TypeError(`Preference "${key}" is not a ${typeName}`);
+  // A value this app did not write (another version, a restore, tampering) counts as absent.
+  if (!check(value)) {
+    debugLog(`Preference "${key}" is not a ${typeName}; read as absent`);
+    return undefined;
+  }
   return value as T;
 }
 
@@ -53,7 +59,12 @@ export class SharedPreferencesManager {
   private constructor() {}
 
   async init(): Promise<void> {
-    store.values = await currentBackend().loadAll();
+    const values = await currentBackend().loadAll();
+    for (const key of misfitKeys(values)) {
+      debugLog(`Preference "${key}" has the wrong type; read as absent`);
+      values.delete(key);
+    }
+    store.values = values;
   }
 
   get(key: string): PrefValue | undefined {
