@@ -5,6 +5,7 @@ import {
   type PrefValue,
 } from '../platform/preferencesBackend';
 import { debugLog } from '../utils/debugLog';
+import { describeError } from '../utils/describeError';
 import { PrefKeys } from './prefKeys';
 import { misfitKeys } from './prefTypes';
 
@@ -13,10 +14,23 @@ export type PrefListener = (value: PrefValue | undefined) => void;
 
 const SECRET_KEYS: ReadonlySet<string> = new Set([PrefKeys.accessToken]);
 
+// Secrets that could not be read at load, kept for the crash report once the reporter is up.
+const secretReadFailures: { key: string; error: unknown }[] = [];
+
+function secretReadFailed(key: string, error: unknown): void {
+  debugLog(`Preferences secret "${key}" unreadable, signed out: ${describeError(error)}`);
+  secretReadFailures.push({ key, error });
+}
+
 let backend: PreferencesBackend | undefined;
 function currentBackend(): PreferencesBackend {
-  backend ??= createPlatformBackend(SECRET_KEYS);
+  backend ??= createPlatformBackend(SECRET_KEYS, secretReadFailed);
   return backend;
+}
+
+/** The secrets the last loads could not read (each handed out once). */
+export function takeSecretReadFailures(): { key: string; error: unknown }[] {
+  return secretReadFailures.splice(0);
 }
 
 /** The one in-memory copy of the preferences, shared by the manager and the direct users. */
