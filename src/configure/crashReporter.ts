@@ -3,6 +3,7 @@ import type { Breadcrumb, CapacitorOptions, Event, SeverityLevel } from '@sentry
 import * as SentryReact from '@sentry/react';
 import { PrefKeys } from '../common/prefKeys';
 import { sharedPreferencesManager } from '../common/sharedPreferences';
+import { reportSkippedItemsTo } from '../models/json';
 import { debugLog } from '../utils/debugLog';
 import { describeError } from '../utils/describeError';
 import { clipText, withoutQueries, withoutQuery } from '../utils/telemetryText';
@@ -146,6 +147,11 @@ export function captureException(error: unknown, context?: ReportContext): void 
 export function captureMessage(message: string, context?: ReportContext): void {
   enqueue({ kind: 'message', message, context });
 }
+
+// A list answer keeps the items it can read; each list with an unreadable item is reported once.
+reportSkippedItemsTo((list, index, reason) =>
+  captureMessage(`List item skipped: ${list}`, { level: 'warning', tags: { list }, extra: { index, reason } }),
+);
 
 export function addBreadcrumb(breadcrumb: Breadcrumb): void {
   Sentry.addBreadcrumb(breadcrumb);
