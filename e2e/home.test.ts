@@ -253,6 +253,44 @@ test.describe('week strip and month sheet', () => {
   });
 });
 
+test.describe('a day that cannot be loaded', () => {
+  const titles = (page: Page) => page.getByTestId('meal-title');
+
+  test('a failed tap puts the strip back on the day shown and says so; a retry loads the day', async ({ page }) => {
+    await openHome(page, { seed: { meals: [{ daysAgo: 0, title: 'Today lunch' }, { daysAgo: 1, title: 'Yesterday soup' }] } });
+    await expect(titles(page)).toHaveText(['Today lunch']);
+
+    await control.script({ path: '/record/day', status: 500, body: { code: 500, message: 'boom', data: null } });
+    await cell(page, '2025-03-15').click();
+    await expect(page.getByText('Could not load this day')).toBeVisible();
+    await expect(cell(page, '2025-03-16')).toHaveAttribute('data-state', 'selected');
+    await expect(cell(page, '2025-03-15')).not.toHaveAttribute('data-state', 'selected');
+    await expect(titles(page)).toHaveText(['Today lunch']);
+
+    await cell(page, '2025-03-15').click();
+    await expect(cell(page, '2025-03-15')).toHaveAttribute('data-state', 'selected');
+    await expect(titles(page)).toHaveText(['Yesterday soup']);
+  });
+
+  test('a failed pick in the month sheet puts the strip back on the day shown', async ({ page }) => {
+    await openHome(page, { seed: { meals: [{ daysAgo: 0, title: 'Today lunch' }, { date: '2025-02-10', title: 'February stew' }] } });
+    await expect(titles(page)).toHaveText(['Today lunch']);
+
+    await control.script({ path: '/record/day', status: 500, body: { code: 500, message: 'boom', data: null } });
+    await page.getByRole('button', { name: 'Calendar' }).click();
+    const sheet = route(page, 'CalendarTopSheet');
+    await sheet.getByRole('button', { name: 'Previous month' }).click();
+    await expect(sheet.getByRole('heading', { name: 'February' })).toBeVisible();
+    await sheet.locator('[data-date="2025-02-10"]').click();
+    await expect(sheet).toHaveCount(0);
+
+    await expect(page.getByText('Could not load this day')).toBeVisible();
+    await expect(cell(page, '2025-03-16')).toHaveAttribute('data-state', 'selected');
+    await expect(cell(page, '2025-02-10')).toHaveCount(0);
+    await expect(titles(page)).toHaveText(['Today lunch']);
+  });
+});
+
 test.describe('start-up dialogs and resume', () => {
   test('a referral reward gives confetti and its dialog; claiming refreshes the user', async ({ page }) => {
     await openHome(page, {
