@@ -202,6 +202,25 @@ test.describe('week strip and month sheet', () => {
     expect(Number(await hook(page, 'hapticTaps'))).toBe(taps + 2);
   });
 
+  test('a failed tap puts the strip back on the day shown and says so; a retry loads the day', async ({ page }) => {
+    await openHome(page, { seed: { meals: [{ daysAgo: 0, title: 'Today lunch' }, { daysAgo: 1, title: 'Yesterday soup' }] } });
+    await expect(page.getByTestId('meal-title')).toHaveText(['Today lunch']);
+
+    await control.script({ path: '/record/day', status: 500, body: { code: 500, message: 'boom', data: null } });
+    await swipe(page, 'previous');
+    await cell(page, '2025-03-15').click();
+    await expect(page.getByText('Could not load this day')).toBeVisible();
+    await expect(cell(page, '2025-03-16')).toHaveAttribute('data-state', 'selected');
+    // The strip is back on the week of the day shown.
+    await expect(cell(page, '2025-03-15')).toHaveCount(0);
+    await expect(page.getByTestId('meal-title')).toHaveText(['Today lunch']);
+
+    await swipe(page, 'previous');
+    await cell(page, '2025-03-15').click();
+    await expect(cell(page, '2025-03-15')).toHaveAttribute('data-state', 'selected');
+    await expect(page.getByTestId('meal-title')).toHaveText(['Yesterday soup']);
+  });
+
   test('the month sheet pages with loads, hands back its marks and its dismissal changes nothing', async ({ page }) => {
     await openHome(page, { seed: { meals: [{ date: '2025-02-10' }, { date: '2025-03-03' }] } });
     await expect.poll(async () => (await loads(0)).months).toEqual(['2025-03']);
@@ -246,6 +265,28 @@ test.describe('week strip and month sheet', () => {
     await expect
       .poll(async () => loads(mark))
       .toEqual({ days: ['2025-02-10'], months: ['2025-02', '2025-01', '2024-12', '2025-01', '2025-02'] });
+  });
+});
+
+test.describe('a day that cannot be loaded', () => {
+  const titles = (page: Page) => page.getByTestId('meal-title');
+
+  test('a failed pick in the month sheet puts the strip back on the day shown', async ({ page }) => {
+    await openHome(page, { seed: { meals: [{ daysAgo: 0, title: 'Today lunch' }, { date: '2025-02-10', title: 'February stew' }] } });
+    await expect(titles(page)).toHaveText(['Today lunch']);
+
+    await control.script({ path: '/record/day', status: 500, body: { code: 500, message: 'boom', data: null } });
+    await page.getByRole('button', { name: 'Calendar' }).click();
+    const sheet = route(page, 'CalendarTopSheet');
+    await sheet.getByRole('button', { name: 'Previous month' }).click();
+    await expect(sheet.getByRole('heading', { name: 'February' })).toBeVisible();
+    await sheet.locator('[data-date="2025-02-10"]').click();
+    await expect(sheet).toHaveCount(0);
+
+    await expect(page.getByText('Could not load this day')).toBeVisible();
+    await expect(cell(page, '2025-03-16')).toHaveAttribute('data-state', 'selected');
+    await expect(cell(page, '2025-02-10')).toHaveCount(0);
+    await expect(titles(page)).toHaveText(['Today lunch']);
   });
 });
 

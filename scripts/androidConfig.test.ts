@@ -24,13 +24,23 @@ describe('Android release settings', () => {
     expect(domains.sort()).toEqual(['127.0.0.1', 'localhost']);
   });
 
-  it('keeps the encrypted token out of backups and device transfers', () => {
-    expect(manifest).toContain('android:fullBackupContent="@xml/backup_rules"');
-    expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
-    const exclusion = '<exclude domain="sharedpref" path="WSSecureStorageSharedPreferences.xml" />';
-    expect(read('android/app/src/main/res/xml/backup_rules.xml')).toContain(exclusion);
-    const extraction = read('android/app/src/main/res/xml/data_extraction_rules.xml');
-    expect(extraction.split(exclusion)).toHaveLength(3);
+  // The plain preferences hold the cached user record, whose device id logs in again.
+  it.each(['WSSecureStorageSharedPreferences.xml', 'CapacitorStorage.xml'])(
+    'keeps %s out of backups and device transfers',
+    (file) => {
+      expect(manifest).toContain('android:fullBackupContent="@xml/backup_rules"');
+      expect(manifest).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+      const exclusion = `<exclude domain="sharedpref" path="${file}" />`;
+      expect(read('android/app/src/main/res/xml/backup_rules.xml')).toContain(exclusion);
+      const extraction = read('android/app/src/main/res/xml/data_extraction_rules.xml');
+      expect(extraction.split(exclusion)).toHaveLength(3);
+    },
+  );
+
+  // The network security config (no user-added CAs) only takes effect from API 24.
+  it('needs Android 7 (API 24) or later', () => {
+    const minSdk = /minSdkVersion = (\d+)/.exec(read('android/variables.gradle'))?.[1];
+    expect(Number(minSdk)).toBeGreaterThanOrEqual(24);
   });
 
   it('turns WebView debugging and console logging off for release', () => {

@@ -1,5 +1,5 @@
 import { httpClient } from '../configure/http';
-import { jsonTypeName, ModelReadError, requireList, requireObject, type JsonObject } from '../models/json';
+import { jsonTypeName, ModelReadError, readEach, requireList, requireObject, type JsonObject } from '../models/json';
 import { ResponseWrapper } from '../models/responseWrapper';
 import { bodyObject, segment } from './answer';
 
@@ -8,13 +8,13 @@ export const HISTORY_PAGE_SIZE = 100;
 // "yyyy-MM-dd", then optionally a time with seconds, fraction and zone ("T" or a blank between).
 const DATE_TIME = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/i;
 
-function instantOf(item: JsonObject, index: number): number {
+function instantOf(item: JsonObject, what: string): number {
   const created = item.created_at;
   if (typeof created !== 'string') {
-    throw new ModelReadError(`chatSessionHistory "data"[${index}]."created_at": expected a text, got ${jsonTypeName(created)}`);
+    throw new ModelReadError(`${what}."created_at": expected a text, got ${jsonTypeName(created)}`);
   }
   const time = DATE_TIME.test(created) ? Date.parse(created.replace(' ', 'T')) : NaN;
-  if (Number.isNaN(time)) throw new ModelReadError(`chatSessionHistory "data"[${index}]."created_at": not a date and time`);
+  if (Number.isNaN(time)) throw new ModelReadError(`${what}."created_at": not a date and time`);
   return time;
 }
 
@@ -27,9 +27,9 @@ export async function chatSessionHistory(assistantId: string, page: number): Pro
     params: { page_size: HISTORY_PAGE_SIZE, page },
   });
   const envelope = ResponseWrapper.fromJson(bodyObject(response.data, 'chatSessionHistory'));
-  const items = requireList(envelope.data, 'chatSessionHistory "data"').map((item, i) => {
-    const object = requireObject(item, `chatSessionHistory "data"[${i}]`) as JsonObject;
-    return { object, time: instantOf(object, i) };
+  const items = readEach(requireList(envelope.data, 'chatSessionHistory "data"'), 'chatSessionHistory "data"', (item, what) => {
+    const object = requireObject(item, what) as JsonObject;
+    return { object, time: instantOf(object, what) };
   });
   items.sort((a, b) => b.time - a.time);
   return items.map(({ object }) => object);

@@ -1,5 +1,5 @@
 import { ResponseWrapper } from '../models/responseWrapper';
-import { requireList, requireObject } from '../models/json';
+import { readEach, requireList, requireObject } from '../models/json';
 import { debugLog } from '../utils/debugLog';
 import { describeError, describeStack } from '../utils/describeError';
 import { bodyObject } from './answer';
@@ -11,15 +11,15 @@ export function logUnreadable(operation: string, e: unknown): void {
 }
 
 /**
- * Reads an envelope whose "data" is a list of objects. An answer that cannot be read (one bad
- * element included) gives an empty list after two log lines; the request's own failure is the
- * caller's.
+ * Reads an envelope whose "data" is a list of objects. An item that cannot be read is skipped;
+ * an answer without that shape gives an empty list after two log lines; the request's own
+ * failure is the caller's.
  */
 export function readListOrEmpty<T>(operation: string, body: unknown, readItem: (item: unknown) => T): T[] {
   try {
     const envelope = ResponseWrapper.fromJson(bodyObject(body, operation));
     const items = requireList(envelope.data, `${operation} "data"`);
-    return items.map((item, i) => readItem(requireObject(item, `${operation} "data"[${i}]`)));
+    return readEach(items, `${operation} "data"`, (item, what) => readItem(requireObject(item, what)));
   } catch (e) {
     logUnreadable(operation, e);
     return [];

@@ -1,7 +1,7 @@
 import { AxiosError } from 'axios';
 import { BizException } from '../common/httpFailure';
 import { achievementJson, challengeJson, coachJson, taskJson } from '../models/fixtures';
-import { ModelReadError, type JsonObject } from '../models/json';
+import { ModelReadError, reportSkippedItemsTo, type JsonObject } from '../models/json';
 import { TaskHomeModel } from '../models/taskHomeModel';
 import { recentDebugLines } from '../utils/debugLog';
 import { chatSessionHistory, deleteChatHistory } from './chatHistoryApi';
@@ -10,11 +10,14 @@ import { claimTask, getAchievementList, getTaskHomeModel, getTaskList } from './
 import { envelope, type MockAdapter } from './testing/mockAdapter';
 import { startTestSession } from './testing/session';
 
+const reported = vi.hoisted(() => vi.fn());
 vi.mock('../configure/crashReporter', () => ({ addBreadcrumb: vi.fn(), captureMessage: vi.fn() }));
 
 let mock: MockAdapter;
 beforeEach(async () => {
   mock = await startTestSession();
+  reported.mockClear();
+  reportSkippedItemsTo(reported);
 });
 
 const lists = [
@@ -32,9 +35,21 @@ describe.each(lists)('%s', (name, path, fetch, sample, broken) => {
   });
 
   it.each([
-    ['one bad item', () => envelope([sample(), sample(broken)])],
+    ['one bad item', sample(broken)],
+    ['an item that is not an object', 1],
+  ])('skips %s, keeps the rest, and reports the list once without its content', async (_case, bad) => {
+    mock.on('GET', path, { body: envelope([sample(), bad, sample({ _id: 'second' }), bad]) });
+    const items = await fetch();
+    expect(items.map((i) => i.id)).toEqual([sample()._id, 'second']);
+    expect(recentDebugLines()).toEqual([expect.stringMatching(/\[1\] skipped: /), expect.stringMatching(/\[3\] skipped: /)]);
+    expect(recentDebugLines()[0]).toContain(name);
+    expect(reported).toHaveBeenCalledTimes(1);
+    expect(reported).toHaveBeenCalledWith(`${name} "data"`, 1, expect.any(String));
+    expect(JSON.stringify(reported.mock.calls)).not.toMatch(/yes|5\.5|"1"/);
+  });
+
+  it.each([
     ['data that is not a list', () => envelope({})],
-    ['an item that is not an object', () => envelope([1])],
     ['no message', () => ({ code: 0, data: [] })],
   ])('gives an empty list for %s, after two log lines', async (_case, body) => {
     mock.on('GET', path, { body: body() });
@@ -98,10 +113,19 @@ describe('claims and history', () => {
   });
 
   it.each([
-    ['a missing "created_at"', [{ content: 'x' }]],
-    ['a malformed "created_at"', [{ content: 'x', created_at: 'yesterday' }]],
-    ['an item that is not an object', ['x']],
+    ['a missing "created_at"', { content: 'x' }],
+    ['a malformed "created_at"', { content: 'x', created_at: 'yesterday' }],
+    ['an item that is not an object', 'x'],
+  ])('skips a history item with %s and keeps the others', async (_case, bad) => {
+    const good = { content: 'kept', role: 'user', type: 'text', created_at: '2025-03-09T10:00:00Z' };
+    mock.on('GET', '/coach/chat_history/k1', { body: envelope([bad, good]) });
+    await expect(chatSessionHistory('k1', 1)).resolves.toEqual([good]);
+    expect(reported).toHaveBeenCalledWith('chatSessionHistory "data"', 0, expect.any(String));
+  });
+
+  it.each([
     ['data that is not a list', { a: 1 }],
+    ['no data', null],
   ])('fails a history with %s', async (_case, data) => {
     mock.on('GET', '/coach/chat_history/k1', { body: envelope(data) });
     await expect(chatSessionHistory('k1', 1)).rejects.toBeInstanceOf(ModelReadError);

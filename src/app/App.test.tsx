@@ -45,6 +45,11 @@ describe('App', { timeout: 30_000 }, () => {
     ['no stored token on "/initial"', {}, '/initial'],
     ['a stored token on "/home"', { 'access-token': 'abc' }, '/home'],
     ['an empty stored token on "/home"', { 'access-token': '' }, '/home'],
+    ...([42, true, ['abc']] as const).map((token): [string, Record<string, PrefValue>, string] => [
+      `a token stored as ${JSON.stringify(token)} (and a cached "me") on "/initial"`,
+      { 'access-token': token as PrefValue, me: '{"id":"u1"}' },
+      '/initial',
+    ]),
   ])('opens with %s', async (_title, prefs, expected) => {
     const { rootNavigator } = await startApp({ prefs });
     expect(rootNavigator.currentName()).toBe(expected);

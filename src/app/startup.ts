@@ -1,4 +1,4 @@
-import { configureSharedPreferences } from '../common/sharedPreferences';
+import { configureSharedPreferences, takeSecretReadFailures } from '../common/sharedPreferences';
 import { captureException, type PackageInfo } from '../configure/crashReporter';
 import { initAppsflyer } from '../configure/appsflyerInitializer';
 import { configureFirebase } from '../configure/firebase';
@@ -21,9 +21,17 @@ export interface StartupStep {
   readonly run: () => unknown;
 }
 
+/** Loads the preferences; a secret that could not be read is reported, and the user starts signed out. */
+export async function openPreferences(): Promise<void> {
+  await configureSharedPreferences();
+  for (const { key, error } of takeSecretReadFailures()) {
+    captureException(error, { tags: { startupStep: 'configureSharedPreferences', preference: key } });
+  }
+}
+
 /** The start-up steps before the crash reporter, in their fixed order. */
 export const startupSteps: readonly StartupStep[] = [
-  { name: 'configureSharedPreferences', mode: 'critical', run: configureSharedPreferences },
+  { name: 'configureSharedPreferences', mode: 'critical', run: openPreferences },
   {
     name: 'configureDio',
     mode: 'waited',

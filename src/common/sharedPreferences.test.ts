@@ -6,6 +6,7 @@ import {
   directPreferences,
   resetPreferencesForTest,
   sharedPreferencesManager as prefs,
+  type PrefValue,
 } from './sharedPreferences';
 
 describe('SharedPreferencesManager', () => {
@@ -69,11 +70,37 @@ describe('SharedPreferencesManager', () => {
     ['getInt', true],
     ['getInt', 1.5],
     ['getStringList', 'a'],
-  ] as const)('%s fails on a stored %j', async (reader, stored) => {
+  ] as const)('%s reads a stored %j of another type as absent', async (reader, stored) => {
     resetPreferencesForTest({ k: stored });
     await configureSharedPreferences();
-    expect(() => prefs[reader]('k')).toThrow(TypeError);
+    expect(prefs[reader]('k')).toBeUndefined();
     expect(prefs.get('k')).toEqual(stored);
+  });
+
+  // Every key read at start-up, each stored with a type this app never writes to it.
+  it.each([
+    [PrefKeys.accessToken, 'getString', [42, true, ['tok']]],
+    [PrefKeys.me, 'getString', [7, false, ['{}']]],
+    [PrefKeys.acceptLanguage, 'getString', [1, true, ['fr']]],
+    [PrefKeys.dailyCalDetail, 'getString', [3, true, []]],
+    [PrefKeys.isShowHomeTips, 'getBool', ['true', 1, ['x']]],
+    [PrefKeys.isFirstLaunch, 'getBool', ['false', 0, []]],
+    [PrefKeys.isFirstGenerateSuccess, 'getBool', ['true', 1, []]],
+    [PrefKeys.inviterId, 'getString', [12, true, ['u']]],
+    [PrefKeys.languageCode, 'getString', [1, true, ['fr']]],
+    [PrefKeys.countryCode, 'getString', [1, true, ['FR']]],
+    [PrefKeys.deviceUuid, 'getString', [1, true, ['d']]],
+    [PrefKeys.registrationDate, 'getString', [1, true, ['2026']]],
+    [PrefKeys.lastReviewRequestDate, 'getString', [1, true, ['2026']]],
+  ] as const)('reads a wrongly typed "%s" as absent everywhere', async (key, reader, misfits) => {
+    for (const stored of misfits) {
+      resetPreferencesForTest({ [key]: stored as PrefValue });
+      await configureSharedPreferences();
+      expect(prefs[reader](key)).toBeUndefined();
+      expect(prefs.get(key)).toBeUndefined();
+      expect(prefs.containsKey(key)).toBe(false);
+      expect(directPreferences.getString(key)).toBeUndefined();
+    }
   });
 
   it('returns typed values, none when absent, and a copy of lists', async () => {

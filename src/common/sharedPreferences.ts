@@ -4,17 +4,33 @@ import {
   type PreferencesBackend,
   type PrefValue,
 } from '../platform/preferencesBackend';
+import { debugLog } from '../utils/debugLog';
+import { describeError } from '../utils/describeError';
 import { PrefKeys } from './prefKeys';
+import { misfitKeys } from './prefTypes';
 
 export type { PrefValue };
 export type PrefListener = (value: PrefValue | undefined) => void;
 
 const SECRET_KEYS: ReadonlySet<string> = new Set([PrefKeys.accessToken]);
 
+// Secrets that could not be read at load, kept for the crash report once the reporter is up.
+const secretReadFailures: { key: string; error: unknown }[] = [];
+
+function secretReadFailed(key: string, error: unknown): void {
+  debugLog(`Preferences secret "${key}" unreadable, signed out: ${describeError(error)}`);
+  secretReadFailures.push({ key, error });
+}
+
 let backend: PreferencesBackend | undefined;
 function currentBackend(): PreferencesBackend {
-  backend ??= createPlatformBackend(SECRET_KEYS);
+  backend ??= createPlatformBackend(SECRET_KEYS, secretReadFailed);
   return backend;
+}
+
+/** The secrets the last loads could not read (each handed out once). */
+export function takeSecretReadFailures(): { key: string; error: unknown }[] {
+  return secretReadFailures.splice(0);
 }
 
 /** The one in-memory copy of the preferences, shared by the manager and the direct users. */
@@ -42,7 +58,11 @@ const store = new PreferencesStore();
 function typed<T>(key: string, check: (v: PrefValue) => boolean, typeName: string): T | undefined {
   const value = store.opened().get(key);
   if (value === undefined) return undefined;
-  if (!check(value)) throw new TypeError(`Preference "${key}" is not a ${typeName}`);
+  // A value this app did not write (another version, a restore, tampering) counts as absent.
+  if (!check(value)) {
+    debugLog(`Preference "${key}" is not a ${typeName}; read as absent`);
+    return undefined;
+  }
   return value as T;
 }
 
@@ -53,7 +73,12 @@ export class SharedPreferencesManager {
   private constructor() {}
 
   async init(): Promise<void> {
-    store.values = await currentBackend().loadAll();
+    const values = await currentBackend().loadAll();
+    for (const key of misfitKeys(values)) {
+      debugLog(`Preference "${key}" has the wrong type; read as absent`);
+      values.delete(key);
+    }
+    store.values = values;
   }
 
   get(key: string): PrefValue | undefined {

@@ -43,6 +43,24 @@ describe('crash reporter', () => {
     expect(scrubbed).not.toMatch(/x-auth"|"token"|accessToken/i);
   });
 
+  it('strips queries and fragments from URLs and clips long texts', () => {
+    const event: Event = {
+      message: `GET https://api.example/api/record/day?date=2026-01-02 failed: ${'x'.repeat(5000)}`,
+      request: { url: 'https://api.example/api/record/detail?record_id=r7', query_string: 'record_id=r7' },
+      breadcrumbs: [
+        { category: 'xhr', data: { url: '/api/record/day?date=2026-01-02', method: 'GET', status_code: 500 } },
+        { category: 'navigation', data: { from: '/#home?x=1', to: '/index.html?ref=push' } },
+      ],
+    };
+    const tidy = scrubReport(event);
+    expect(JSON.stringify(tidy)).not.toMatch(/date=|record_id|ref=push|x=1/);
+    expect(tidy.request?.url).toBe('https://api.example/api/record/detail');
+    expect(tidy.breadcrumbs?.[0]?.data).toEqual({ url: '/api/record/day', method: 'GET', status_code: 500 });
+    expect(tidy.breadcrumbs?.[1]?.data).toEqual({ from: '/', to: '/index.html' });
+    expect(tidy.message?.length).toBeLessThanOrEqual(1001);
+    expect(crashReporterOptions(info, undefined).beforeBreadcrumb?.({ data: { url: 'https://h/a?b=c' } }, undefined)).toEqual({ data: { url: 'https://h/a' } });
+  });
+
   it('still removes a token after a sign-out removed it from the preferences', async () => {
     scrubReport({ message: 'before sign-out' });
     const { sharedPreferencesManager } = await import('../common/sharedPreferences');

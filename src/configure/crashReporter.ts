@@ -3,8 +3,10 @@ import type { Breadcrumb, CapacitorOptions, Event, SeverityLevel } from '@sentry
 import * as SentryReact from '@sentry/react';
 import { PrefKeys } from '../common/prefKeys';
 import { sharedPreferencesManager } from '../common/sharedPreferences';
+import { reportSkippedItemsTo } from '../models/json';
 import { debugLog } from '../utils/debugLog';
 import { describeError } from '../utils/describeError';
+import { clipText, withoutQueries, withoutQuery } from '../utils/telemetryText';
 import { sentryDsn } from './settings';
 
 export interface PackageInfo {
@@ -22,6 +24,8 @@ export interface ReportContext {
 const FILTERED = '[Filtered]';
 // Header and field names that carry credentials; matched against every key of a report.
 const SECRET_KEY = /^x-auth$|token|authorization|cookie|password|secret/i;
+// Fields holding a URL (request breadcrumbs, navigation, the event's request); queries carry ids and dates.
+const URL_KEY = /^(url|to|from)$/;
 
 // Every token this process has held: a report may still quote one after a sign-out removed it.
 const knownTokens = new Set<string>();
@@ -49,7 +53,7 @@ function scrubText(text: string, tokens: readonly string[]): string {
 }
 
 function scrubValue(value: unknown, tokens: readonly string[], seen: WeakSet<object>): unknown {
-  if (typeof value === 'string') return scrubText(value, tokens);
+  if (typeof value === 'string') return clipText(withoutQueries(scrubText(value, tokens)));
   if (value === null || typeof value !== 'object' || seen.has(value)) return value;
   seen.add(value);
   if (Array.isArray(value)) {
@@ -62,8 +66,10 @@ function scrubValue(value: unknown, tokens: readonly string[], seen: WeakSet<obj
   const record = value as Record<string, unknown>;
   for (const key of Object.keys(record)) {
     if (key === 'sdkProcessingMetadata') continue;
-    if (SECRET_KEY.test(key)) delete record[key];
-    else record[key] = scrubValue(record[key], tokens, seen);
+    const field = record[key];
+    if (SECRET_KEY.test(key) || key === 'query_string') delete record[key];
+    else if (URL_KEY.test(key) && typeof field === 'string') record[key] = scrubValue(withoutQuery(field), tokens, seen);
+    else record[key] = scrubValue(field, tokens, seen);
   }
   return value;
 }
@@ -71,7 +77,8 @@ function scrubValue(value: unknown, tokens: readonly string[], seen: WeakSet<obj
 /**
  * Removes credentials from a report before it leaves the phone: credential-named fields (the
  * "X-Auth" header, token fields) anywhere in it, and every access token the app has held wherever
- * its text appears. An empty token is nothing to look for.
+ * its text appears. An empty token is nothing to look for. URLs lose their query and fragment,
+ * and long texts are clipped.
  */
 export function scrubReport<T extends Event | Breadcrumb>(report: T): T {
   return scrubValue(report, knownSecrets(), new WeakSet()) as T;
@@ -140,6 +147,11 @@ export function captureException(error: unknown, context?: ReportContext): void 
 export function captureMessage(message: string, context?: ReportContext): void {
   enqueue({ kind: 'message', message, context });
 }
+
+// A list answer keeps the items it can read; each list with an unreadable item is reported once.
+reportSkippedItemsTo((list, index, reason) =>
+  captureMessage(`List item skipped: ${list}`, { level: 'warning', tags: { list }, extra: { index, reason } }),
+);
 
 export function addBreadcrumb(breadcrumb: Breadcrumb): void {
   Sentry.addBreadcrumb(breadcrumb);

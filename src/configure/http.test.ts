@@ -142,6 +142,17 @@ describe('401 rule', () => {
     expect(mock.requests.at(-1)!.headers).not.toHaveProperty('X-Auth');
   });
 
+  it('drops "X-Auth" and signs out even when the platform fails to remove the token', async () => {
+    const backend = resetPreferencesForTest({ 'access-token': TOKEN }, { clearListeners: false });
+    await configureSharedPreferences();
+    backend.failWrites = true;
+    mock.on('GET', '/a', unauthorized).on('GET', '/after', { body: {} });
+    await failureOf(httpClient().get('/a'));
+    await httpClient().get('/after');
+    expect(mock.requests.at(-1)!.headers).not.toHaveProperty('X-Auth');
+    expect(resetTo).toHaveBeenCalledWith('/initial');
+  });
+
   it.each(['/guide', '/initial'])('removes the token on %s without navigating', async (route) => {
     currentName.mockReturnValue(route);
     mock.on('GET', '/a', unauthorized);

@@ -128,7 +128,11 @@ async function signOut(): Promise<boolean> {
     } catch (e) {
       debugLog(`signOut error: ${describeError(e)}`);
     }
-    if (!removed) return false;
+    // The platform kept the token, but this session has dropped it: no request may still carry it.
+    if (!removed) {
+      debugLog('signOut: token removal failed; signed out for this session');
+      if (client) setHeader(client, AUTH_HEADER, undefined);
+    }
     const route = getCurrentRoute();
     if (route !== undefined && !SIGN_OUT_STAYS_ON.has(route)) router?.resetTo(START_ROUTE);
     return true;

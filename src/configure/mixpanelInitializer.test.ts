@@ -69,6 +69,16 @@ describe('MixpanelInitializer', () => {
     expect(sdk.people.set).toHaveBeenCalledWith('goal', 'lose weight');
   });
 
+  it('clips long text properties', async () => {
+    await initMixpanel();
+    await MixpanelInitializer.instance.ready;
+    client().track('upload_failed', { message: 'm'.repeat(200_000), code: 500, ok: false });
+    client().getPeople().set('goal', 'g'.repeat(5000));
+    const [[, properties]] = sdk.track.mock.calls as [[string, Record<string, unknown>]];
+    expect(properties).toEqual({ message: `${'m'.repeat(1000)}…`, code: 500, ok: false });
+    expect((sdk.people.set.mock.calls[0] as [string, string])[1]).toHaveLength(1001);
+  });
+
   it.each([
     ['no project token', undefined, undefined],
     ['a plain-text API host', 'test-token', 'http://analytics.example.com'],

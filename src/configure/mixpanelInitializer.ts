@@ -3,6 +3,7 @@ import type { Mixpanel } from 'mixpanel-browser/dist/mixpanel-core.cjs.js';
 import { debugLog } from '../utils/debugLog';
 import { describeError } from '../utils/describeError';
 import { whenIdle } from '../utils/idle';
+import { clipText } from '../utils/telemetryText';
 import { checkedUrl, mixpanelApiHost, mixpanelToken } from './settings';
 
 export type EventProperties = Readonly<Record<string, string | number | boolean | null>>;
@@ -18,6 +19,11 @@ export interface AnalyticsClient {
   getPeople(): AnalyticsPeople;
 }
 
+// A property may quote a service message of any size.
+function clipProperties(properties: EventProperties): EventProperties {
+  return Object.fromEntries(Object.entries(properties).map(([key, value]) => [key, typeof value === 'string' ? clipText(value) : value]));
+}
+
 /**
  * Forwards to the SDK. The SDK itself is fetched once the first screen has drawn, so it costs the
  * start nothing; what is tracked before then waits, in order, and goes out when it is in.
@@ -29,7 +35,7 @@ class MixpanelClient implements AnalyticsClient {
   readonly ready: Promise<void>;
 
   constructor(load: () => Promise<Mixpanel>) {
-    this.people = { set: (name, value) => this.call(`people property ${name}`, (sdk) => sdk.people.set(name, value)) };
+    this.people = { set: (name, value) => this.call(`people property ${name}`, (sdk) => sdk.people.set(name, clipText(value))) };
     this.ready = load().then(
       (sdk) => {
         this.sdk = sdk;
@@ -51,7 +57,8 @@ class MixpanelClient implements AnalyticsClient {
   }
 
   track(event: string, properties?: EventProperties): void {
-    this.call(event, (sdk) => sdk.track(event, properties));
+    const clipped = properties && clipProperties(properties);
+    this.call(event, (sdk) => sdk.track(event, clipped));
   }
 
   // An empty id would merge every signed-out device into one analytics user.

@@ -42,19 +42,26 @@ describe('meal record reading', () => {
     ['a null "_id"', mealJson({ _id: null })],
     ['a text calorie count', mealJson({ total_calories: '512' })],
     ['a number as title', mealJson({ title: 5 })],
-    ['a non-text tag', mealJson({ tags: ['ok', 3] })],
     ['"food_items" as an object', mealJson({ food_items: {} })],
-    ['a food without "weight"', mealJson({ food_items: [without(dishJson(), 'weight')] })],
-    ['a food with "weight": "150"', mealJson({ food_items: [dishJson({ weight: '150' })] })],
-    ['a food that is a list', mealJson({ food_items: [[]] })],
     ['a text "is_first_record"', mealJson({ is_first_record: 'no' })],
   ])('fails a meal with %s', (_case, json) => {
     expect(() => DailyCal.fromJson(json)).toThrow(ModelReadError);
   });
 
-  it('fails the day that holds a meal with a bad food', () => {
-    const bad = mealJson({ food_items: [dishJson({ weight: '150' })] });
-    expect(() => DailyCalDetail.fromJson(dayJson({ records: [mealJson(), bad] }))).toThrow(ModelReadError);
+  // One unreadable item costs only itself: the meal keeps its other foods, the day its other meals.
+  it.each([
+    ['a non-text tag', mealJson({ tags: ['ok', 3] }), (m: DailyCal) => m.tags, 1],
+    ['a food without "weight"', mealJson({ food_items: [without(dishJson(), 'weight'), dishJson()] }), (m: DailyCal) => m.foodItems, 1],
+    ['a food with "weight": "150"', mealJson({ food_items: [dishJson({ weight: '150' })] }), (m: DailyCal) => m.foodItems, 0],
+    ['a food that is a list', mealJson({ food_items: [[], dishJson()] }), (m: DailyCal) => m.foodItems, 1],
+  ] as const)('skips %s and keeps the rest of the meal', (_case, json, items, kept) => {
+    expect(items(DailyCal.fromJson(json))).toHaveLength(kept);
+  });
+
+  it('keeps the other meals of a day that holds an unreadable one', () => {
+    const bad = mealJson({ _id: 'bad', image_url: null });
+    const day = DailyCalDetail.fromJson(dayJson({ records: [mealJson({ _id: 'a' }), bad, mealJson({ _id: 'b' })] }));
+    expect(day.records.map((m) => m.id)).toEqual(['a', 'b']);
   });
 
   it('reads empty lists and a day over its target', () => {

@@ -1,5 +1,7 @@
 // Strict readers for decoded JSON. A value of the wrong type fails the whole object with a
-// ModelReadError, so a half-read record never reaches a store or a screen.
+// ModelReadError, so a half-read record never reaches a store or a screen. A list is the
+// exception: an item that cannot be read is skipped, and the rest are kept.
+import { debugLog } from '../utils/debugLog';
 
 export type JsonPrimitive = string | number | boolean | null;
 export type JsonValue = JsonPrimitive | JsonValue[] | { [key: string]: JsonValue };
@@ -36,6 +38,35 @@ export function requireObject(value: unknown, what: string): Record<string, unkn
 export function requireList(value: unknown, what: string): unknown[] {
   if (!Array.isArray(value)) throw new ModelReadError(`${what}: expected a list, got ${jsonTypeName(value)}`);
   return value;
+}
+
+/** Told once per list (by name) that an item was skipped; the reason names types, never values. */
+export type SkippedItemReporter = (list: string, index: number, reason: string) => void;
+
+let skippedItemReporter: SkippedItemReporter | undefined;
+const reportedLists = new Set<string>();
+
+export function reportSkippedItemsTo(reporter: SkippedItemReporter | undefined): void {
+  skippedItemReporter = reporter;
+  reportedLists.clear();
+}
+
+/** Reads every item of a list, skipping (with a log line and one report per list) those it cannot read. */
+export function readEach<T>(items: readonly unknown[], list: string, readItem: (item: unknown, what: string) => T): T[] {
+  const read: T[] = [];
+  items.forEach((item, index) => {
+    try {
+      read.push(readItem(item, `${list}[${index}]`));
+    } catch (error) {
+      const reason = error instanceof ModelReadError ? error.message : error instanceof Error ? error.name : 'unreadable';
+      debugLog(`${list}[${index}] skipped: ${reason}`);
+      if (!reportedLists.has(list)) {
+        reportedLists.add(list);
+        skippedItemReporter?.(list, index, reason);
+      }
+    }
+  });
+  return read;
 }
 
 function isNumber(value: unknown): value is number {
@@ -129,7 +160,7 @@ export class JsonReader {
   list<T>(key: string, readItem: (item: unknown, what: string) => T): T[] {
     const value = this.raw(key);
     if (!Array.isArray(value)) this.fail(key, 'a list', value);
-    return value.map((item, i) => readItem(item, `${this.model}."${key}"[${i}]`));
+    return readEach(value, `${this.model}."${key}"`, readItem);
   }
 
   textList(key: string): string[] {

@@ -33,10 +33,16 @@ describe('ResponseListWrapper.fromJson', () => {
 
   it.each([
     ['data not a list', { code: 0, message: 'ok', data: {} }],
-    ['an element that is not an object', { code: 0, message: 'ok', data: [point, 3] }],
     ['no message', { code: 0, data: [point] }],
-    ['a bad element', { code: 0, message: 'ok', data: [{ ...point, y: 'x' }] }],
   ])('fails with %s', (_case, json) => {
     expect(() => ResponseListWrapper.fromJson(json, (i) => WeightCal.fromJson(i))).toThrow(ModelReadError);
+  });
+
+  it.each([
+    ['an element that is not an object', 3],
+    ['a bad element', { ...point, y: 'x' }],
+  ])('skips %s and keeps the others', (_case, bad) => {
+    const list = ResponseListWrapper.fromJson({ code: 0, message: 'ok', data: [point, bad, { ...point, x: 'b' }] }, (i) => WeightCal.fromJson(i));
+    expect(list.data.map((p) => p.x)).toEqual(['2025-03-09', 'b']);
   });
 });

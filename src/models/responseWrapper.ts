@@ -1,4 +1,4 @@
-import { JsonReader, ModelReadError, jsonTypeName, requireObject } from './json';
+import { JsonReader, ModelReadError, jsonTypeName, readEach, requireObject } from './json';
 
 /** Envelope codes that mean success. */
 export function isSuccessCode(code: unknown): boolean {
@@ -46,6 +46,6 @@ export class ResponseListWrapper<T> {
     if (!Array.isArray(data)) {
       throw new ModelReadError(`ResponseListWrapper."data": expected a list, got ${jsonTypeName(data)}`);
     }
-    return new ResponseListWrapper(data.map((item, i) => readItem(requireObject(item, `ResponseListWrapper."data"[${i}]`))));
+    return new ResponseListWrapper(readEach(data, 'ResponseListWrapper."data"', (item, what) => readItem(requireObject(item, what))));
   }
 }

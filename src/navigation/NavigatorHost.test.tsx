@@ -27,15 +27,52 @@ function SelfClosing() {
 
 const routes: RouteTable = { '/home': () => ({ render: () => <Counter /> }) };
 
-function mount(navigator = new Navigator()) {
-  render(<NavigatorHost navigator={navigator} routes={routes} initialRouteName="/home" language="fr" />);
+const caught = vi.fn();
+
+function mount(navigator = new Navigator(), table: RouteTable = routes) {
+  // As the app's root does: errors caught by a boundary go to the crash reporter from here.
+  render(<NavigatorHost navigator={navigator} routes={table} initialRouteName="/home" language="fr" />, { onCaughtError: caught });
   return navigator;
+}
+
+const failing = { now: false };
+function Failing(): string {
+  if (failing.now) throw new Error('screen broke');
+  return 'recovered';
 }
 
 const layer = (name: string) => document.querySelector(`[data-route-name="${name}"]`);
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
+
+describe('a screen that throws', () => {
+  it('shows an error on its own route, reports it, and closes back to the route below', () => {
+    caught.mockClear();
+    const navigator = mount();
+    fireEvent.click(screen.getByText('count 0'));
+    failing.now = true;
+    act(() => void navigator.push({ name: 'broken', render: () => <Failing /> }));
+    expect(layer('broken')).toHaveTextContent('Something went wrong');
+    expect(caught).toHaveBeenCalledWith(expect.objectContaining({ message: 'screen broke' }), expect.anything());
+    act(() => screen.getByRole('button', { name: 'Close' }).click());
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    expect(layer('broken')).toBeNull();
+    expect(screen.getByText('count 1')).toBeInTheDocument();
+  });
+
+  it('offers to try the last route again instead of closing it', () => {
+    failing.now = true;
+    const navigator = mount(new Navigator(), { '/home': () => ({ render: () => <Failing /> }) });
+    expect(screen.getByRole('alert')).toHaveTextContent('This screen could not be shown.');
+    failing.now = false;
+    act(() => screen.getByRole('button', { name: 'Try again' }).click());
+    expect(layer('/home')).toHaveTextContent('recovered');
+    expect(navigator.currentName()).toBe('/home');
+  });
+});
 
 describe('NavigatorHost', () => {
   it('keeps lower routes mounted and inert, with their state', () => {

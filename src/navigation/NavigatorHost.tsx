@@ -3,6 +3,7 @@ import { leaveApp, onBackButton } from '../platform/backButton';
 import { dismissLabel } from './defaults';
 import type { Navigator, NavigatorConfig } from './navigator';
 import { RouteContext, type RouteScope } from './routeContext';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 import type { RouteView } from './types';
 import styles from './NavigatorHost.module.css';
 
@@ -40,13 +41,19 @@ export function NavigatorHost<M extends object>({
   return (
     <div className={styles.host}>
       {views.map((view) => (
-        <RouteLayer key={view.id} view={view} defaultBarrierLabel={label} />
+        <RouteLayer key={view.id} view={view} navigator={navigator} defaultBarrierLabel={label} />
       ))}
     </div>
   );
 }
 
-const RouteLayer = memo(function RouteLayer({ view, defaultBarrierLabel }: { view: RouteView; defaultBarrierLabel: string }) {
+interface RouteLayerProps {
+  readonly view: RouteView;
+  readonly navigator: Navigator;
+  readonly defaultBarrierLabel: string;
+}
+
+const RouteLayer = memo(function RouteLayer({ view, navigator, defaultBarrierLabel }: RouteLayerProps) {
   const scope = useMemo<RouteScope>(() => ({ handle: view.handle, isTop: view.isTop }), [view.handle, view.isTop]);
   const phase = view.status === 'exiting' ? (view.animateExit ? 'exit' : 'still') : view.animateEnter ? 'enter' : 'still';
   const style = { '--route-duration': `${view.transition.durationMs}ms` } as CSSProperties;
@@ -73,7 +80,11 @@ const RouteLayer = memo(function RouteLayer({ view, defaultBarrierLabel }: { vie
       )}
       <div className={styles.frame}>
         <div className={styles.surface}>
-          <RouteContext value={scope}>{view.render()}</RouteContext>
+          <RouteContext value={scope}>
+            <RouteErrorBoundary canClose={() => navigator.canPop()} onClose={() => view.handle.close()}>
+              {view.render()}
+            </RouteErrorBoundary>
+          </RouteContext>
         </div>
       </div>
     </div>

@@ -4,6 +4,7 @@ import { Preferences } from '@capacitor/preferences';
 // demand, a round trip in the middle of start-up before anything can be read.
 import '@capacitor/preferences/dist/esm/web';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { TimeLimitError, withinTime } from './withinTime';
 
 export type PrefValue = string | boolean | number | string[];
 
@@ -58,18 +59,35 @@ class CapacitorPreferencesBackend implements PreferencesBackend {
   }
 }
 
+/** The part of the Keystore-backed storage the preferences use. */
+export interface SecretStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<unknown>;
+}
+
+/** Called when a secret could not be read (undecryptable, or no answer in time); it then reads as absent. */
+export type SecretReadFailure = (key: string, error: unknown) => void;
+
+// A Keystore that never answers must not hold the start: past this, the user is signed out.
+export const SECRET_READ_LIMIT_MS = 3000;
+
 /**
  * On Android the listed secret keys live in Keystore-backed storage; everything else in the
  * plain preferences. A secret that can't be decrypted (a backup restored on another phone)
  * reads as absent, which simply signs the user out.
  */
-class SecureSplitBackend implements PreferencesBackend {
+export class SecureSplitBackend implements PreferencesBackend {
   private readonly plain: PreferencesBackend;
   private readonly secretKeys: ReadonlySet<string>;
+  private readonly secure: SecretStore;
+  private readonly onReadFailure: SecretReadFailure;
 
-  constructor(plain: PreferencesBackend, secretKeys: ReadonlySet<string>) {
+  constructor(plain: PreferencesBackend, secretKeys: ReadonlySet<string>, secure: SecretStore, onReadFailure: SecretReadFailure) {
     this.plain = plain;
     this.secretKeys = secretKeys;
+    this.secure = secure;
+    this.onReadFailure = onReadFailure;
   }
 
   async loadAll(): Promise<Map<string, PrefValue>> {
@@ -77,10 +95,12 @@ class SecureSplitBackend implements PreferencesBackend {
     for (const key of this.secretKeys) {
       values.delete(key);
       try {
-        const raw = await SecureStorage.getItem(key);
+        const raw = await withinTime(this.secure.getItem(key), SECRET_READ_LIMIT_MS, `Secure read of "${key}"`);
         if (raw !== null) values.set(key, raw);
-      } catch {
-        await SecureStorage.removeItem(key).catch(() => undefined);
+      } catch (error) {
+        this.onReadFailure(key, error);
+        // An unreadable secret is gone for good; a slow one may answer on the next start.
+        if (!(error instanceof TimeLimitError)) await this.secure.removeItem(key).catch(() => undefined);
       }
     }
     return values;
@@ -90,7 +110,7 @@ class SecureSplitBackend implements PreferencesBackend {
     if (!this.secretKeys.has(key)) return this.plain.write(key, value);
     if (typeof value !== 'string') return false;
     try {
-      await SecureStorage.setItem(key, value);
+      await this.secure.setItem(key, value);
       return true;
     } catch {
       return false;
@@ -100,7 +120,7 @@ class SecureSplitBackend implements PreferencesBackend {
   async remove(key: string): Promise<boolean> {
     if (!this.secretKeys.has(key)) return this.plain.remove(key);
     try {
-      await SecureStorage.removeItem(key);
+      await this.secure.removeItem(key);
       return true;
     } catch {
       return false;
@@ -138,7 +158,7 @@ export class MemoryPreferencesBackend implements PreferencesBackend {
   }
 }
 
-export function createPlatformBackend(secretKeys: ReadonlySet<string>): PreferencesBackend {
+export function createPlatformBackend(secretKeys: ReadonlySet<string>, onSecretReadFailure: SecretReadFailure): PreferencesBackend {
   const plain = new CapacitorPreferencesBackend();
-  return Capacitor.getPlatform() === 'android' ? new SecureSplitBackend(plain, secretKeys) : plain;
+  return Capacitor.getPlatform() === 'android' ? new SecureSplitBackend(plain, secretKeys, SecureStorage, onSecretReadFailure) : plain;
 }

@@ -135,7 +135,7 @@ describe('loadDailyCalDetailWithRange', () => {
     expect(api.getCalChartWithRange).not.toHaveBeenCalled();
   });
 
-  it('keeps the day and tells nobody when the load fails', async () => {
+  it('keeps the day, and the date it belongs to, and tells nobody when the load fails', async () => {
     const { days } = await createStores();
     api.getDailyCalListWithRange.mockResolvedValueOnce(day(1800)).mockRejectedValueOnce(new Error('Network Error'));
     await days.loadDailyCalDetailWithRange('2025-03-09');
@@ -143,7 +143,8 @@ describe('loadDailyCalDetailWithRange', () => {
 
     await expect(days.loadDailyCalDetailWithRange('2025-03-10')).rejects.toThrow('Network Error');
 
-    expect(days.selectedDate).toBe('2025-03-10');
+    expect(days.selectedDate).toBe('2025-03-09');
+    expect(days.shownDate).toBe('2025-03-09');
     expect(days.dailyCalDetail.totalCalories).toBe(1800);
     expect(notes.count).toBe(0);
   });

@@ -32,6 +32,7 @@ function errorName(e: unknown): string {
 export class DailyCalStates extends ChangeNotifier {
   private readonly preferences: SharedPreferencesManager = sharedPreferencesManager;
   private _selectedDate: string | undefined;
+  private _shownDate: string | undefined;
   private _dailyCalDetail: DailyCalDetail;
   private _isShowedTips: boolean;
   // The number of the latest day request: a late answer for an older one never replaces the day.
@@ -48,6 +49,11 @@ export class DailyCalStates extends ChangeNotifier {
   /** "yyyy-MM-dd" of the day held; undefined until the first day load. */
   get selectedDate(): string | undefined {
     return this._selectedDate;
+  }
+
+  /** "yyyy-MM-dd" of the day in `dailyCalDetail`; undefined until a day was loaded. */
+  get shownDate(): string | undefined {
+    return this._shownDate;
   }
 
   get dailyCalDetail(): DailyCalDetail {
@@ -94,6 +100,7 @@ export class DailyCalStates extends ChangeNotifier {
     const day = await getDailyCalListWithRange(date);
     if (request !== this.latestDayRequest) return false;
     this._dailyCalDetail = day;
+    this._shownDate = date;
     return true;
   }
 
@@ -113,7 +120,13 @@ export class DailyCalStates extends ChangeNotifier {
     this.prefetched = undefined;
     if (prefetched?.date === date && prefetched.request === this.latestDayRequest) return prefetched.done;
     this._selectedDate = date;
-    if (await this.fetchDay(date)) this.notifyListeners();
+    try {
+      if (await this.fetchDay(date)) this.notifyListeners();
+    } catch (e) {
+      // The date held stays the one of the day held, so a reload never mixes two days.
+      if (this._selectedDate === date && this._shownDate !== undefined) this._selectedDate = this._shownDate;
+      throw e;
+    }
   }
 
   /**

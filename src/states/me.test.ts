@@ -134,7 +134,6 @@ describe('creation', () => {
     ['text that is not JSON', 'Ana Smith, 62 kg'],
     ['JSON that is not an object', '["Ana"]'],
     ['a field of another type', '{"user_name":"Ana","height":"tall"}'],
-    ['a value of another type', 42],
   ])('drops a cached record holding %s, without logging it', async (_case, cached) => {
     const me = await createMe({ [PrefKeys.me]: cached });
 
@@ -142,6 +141,13 @@ describe('creation', () => {
     expect(sharedPreferencesManager.containsKey(PrefKeys.me)).toBe(false);
     expect(recentDebugLines().some((line) => line.startsWith('Me: the cached user record cannot be read'))).toBe(true);
     expect(recentDebugLines().join('\n')).not.toContain('Ana');
+    expect(analytics.identify).not.toHaveBeenCalled();
+  });
+
+  it('reads a cached record stored as another type as absent', async () => {
+    const me = await createMe({ [PrefKeys.me]: 42 });
+    expect(withoutNulls(me.userInfo.toJson())).toEqual({ height: 0, gender: 'Female' });
+    expect(sharedPreferencesManager.containsKey(PrefKeys.me)).toBe(false);
     expect(analytics.identify).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,6 @@
 import type { MouseEvent } from 'react';
 import Markdown, { type Components } from 'react-markdown';
-import { launchUrl } from './openUrl';
+import { isOpenableUrl, launchUrl } from './openUrl';
 import styles from './CoachInsights.module.css';
 
 const components: Components = {
@@ -17,11 +17,14 @@ const components: Components = {
   ),
 };
 
+// Keeps exactly the addresses a link may open (the default filter also empties "market:").
+const urlTransform = (url: string): string => (isOpenableUrl(url) ? url : '');
+
 /** The coach's Markdown; raw HTML in it is never rendered, and links open only when safe. */
 export default function CoachMarkdown({ text }: { text: string }) {
   return (
     <div className={styles.markdown}>
-      <Markdown skipHtml components={components}>
+      <Markdown skipHtml components={components} urlTransform={urlTransform}>
         {text}
       </Markdown>
     </div>

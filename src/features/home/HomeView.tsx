@@ -13,6 +13,7 @@ import { kFirstDay } from '../../utils/calendarBounds';
 import { debugLog } from '../../utils/debugLog';
 import { describeError } from '../../utils/describeError';
 import { whenIdle } from '../../utils/idle';
+import { showWarningToast } from '../../widgets/toasts';
 import { preloadDishesDetailView } from '../meal/showDishesDetailView';
 import { showNotificationDialog } from '../shell/NotificationDialogView';
 import { inertPageHooks, type IndexedStackPageProps } from '../shell/indexedStackWidget';
@@ -32,6 +33,9 @@ import { notificationStatus } from './notificationStatus';
 import { showRewardDialog, showUpdateDialog } from './StartupDialogs';
 import styles from './HomeView.module.css';
 
+const DAY_LOAD_FAILED = 'Could not load this day';
+const CHECK_NETWORK = 'Please check the network and try again.';
+
 const imagesBase = `${import.meta.env.BASE_URL}assets/images/`;
 
 function homeDeps(daily: DailyCalStates, me: Me): HomeDeps {
@@ -40,10 +44,9 @@ function homeDeps(daily: DailyCalStates, me: Me): HomeDeps {
   };
   return {
     now: () => new Date(),
-    loadDay: (date) => {
-      // A failed day keeps the day shown; the request has logged it.
-      daily.loadDailyCalDetailWithRange(date).catch(() => undefined);
-    },
+    loadDay: (date) => daily.loadDailyCalDetailWithRange(date),
+    shownDate: () => daily.shownDate,
+    dayLoadFailed: () => showWarningToast(DAY_LOAD_FAILED, CHECK_NETWORK),
     fetchMonth: getMonthRecord,
     fetchMyInfo: () => me.fetchMyInfo(),
     fetchRewardNotice: checkReward,

@@ -39,6 +39,12 @@ export function dayKey(day: Date): string {
   return `${monthKey(day)}-${pad2(day.getDate())}`;
 }
 
+/** The local midnight of a "yyyy-MM-dd" key. */
+export function dayOfKey(key: string): Date {
+  const [year, month, day] = key.split('-').map(Number);
+  return new Date(year, month - 1, day);
+}
+
 export function isSameCalendarDay(a: Date | undefined, b: Date | undefined): boolean {
   return a !== undefined && b !== undefined && isSameDay(a, b);
 }

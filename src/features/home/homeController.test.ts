@@ -25,7 +25,12 @@ function harness(overrides: Partial<HomeDeps> = {}, now = at('2025-03-16T10:00:0
   const months = new Map<string, Deferred<ResponseWrapper>>();
   const deps: HomeDeps = {
     now: () => clock.now,
-    loadDay: (date) => calls.push(`day ${date}`),
+    loadDay: (date) => {
+      calls.push(`day ${date}`);
+      return Promise.resolve();
+    },
+    shownDate: () => undefined,
+    dayLoadFailed: () => calls.push('day failed toast'),
     fetchMonth: (month) => {
       calls.push(`month ${month}`);
       const answer = deferred<ResponseWrapper>();
@@ -104,6 +109,62 @@ describe('what loads when', () => {
     h.controller.onLifecycle('resumed');
     expect(h.controller.focusedDay).toEqual(at('2025-04-05T08:00:00'));
     expect(h.controller.selectedDay).toBeUndefined();
+  });
+});
+
+describe('a day that cannot be loaded', () => {
+  // Days load through one deferred answer each; the figures show 16 March until one is kept.
+  function failing() {
+    const days = new Map<string, Deferred<void>>();
+    const h = harness({
+      fetchMyInfo: () => new Promise(() => undefined),
+      loadDay: (date) => {
+        h.calls.push(`day ${date}`);
+        const answer = deferred<void>();
+        days.set(date, answer);
+        return answer.promise;
+      },
+      shownDate: () => '2025-03-16',
+    });
+    h.controller.start();
+    h.calls.length = 0;
+    return { h, days };
+  }
+
+  it.each([
+    ['a tapped day', (h: Harness) => h.controller.tapDay(at('2025-03-15T00:00:00')), '2025-03-15', ['haptic', 'day 2025-03-15']],
+    [
+      'a day picked in the month sheet',
+      (h: Harness) => h.controller.applySheetResult({ selectedDay: at('2025-02-10T00:00:00'), focusedDay: at('2025-02-10T00:00:00'), monthRecords: [] }),
+      '2025-02-10',
+      ['day 2025-02-10', 'month 2025-03'],
+    ],
+  ])('puts the selection of %s back on the day shown and says so', async (_case, pick, date, calls) => {
+    const { h, days } = failing();
+    pick(h);
+    days.get(date)!.reject(new Error('HTTP 500'));
+    await settle();
+    expect(h.controller.selectedDay).toEqual(at('2025-03-16T00:00:00'));
+    expect(h.controller.focusedDay).toEqual(at('2025-03-16T00:00:00'));
+    expect(h.calls).toEqual([...calls, 'day failed toast']);
+  });
+
+  it('leaves a later pick alone when an earlier one fails', async () => {
+    const { h, days } = failing();
+    h.controller.tapDay(at('2025-03-15T00:00:00'));
+    h.controller.tapDay(at('2025-03-14T00:00:00'));
+    days.get('2025-03-15')!.reject(new Error('HTTP 500'));
+    await settle();
+    expect(h.controller.selectedDay).toEqual(at('2025-03-14T00:00:00'));
+    expect(h.calls).not.toContain('day failed toast');
+  });
+
+  it('stays quiet when a reload of the day shown fails', async () => {
+    const { h, days } = failing();
+    h.controller.refreshData();
+    days.get('2025-03-16')!.reject(new Error('offline'));
+    await settle();
+    expect(h.calls).not.toContain('day failed toast');
   });
 });
 

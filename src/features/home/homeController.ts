@@ -3,7 +3,7 @@ import type { CalendarItem } from '../../models/dailyCalModel';
 import type { ResponseWrapper } from '../../models/responseWrapper';
 import type { JsonObject } from '../../models/json';
 import { describeError } from '../../utils/describeError';
-import { dayKey, isSameCalendarDay } from './calendarRules';
+import { dayKey, dayOfKey, isSameCalendarDay, monthKey } from './calendarRules';
 import { MonthLoader, type FetchMonth } from './monthLoader';
 import { readRewardNotice, REFERRAL_TYPES } from './noticeRules';
 import { readVersionPolicy, updateDecision, type VersionPolicy } from './versionRules';
@@ -21,8 +21,12 @@ export interface CalendarTopSheetResult {
 /** Everything the dashboard's state reaches outside itself. */
 export interface HomeDeps {
   now(): Date;
-  /** Starts the store's day load; the page follows the store. */
-  loadDay(date: string): void;
+  /** Starts the store's day load; the page follows the store. Rejects when the day could not be loaded. */
+  loadDay(date: string): Promise<void>;
+  /** "yyyy-MM-dd" of the day whose figures are on screen; undefined before one was loaded. */
+  shownDate(): string | undefined;
+  /** Tells the user that the day picked could not be loaded. */
+  dayLoadFailed(): void;
   fetchMonth: FetchMonth;
   fetchMyInfo(): Promise<unknown>;
   fetchRewardNotice(): Promise<ResponseWrapper>;
@@ -85,8 +89,28 @@ export class HomeController {
       () => this.showDialogsInSequence(),
       (e: unknown) => this.deps.log(`fetchMyInfo error: ${describeError(e)}`),
     );
-    this.deps.loadDay(dayKey(this.focusedDay));
+    this.reloadDay(dayKey(this.focusedDay));
     this.loadMonthRecord(this.selectedDay ?? this.focusedDay);
+  }
+
+  // A failed reload keeps the day shown; the request has logged it.
+  private reloadDay(date: string): void {
+    this.deps.loadDay(date).catch(() => undefined);
+  }
+
+  /** Loads a newly picked day; if it fails, the selection goes back to the day the figures show. */
+  private loadPickedDay(day: Date): void {
+    const date = dayKey(day);
+    this.deps.loadDay(date).catch(() => {
+      if (this.disposed || dayKey(this.selectedDay ?? this.focusedDay) !== date) return;
+      const shown = this.deps.shownDate();
+      const monthBefore = monthKey(this.focusedDay);
+      this.selectedDay = shown === undefined ? undefined : dayOfKey(shown);
+      this.focusedDay = this.selectedDay ?? this.deps.now();
+      if (monthKey(this.focusedDay) !== monthBefore) this.loadMonthRecord(this.focusedDay);
+      this.notify();
+      this.deps.dayLoadFailed();
+    });
   }
 
   dispose(): void {
@@ -110,7 +134,7 @@ export class HomeController {
     this.selectedDay = day;
     this.focusedDay = day;
     this.notify();
-    this.deps.loadDay(dayKey(day));
+    this.loadPickedDay(day);
   }
 
   /** The strip was swiped to another week; `day` is the calendar's new focused day. */
@@ -129,13 +153,13 @@ export class HomeController {
     this.months.invalidate();
     this.monthRecords = result.monthRecords;
     this.notify();
-    this.deps.loadDay(dayKey(result.selectedDay));
+    this.loadPickedDay(result.selectedDay);
   }
 
   refreshData(): void {
     this.deps.log('+++ HomeView refreshData ++++');
     this.loadMonthRecord(this.focusedDay);
-    this.deps.loadDay(dayKey(this.selectedDay ?? this.focusedDay));
+    this.reloadDay(dayKey(this.selectedDay ?? this.focusedDay));
   }
 
   /** Back from the background on another local date: today. The reward check runs on every resume. */

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { contentSecurityPolicy } from './pagePolicy';
+
+function directives(env: Record<string, string>): Map<string, string[]> {
+  return new Map(contentSecurityPolicy(env).split('; ').map((d) => { const [name, ...values] = d.split(' '); return [name, values]; }));
+}
+
+describe('page policy', () => {
+  it('runs only bundled scripts, no plug-ins and no base address', () => {
+    const policy = directives({});
+    expect(policy.get('script-src')).toEqual(["'self'"]);
+    expect(policy.get('object-src')).toEqual(["'none'"]);
+    expect(policy.get('base-uri')).toEqual(["'none'"]);
+    expect(policy.get('frame-src')).toEqual(["'none'"]);
+    expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:']);
+  });
+
+  it('lets the page reach exactly the hosts of the build settings', () => {
+    const policy = directives({
+      VITE_API_HOST: 'api.kelvo.example',
+      VITE_MQTT_URL: 'wss://push.kelvo.example/mqtt',
+      VITE_SOCKET_URL: 'https://chat.kelvo.example',
+      VITE_SENTRY_DSN: 'https://key@o1.ingest.crash.example/42',
+      VITE_MIXPANEL_TOKEN: 'token',
+      VITE_MIXPANEL_API_HOST: 'https://events.kelvo.example/',
+    });
+    const web = ['https://api.kelvo.example', 'https://push.kelvo.example', 'https://chat.kelvo.example', 'https://o1.ingest.crash.example', 'https://events.kelvo.example'];
+    expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', ...web]);
+    expect(policy.get('connect-src')).toEqual([
+      "'self'",
+      'data:',
+      'blob:',
+      ...web,
+      'wss://api.kelvo.example',
+      'wss://push.kelvo.example',
+      'wss://chat.kelvo.example',
+    ]);
+  });
+
+  it('names the analytics default endpoint only when analytics is on, and keeps loopback plain', () => {
+    expect(directives({ VITE_MIXPANEL_TOKEN: 't' }).get('connect-src')).toContain('https://api-js.mixpanel.com');
+    expect(contentSecurityPolicy({})).not.toContain('mixpanel');
+    expect(directives({ VITE_API_HOST: '127.0.0.1:4173' }).get('connect-src')).toEqual(["'self'", 'data:', 'blob:', 'http://127.0.0.1:4173', 'ws://127.0.0.1:4173']);
+  });
+});

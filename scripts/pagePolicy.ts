@@ -1,0 +1,60 @@
+// The page's Content-Security-Policy, written into index.html at build time from the same build
+// variables that src/configure/settings.ts reads: the page may talk to and show images from
+// only the service's own hosts, and runs only its own bundled scripts.
+
+export type BuildEnv = Readonly<Record<string, string | undefined>>;
+
+const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d+)?$/i;
+// The analytics SDK's own endpoint when the build names none.
+const DEFAULT_ANALYTICS_HOST = 'https://api-js.mixpanel.com';
+
+function origin(raw: string | undefined): URL | undefined {
+  if (!raw) return undefined;
+  try {
+    return new URL(raw);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The origin in the given scheme family: a socket host also answers HTTP, and the other way round. */
+function inScheme(url: URL, web: boolean): string {
+  const secure = url.protocol === 'https:' || url.protocol === 'wss:';
+  const scheme = web ? (secure ? 'https:' : 'http:') : secure ? 'wss:' : 'ws:';
+  return `${scheme}//${url.host}`;
+}
+
+function serviceOrigins(env: BuildEnv): { web: string[]; sockets: string[] } {
+  const apiHost = env.VITE_API_HOST;
+  const api = apiHost ? origin(`${LOOPBACK.test(apiHost) ? 'http' : 'https'}://${apiHost}`) : undefined;
+  const mqtt = origin(env.VITE_MQTT_URL);
+  const socket = origin(env.VITE_SOCKET_URL);
+  const crash = origin(env.VITE_SENTRY_DSN);
+  const analytics = env.VITE_MIXPANEL_TOKEN ? origin(env.VITE_MIXPANEL_API_HOST || DEFAULT_ANALYTICS_HOST) : undefined;
+  const web = new Set<string>();
+  const sockets = new Set<string>();
+  for (const url of [api, mqtt, socket, crash, analytics]) if (url) web.add(inScheme(url, true));
+  // Without its own variables, the push and chat connections go to the API host.
+  for (const url of [api, mqtt, socket]) if (url) sockets.add(inScheme(url, false));
+  return { web: [...web], sockets: [...sockets] };
+}
+
+export function contentSecurityPolicy(env: BuildEnv): string {
+  const { web, sockets } = serviceOrigins(env);
+  const directives: [string, ...string[]][] = [
+    ['default-src', "'self'"],
+    ['script-src', "'self'"],
+    // The toast host and the share card write style elements at run time.
+    ['style-src', "'self'", "'unsafe-inline'"],
+    ['img-src', "'self'", 'data:', 'blob:', ...web],
+    ['connect-src', "'self'", 'data:', 'blob:', ...web, ...sockets],
+    ['media-src', "'self'", 'data:', 'blob:'],
+    ['font-src', "'self'", 'data:'],
+    ['worker-src', "'self'", 'blob:'],
+    ['frame-src', "'none'"],
+    ['object-src', "'none'"],
+    ['base-uri', "'none'"],
+    ['form-action', "'none'"],
+  ];
+  return directives.map((parts) => parts.join(' ')).join('; ');
+}

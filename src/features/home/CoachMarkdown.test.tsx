@@ -1,0 +1,28 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import CoachMarkdown from './CoachMarkdown';
+
+const mocks = vi.hoisted(() => ({ warning: vi.fn() }));
+vi.mock('../../widgets/toasts', () => ({ showWarningToast: mocks.warning }));
+
+describe('CoachMarkdown', () => {
+  it.each([
+    ['market:', 'market://details?id=ai.kelvo.app', 'market://details?id=ai.kelvo.app'],
+    ['https:', 'https://kelvo.example/plan', 'https://kelvo.example/plan'],
+    ['http:', 'http://kelvo.example/plan', null],
+    ['javascript:', 'javascript:alert(1)', null],
+    ['a relative path', '/settings', null],
+  ])('keeps a %s link only when it may open', (_scheme, url, href) => {
+    render(<CoachMarkdown text={`[open](${url})`} />);
+    const link = screen.getByText('open');
+    expect(link.getAttribute('href') || null).toBe(href);
+    fireEvent.click(link);
+    expect(mocks.warning).toHaveBeenCalledTimes(href ? 0 : 1);
+    mocks.warning.mockClear();
+  });
+
+  it('drops the address of an image it may not load', () => {
+    const { container } = render(<CoachMarkdown text="![x](javascript:alert(1)) ![y](https://img.example/a.png)" />);
+    expect([...container.querySelectorAll('img')].map((img) => img.getAttribute('src') || null)).toEqual([null, 'https://img.example/a.png']);
+  });
+});
