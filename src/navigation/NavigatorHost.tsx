@@ -49,7 +49,7 @@ export function NavigatorHost<M extends object>({
 
 interface RouteLayerProps {
   readonly view: RouteView;
-  readonly navigator: Navigator;
+  readonly navigator: Pick<Navigator, 'canPop'>;
   readonly defaultBarrierLabel: string;
 }
 
