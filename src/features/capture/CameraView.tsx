@@ -12,7 +12,7 @@ import { describeError } from '../../utils/describeError';
 import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
 import { MaskPainter } from '../../widgets/painters';
 import { showWarningToast } from '../../widgets/toasts';
-import { track } from './captureAnalytics';
+import { track } from '../../configure/analytics';
 import { CaptureGate } from './captureGate';
 import { useMountedRef } from './hooks';
 import { ImageConfirmationPage } from './ImageConfirmationPage';

@@ -7,7 +7,7 @@ import { lightImpact } from '../../platform/haptics';
 import { debugLog } from '../../utils/debugLog';
 import { describeError } from '../../utils/describeError';
 import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
-import { track } from './analytics';
+import { track } from '../../configure/analytics';
 import { usePageConfetti } from './confetti';
 import { showHelpUsView } from './HelpUsView';
 import { streakWeek } from './streakRules';

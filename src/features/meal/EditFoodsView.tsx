@@ -11,7 +11,7 @@ import { AssetsIcons } from '../../theme/assetsIcons';
 import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
 import { showLoading } from '../../widgets/loading';
 import { showErrorToast, showSuccessToast } from '../../widgets/toasts';
-import { track } from './analytics';
+import { track } from '../../configure/analytics';
 import { FoodItemRow } from './FoodItemRow';
 import { blankDish, canAppend, foodsChanges, rowOf, validate, type FoodRow, type RowErrors } from './foodRules';
 import { AddCircleIcon } from './mealIcons';

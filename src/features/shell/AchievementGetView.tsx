@@ -5,7 +5,7 @@ import { lightImpact } from '../../platform/haptics';
 import { registerTestHook } from '../../platform/testBridge';
 import { useCanvasConfetti } from '../../widgets/confetti';
 import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
-import { track } from './analytics';
+import { track } from '../../configure/analytics';
 import { CloseIcon } from './CloseIcon';
 import styles from './AchievementGetView.module.css';
 import './shellTokens.css';

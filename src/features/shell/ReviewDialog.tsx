@@ -5,7 +5,7 @@ import { lightImpact } from '../../platform/haptics';
 import { inAppReview, type InAppReviewPort } from '../../platform/review';
 import { debugLog } from '../../utils/debugLog';
 import { describeError } from '../../utils/describeError';
-import { track } from './analytics';
+import { track } from '../../configure/analytics';
 import { CloseIcon } from './CloseIcon';
 import { showFeedBackPage } from './FeedBackPage';
 import { requestRating } from './reviewPrompt';
