@@ -11,8 +11,21 @@ function tinted(file: string, size: number, color: string): ReactElement {
   return <InlineSvg file={file} size={size} tint={color} className={styles.icon} />;
 }
 
+/** The app's one close glyph (material "close"), drawn in the current text colour. */
+function close(size = 24): ReactElement {
+  return (
+    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
+      <path
+        fill="currentColor"
+        d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
+      />
+    </svg>
+  );
+}
+
 /** The app's vector icons; each read gives a new element. */
 export const AssetsIcons = {
+  close,
   get caloriesIcon() {
     return picture('chart-calories-icon.svg');
   },

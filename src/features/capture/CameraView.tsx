@@ -14,7 +14,7 @@ import { MaskPainter } from '../../widgets/painters';
 import { showWarningToast } from '../../widgets/toasts';
 import { track } from '../../configure/analytics';
 import { CaptureGate } from './captureGate';
-import { useMountedRef } from './hooks';
+import { useMountedRef } from '../../widgets/hooks/useMountedRef';
 import { ImageConfirmationPage } from './ImageConfirmationPage';
 import { showPermissionDialog } from './PermissionDialog';
 import { copyPickedPicture, saveCameraStill } from './photoPipeline';
@@ -34,14 +34,6 @@ function galleryFailureToast(e: unknown): void {
   } else {
     showWarningToast('Unexpected error accessing photos');
   }
-}
-
-function CloseIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
-      <path d="M6.5 6.5l11 11M17.5 6.5l-11 11" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
-    </svg>
-  );
 }
 
 function CameraIcon() {
@@ -195,7 +187,7 @@ export function CameraView() {
     <div className={`${styles.screen} ${light ? styles.light : styles.dark}`} data-current-page={currentPage}>
       <div className={styles.appBar}>
         <button type="button" className={styles.close} aria-label="close" title="close" onClick={() => route?.close()}>
-          <CloseIcon />
+          {AssetsIcons.close(26)}
         </button>
       </div>
       <Hero tag={light ? 'audioPreviewHero' : 'cameraPreviewHero'} className={styles.pageArea}>

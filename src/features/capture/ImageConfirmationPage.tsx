@@ -13,11 +13,13 @@ import { TaskStates } from '../../states/taskStates';
 import { runUnawaited } from '../../states/unawaited';
 import { debugLog } from '../../utils/debugLog';
 import { describeError, describeStack } from '../../utils/describeError';
+import { AssetsIcons } from '../../theme/assetsIcons';
 import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
 import { showWarningToast } from '../../widgets/toasts';
 import { showDishesDetailView } from '../meal';
 import { localTime, track } from '../../configure/analytics';
-import { useBoxSize, useMountedRef } from './hooks';
+import { useElementSize } from '../../widgets/hooks/useElementSize';
+import { useMountedRef } from '../../widgets/hooks/useMountedRef';
 import { loadingTextForStep } from './loadingTexts';
 import { processImage, releaseDecoded } from './photoPipeline';
 import { fitPicture } from './pictureLayout';
@@ -67,14 +69,6 @@ function refreshAfterUpload(): void {
   }
 }
 
-function CloseIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <path d="M6.5 6.5l11 11M17.5 6.5l-11 11" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
-    </svg>
-  );
-}
-
 /** Shows the square picture; on OK it is converted, uploaded and analysed. */
 export function ImageConfirmationPage({ imagePath }: { imagePath: string }) {
   const l10n = useL10n();
@@ -85,7 +79,7 @@ export function ImageConfirmationPage({ imagePath }: { imagePath: string }) {
   const [imageSize, setImageSize] = useState<{ width: number; height: number }>();
   const [loadingText, setLoadingText] = useState('');
   const [selectedFeedback, setSelectedFeedback] = useState<MealFeedback>();
-  const [areaRef, area] = useBoxSize<HTMLDivElement>();
+  const [areaRef, area] = useElementSize<HTMLDivElement>();
   const loadingStep = useRef(4);
   const loadingTextTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const uploading = useRef(false);
@@ -171,7 +165,7 @@ export function ImageConfirmationPage({ imagePath }: { imagePath: string }) {
     <div className={styles.page}>
       <header className={styles.appBar}>
         <button type="button" className={styles.close} aria-label="close" title="close" onClick={() => route?.close()}>
-          <CloseIcon />
+          {AssetsIcons.close()}
         </button>
         <h1 className={styles.title}>{l10n.confirmYourPhoto}</h1>
       </header>

@@ -10,7 +10,7 @@ import { AssetsIcons } from '../../theme/assetsIcons';
 import { debugLog } from '../../utils/debugLog';
 import { describeError } from '../../utils/describeError';
 import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
-import { showLoading } from '../../widgets/loading';
+import { withLoading } from '../../widgets/loading';
 import { showSuccessToast, showWarningToast } from '../../widgets/toasts';
 import { showSignInView } from '../home';
 import { reloadDay } from './reloadDay';
@@ -115,14 +115,11 @@ export function DishesDetailView({ dailyCal, imagePath }: { dailyCal: DailyCal; 
       popToFirst();
       return;
     }
-    const loading = showLoading();
     try {
-      const saved = await dayStore().editDailyCalWithModel(portionChanges(record, portionEaten));
-      rootNavigator.remove(loading);
+      const saved = await withLoading(() => dayStore().editDailyCalWithModel(portionChanges(record, portionEaten)));
       if (saved) popToFirst();
       else showWarningToast('Save failed!');
     } catch (e) {
-      rootNavigator.remove(loading);
       showWarningToast(describeError(e));
     }
   };
@@ -159,21 +156,17 @@ export function DishesDetailView({ dailyCal, imagePath }: { dailyCal: DailyCal; 
 
   const editTitle = async (text: string) => {
     if (text === shownTitleRef.current) return;
-    const loading = showLoading();
     try {
-      const saved = await dayStore().editDailyCalWithModel(titleChanges(record, text));
+      const saved = await withLoading(() => dayStore().editDailyCalWithModel(titleChanges(record, text)));
       if (saved) {
         shownTitleRef.current = text;
         setRecord((current) => current.copyWith({ title: text }));
         setShownTitle(text);
-        rootNavigator.remove(loading);
         showSuccessToast('Save Successful');
       } else {
-        rootNavigator.remove(loading);
         showWarningToast('Save failed!');
       }
     } catch (e) {
-      rootNavigator.remove(loading);
       showWarningToast(describeError(e));
     }
   };
@@ -185,9 +178,7 @@ export function DishesDetailView({ dailyCal, imagePath }: { dailyCal: DailyCal; 
   };
 
   const deleteDish = async () => {
-    const loading = showLoading();
-    const deleted = await dayStore().deleteDailyCalWithId(record.id);
-    rootNavigator.remove(loading);
+    const deleted = await withLoading(() => dayStore().deleteDailyCalWithId(record.id));
     if (deleted) {
       showSuccessToast('Delete Success');
       popToFirst();

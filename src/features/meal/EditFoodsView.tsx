@@ -9,7 +9,7 @@ import { Me } from '../../states/me';
 import { runUnawaited } from '../../states/unawaited';
 import { AssetsIcons } from '../../theme/assetsIcons';
 import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
-import { showLoading } from '../../widgets/loading';
+import { withLoading } from '../../widgets/loading';
 import { showErrorToast, showSuccessToast } from '../../widgets/toasts';
 import { track } from '../../configure/analytics';
 import { FoodItemRow } from './FoodItemRow';
@@ -80,10 +80,8 @@ export function EditFoodsView({ dailyCal }: { dailyCal: DailyCal }) {
     setErrors(checked.errors);
     if (!checked.valid || rows.length === 0) return;
     track('edit_foods_page_save_clicked');
-    const loading = showLoading();
     try {
-      const saved = await GlobalContext.read(DailyCalStates).editDailyCalWithModel(foodsChanges(dailyCal.id, rows));
-      rootNavigator.remove(loading);
+      const saved = await withLoading(() => GlobalContext.read(DailyCalStates).editDailyCalWithModel(foodsChanges(dailyCal.id, rows)));
       hideKeyboard();
       if (saved) {
         runUnawaited('fetchMyInfo', () => GlobalContext.read(Me).fetchMyInfo());
@@ -94,7 +92,6 @@ export function EditFoodsView({ dailyCal }: { dailyCal: DailyCal }) {
         showErrorToast(SAVE_FAILED);
       }
     } catch (e) {
-      rootNavigator.remove(loading);
       hideKeyboard();
       showErrorToast(failureText(e));
     }

@@ -6,7 +6,7 @@ import { registerTestHook } from '../../platform/testBridge';
 import { useCanvasConfetti } from '../../widgets/confetti';
 import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
 import { track } from '../../configure/analytics';
-import { CloseIcon } from './CloseIcon';
+import { AssetsIcons } from '../../theme/assetsIcons';
 import styles from './AchievementGetView.module.css';
 import './shellTokens.css';
 
@@ -48,7 +48,7 @@ export function AchievementGetView({ title, notifyText, imageUrl, onClose }: Ach
     <div className={styles.page} data-testid="achievement-get-view">
       <header className={styles.topBar}>
         <button type="button" className={styles.close} aria-label="Close" onClick={close}>
-          <CloseIcon />
+          {AssetsIcons.close()}
         </button>
       </header>
       <div className={styles.body}>

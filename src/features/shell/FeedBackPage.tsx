@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState, type FormEvent, type PointerEvent } from 'react';
+import { useRef, useState, type FormEvent, type PointerEvent } from 'react';
 import { feedback } from '../../api';
 import { useL10n } from '../../l10n/useL10n';
 import { rootNavigator, useRoute, type RouteHandle } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
 import { registerTestHook } from '../../platform/testBridge';
+import { useMountedRef } from '../../widgets/hooks/useMountedRef';
 import { showErrorToast, showSuccessToast } from '../../widgets/toasts';
 import { COMMENT_MAX_LENGTH, feedbackFailureText, hasErrors, validateFeedback, type FeedbackErrors } from './feedbackForm';
 import styles from './FeedBackPage.module.css';
@@ -34,14 +35,7 @@ export function FeedBackPage() {
   const [errors, setErrors] = useState<FeedbackErrors>({});
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const submit = async () => {
     if (busyRef.current) return;
