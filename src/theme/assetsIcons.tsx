@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { InlineSvg } from './inlineSvg';
 import styles from './assetsIcons.module.css';
 
@@ -23,9 +23,58 @@ function close(size = 24): ReactElement {
   );
 }
 
+/** The back arrow of a page's bar (material "arrow_back"), in the current text colour. */
+function back(size = 24): ReactElement {
+  return (
+    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
+      <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" />
+    </svg>
+  );
+}
+
+/** The shared pencil drawing, tinted grey. */
+function pencil(size: number): ReactElement {
+  const style = { '--icon-url': `url("${import.meta.env.BASE_URL}assets/svg/edit-icon.svg")`, width: size, height: size } as CSSProperties;
+  return <span className={styles.pencil} style={style} aria-hidden="true" />;
+}
+
+/** A circled "i". */
+function info(size = 20): ReactElement {
+  return (
+    <svg className={styles.info} viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
+      <circle cx="12" cy="12" r="10" fill="currentColor" />
+      <rect x="11" y="10.5" width="2" height="7" rx="1" fill="#fff" />
+      <circle cx="12" cy="7.5" r="1.25" fill="#fff" />
+    </svg>
+  );
+}
+
+function addCircle(size: number): ReactElement {
+  return (
+    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
+      <circle cx="12" cy="12" r="10" fill="currentColor" />
+      <path d="M12 7v10M7 12h10" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function removeCircle(size: number): ReactElement {
+  return (
+    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
+      <circle cx="12" cy="12" r="10" fill="currentColor" />
+      <path d="M7 12h10" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
 /** The app's vector icons; each read gives a new element. */
 export const AssetsIcons = {
   close,
+  back,
+  pencil,
+  info,
+  addCircle,
+  removeCircle,
   get caloriesIcon() {
     return picture('chart-calories-icon.svg');
   },

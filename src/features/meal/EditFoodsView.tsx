@@ -14,7 +14,6 @@ import { showErrorToast, showSuccessToast } from '../../widgets/toasts';
 import { track } from '../../configure/analytics';
 import { FoodItemRow } from './FoodItemRow';
 import { blankDish, canAppend, foodsChanges, rowOf, validate, type FoodRow, type RowErrors } from './foodRules';
-import { AddCircleIcon } from './mealIcons';
 import styles from './EditFoodsView.module.css';
 import './mealTokens.css';
 
@@ -105,7 +104,7 @@ export function EditFoodsView({ dailyCal }: { dailyCal: DailyCal }) {
         </button>
         <h1 className={styles.title}>{l10n.editFoods}</h1>
         <button type="button" className={styles.add} aria-label="add food" onClick={addNewFood}>
-          <AddCircleIcon size={26} />
+          {AssetsIcons.addCircle(26)}
         </button>
       </header>
       <div className={styles.body}>

@@ -1,6 +1,7 @@
 import { useRef, useState, type FormEvent, type PointerEvent } from 'react';
 import { feedback } from '../../api';
 import { useL10n } from '../../l10n/useL10n';
+import { AssetsIcons } from '../../theme/assetsIcons';
 import { rootNavigator, useRoute, type RouteHandle } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
 import { registerTestHook } from '../../platform/testBridge';
@@ -9,14 +10,6 @@ import { showErrorToast, showSuccessToast } from '../../widgets/toasts';
 import { COMMENT_MAX_LENGTH, feedbackFailureText, hasErrors, validateFeedback, type FeedbackErrors } from './feedbackForm';
 import styles from './FeedBackPage.module.css';
 import './shellTokens.css';
-
-function BackIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" />
-    </svg>
-  );
-}
 
 function blurFocus(): void {
   const active = document.activeElement;
@@ -77,7 +70,7 @@ export function FeedBackPage() {
     <div className={styles.page} onPointerDown={onPointerDown} data-testid="feedback-page">
       <header className={styles.topBar}>
         <button type="button" className={styles.back} aria-label="Back" onClick={() => route?.close()}>
-          <BackIcon />
+          {AssetsIcons.back()}
         </button>
         <h1 className={styles.title}>{l10n.giveUsFeedback}</h1>
       </header>
