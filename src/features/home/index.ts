@@ -1,3 +1,3 @@
 // What other features use of the dashboard.
 export { HomeView } from './HomeView';
-export { showSignInView } from './SignInView';
+export { preloadSignInView, showSignInView } from './signInRoute';
