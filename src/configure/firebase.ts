@@ -25,6 +25,7 @@ export function within<T>(work: Promise<T>, ms: number, operation: string): Prom
   return Promise.race([work, deadline]).finally(() => clearTimeout(timer));
 }
 
+/** A step that ran out of time: logged, and reported as a warning. */
 export function timedOut(message: string): void {
   debugLog(message);
   captureMessage(message, { level: 'warning' });

@@ -49,23 +49,18 @@ function info(size = 20): ReactElement {
   );
 }
 
-function addCircle(size: number): ReactElement {
+/** A white stroke glyph on a disc of the current text colour. */
+function circled(size: number, glyph: string): ReactElement {
   return (
     <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
       <circle cx="12" cy="12" r="10" fill="currentColor" />
-      <path d="M12 7v10M7 12h10" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+      <path d={glyph} stroke="#fff" strokeWidth="2" strokeLinecap="round" />
     </svg>
   );
 }
 
-function removeCircle(size: number): ReactElement {
-  return (
-    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
-      <circle cx="12" cy="12" r="10" fill="currentColor" />
-      <path d="M7 12h10" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
-    </svg>
-  );
-}
+const addCircle = (size: number): ReactElement => circled(size, 'M12 7v10M7 12h10');
+const removeCircle = (size: number): ReactElement => circled(size, 'M7 12h10');
 
 /** The app's vector icons; each read gives a new element. */
 export const AssetsIcons = {
