@@ -11,6 +11,7 @@ import { runStartup, startupSteps, type StartupOutcome } from './app/startup';
 import { reactRootErrorHandlers, startCrashReporter } from './configure/crashReporter';
 import { loadLocalizations } from './l10n';
 import { Routes } from './navigation';
+import { startPushTokenSync } from './service/pushTokenSync';
 import { GlobalContext } from './states/globalContext';
 import { prefetchDashboardDay } from './features/home/prefetch';
 import { createStoreRegistry } from './states/stores';
@@ -48,6 +49,7 @@ async function launchUi(outcome: StartupOutcome): Promise<void> {
   }
   const stores = createStoreRegistry();
   GlobalContext.installStores(stores);
+  startPushTokenSync();
   if (initialRouteName() === Routes.home) await prefetchDashboardDay(stores);
   root.render(
     <StrictMode>

@@ -81,7 +81,7 @@ export const testHooks = {
   // Screens other areas open, reached without those areas' flows.
   showFeedBackPage: () => void showFeedBackPage(),
   showSignInView: (streakDays: unknown) => {
-    void import('../features/home/SignInView').then(({ showSignInView }) => showSignInView(Number(streakDays)));
+    void import('../features/home/signInRoute').then(({ showSignInView }) => showSignInView(Number(streakDays)));
   },
   showHelpUsImproveAlert: () => {
     void import('../features/home/RateAlerts').then(({ HelpUsImproveAlert }) => HelpUsImproveAlert.show());

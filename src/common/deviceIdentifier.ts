@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
+import { androidDeviceId } from '../platform/device';
 import { debugLog } from '../utils/debugLog';
 import { describeError } from '../utils/describeError';
 import { PrefKeys } from './prefKeys';
@@ -7,10 +6,8 @@ import { directPreferences } from './sharedPreferences';
 
 /** The Android ID; a browser has none, so it goes straight to the stored UUID. */
 async function androidId(): Promise<string | undefined> {
-  if (Capacitor.getPlatform() !== 'android') return undefined;
   try {
-    const { identifier } = await Device.getId();
-    return identifier || undefined;
+    return await androidDeviceId();
   } catch (e) {
     debugLog(`getUniqueDeviceIdentifier error: ${describeError(e)}`);
     return undefined;

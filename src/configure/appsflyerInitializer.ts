@@ -9,7 +9,7 @@ import {
 } from '../platform/attribution';
 import { debugLog } from '../utils/debugLog';
 import { describeError } from '../utils/describeError';
-import { MixpanelInitializer } from './mixpanelInitializer';
+import { track } from './analytics';
 import { appsflyerAppId, appsflyerDevKey } from './settings';
 
 const notStarted: AttributionClient = {
@@ -65,7 +65,7 @@ export class AppsflyerInitializer {
         sharedPreferencesManager
           .setString(PrefKeys.inviterId, inviterId)
           .catch((e: unknown) => debugLog(`+++++ deep link inviter save error: ${describeError(e)}`));
-        MixpanelInitializer.instance.mixpanel.track('invited_users_register', { inviter_id: inviterId });
+        track('invited_users_register', { inviter_id: inviterId });
         return;
       }
       case 'notFound':

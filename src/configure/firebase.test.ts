@@ -7,6 +7,7 @@ import { rootNavigator } from '../navigation';
 import { webPush } from '../platform/pushWeb';
 import { GlobalContext } from '../states/globalContext';
 import { Me } from '../states/me';
+import { startPushTokenSync } from '../service/pushTokenSync';
 import { StoreRegistry } from '../states/registry';
 import { clearDebugLines, recentDebugLines } from '../utils/debugLog';
 import { captureException, captureMessage } from './crashReporter';
@@ -40,6 +41,8 @@ const signedIn = (firebaseToken?: string) => ({
 function mountStores(): void {
   rootNavigator.attach({ routes: { '/home': () => ({ render: () => null }) }, initialRouteName: '/home' });
   GlobalContext.installStores(new StoreRegistry([Me]));
+  // As start-up does once the stores exist.
+  startPushTokenSync();
 }
 
 beforeEach(async () => {
@@ -176,7 +179,7 @@ describe('token upload', () => {
     expect(uploads()).toEqual([{ firebase_token: 'r1' }]);
   });
 
-  it('waits for the stores when start-up runs before them', async () => {
+  it('uploads the token once the sync starts with the stores, after push start-up', async () => {
     GlobalContext.installStores(undefined);
     webPush.setToken('new-token');
     await configureFirebase();
@@ -187,7 +190,7 @@ describe('token upload', () => {
     expect(uploads()).toEqual([{ firebase_token: 'new-token' }]);
   });
 
-  it('gives up after 10 s without stores, reports it and registers no refresh listener', async () => {
+  it('without stores reports the failure and registers no refresh listener', async () => {
     GlobalContext.installStores(undefined);
     webPush.setToken('new-token');
     await configureFirebase();

@@ -1,7 +1,3 @@
-import { updateInfo } from '../api/userApi';
-import { PrefKeys } from '../common/prefKeys';
-import { sharedPreferencesManager } from '../common/sharedPreferences';
-import { UserInfo } from '../models/userInfo';
 import { pushPort, type PushMessage, type PushPort } from '../platform/push';
 import { debugLog } from '../utils/debugLog';
 import { describeError } from '../utils/describeError';
@@ -9,14 +5,11 @@ import { captureException, captureMessage } from './crashReporter';
 
 const AUTO_INIT_LIMIT_MS = 8000;
 const PERMISSION_LIMIT_MS = 5000;
-const TOKEN_LIMIT_MS = 5000;
-/** Start-up runs this before the stores exist; the token upload waits for them this long. */
-const STORES_LIMIT_MS = 10_000;
-const STORES_POLL_MS = 250;
 
-const TIMED_OUT = Symbol('timed out');
+export const TIMED_OUT = Symbol('timed out');
 
-function within<T>(work: Promise<T>, ms: number, operation: string): Promise<T | typeof TIMED_OUT> {
+/** The step's outcome, or TIMED_OUT once `ms` have passed without one. */
+export function within<T>(work: Promise<T>, ms: number, operation: string): Promise<T | typeof TIMED_OUT> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let expired = false;
   const deadline = new Promise<typeof TIMED_OUT>((resolve) => {
@@ -32,80 +25,25 @@ function within<T>(work: Promise<T>, ms: number, operation: string): Promise<T |
   return Promise.race([work, deadline]).finally(() => clearTimeout(timer));
 }
 
-function timedOut(message: string): void {
+/** A step that ran out of time: logged, and reported as a warning. */
+export function timedOut(message: string): void {
   debugLog(message);
   captureMessage(message, { level: 'warning' });
 }
 
-// ---- the user store ----
+// ---- the token upload ----
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** Sends the push token to the service; a service above this layer provides it (pushTokenSync). */
+export type PushTokenSync = (port: PushPort) => Promise<void>;
 
-/**
- * The user store, once start-up has created the stores and mounted the navigator (a bounded wait;
- * then "Context is null" stands). Imported lazily: this set-up sits below the stores.
- */
-async function readMe(): Promise<{ readonly userInfo: UserInfo }> {
-  const [{ GlobalContext }, { Me }] = await Promise.all([import('../states/globalContext'), import('../states/me')]);
-  for (let waited = 0; ; waited += STORES_POLL_MS) {
-    try {
-      return GlobalContext.read(Me);
-    } catch (e) {
-      const notYet = e instanceof Error && e.message === 'Context is null';
-      if (!notYet || waited >= STORES_LIMIT_MS) throw e;
-    }
-    await sleep(STORES_POLL_MS);
-  }
-}
-
-// ---- token upload ----
-
-let refreshFollowed = false;
+let tokenSync: PushTokenSync | undefined;
+let initializedPort: PushPort | undefined;
 let foregroundListened = false;
 
-function uploadToken(token: string): Promise<boolean> {
-  return updateInfo(new UserInfo({ firebaseToken: token }));
-}
-
-function followTokenRefreshes(port: PushPort): void {
-  // Both start-up and the permission prompts get here; one listener serves the app's life.
-  if (refreshFollowed) return;
-  refreshFollowed = true;
-  port.onTokenRefresh(
-    (token) => {
-      debugLog('+++ onTokenRefresh listen: ');
-      uploadToken(token).catch((e: unknown) => debugLog(`onTokenRefresh upload error: ${describeError(e)}`));
-    },
-    (e) => {
-      debugLog(`onTokenRefresh error : ${describeError(e)}`);
-      captureException(e);
-    },
-  );
-}
-
-async function setupFCMToken(port: PushPort): Promise<void> {
-  try {
-    if (sharedPreferencesManager.containsKey(PrefKeys.accessToken)) {
-      const token = await within(port.getToken(), TOKEN_LIMIT_MS, 'Get FCM token');
-      if (token === TIMED_OUT) {
-        timedOut('Get FCM token timeout');
-      } else if (token) {
-        const me = await readMe();
-        if (me.userInfo.firebaseToken !== token) {
-          try {
-            await uploadToken(token);
-          } catch (e) {
-            debugLog(`Error updating FCM token: ${describeError(e)}`);
-            captureException(e);
-          }
-        }
-      }
-    }
-    followTokenRefreshes(port);
-  } catch (e) {
-    debugLog(`Error in _setupFCMToken: ${describeError(e)}`);
-    captureException(e);
-  }
+/** Runs the token upload on the port once it is initialised, at once when it already is. */
+export function attachPushTokenSync(sync: PushTokenSync): void {
+  tokenSync = sync;
+  if (initializedPort) void sync(initializedPort);
 }
 
 // ---- foreground messages ----
@@ -125,7 +63,7 @@ function logForegroundMessage(message: PushMessage): void {
 
 async function configureFCMWithPermission(port: PushPort): Promise<void> {
   try {
-    await setupFCMToken(port);
+    await tokenSync?.(port);
     if (foregroundListened) return;
     foregroundListened = true;
     port.onForegroundMessage(logForegroundMessage, (e) => debugLog(`FCM message stream error: ${describeError(e)}`));
@@ -136,11 +74,12 @@ async function configureFCMWithPermission(port: PushPort): Promise<void> {
 
 // ---- entry points ----
 
-/** Start-up step (not awaited): brings push messaging up and starts the token upload. */
+/** Start-up step (not awaited): brings push messaging up, then the token upload runs on it. */
 export async function configureFirebase(): Promise<void> {
   const port = pushPort();
   await port.initialize();
-  void setupFCMToken(port);
+  initializedPort = port;
+  if (tokenSync) void tokenSync(port);
 }
 
 /**
@@ -174,8 +113,9 @@ export async function configureFCM(): Promise<void> {
   }
 }
 
-/** Tests: forget the listeners registered so far (the port keeps its own). */
+/** Tests: forget the token upload and the listeners registered so far (the port keeps its own). */
 export function resetPushSetupForTest(): void {
-  refreshFollowed = false;
+  tokenSync = undefined;
+  initializedPort = undefined;
   foregroundListened = false;
 }

@@ -4,6 +4,7 @@ import { sharedPreferencesManager, type SharedPreferencesManager } from '../comm
 import { DailyCalDetail } from '../models/dailyCalModel';
 import type { JsonMap } from '../models/json';
 import { debugLog } from '../utils/debugLog';
+import { errorName } from '../utils/describeError';
 import { ChangeNotifier } from './changeNotifier';
 import { GlobalContext } from './globalContext';
 import { runUnawaited } from './unawaited';
@@ -22,10 +23,6 @@ export function emptyDay(): DailyCalDetail {
     totalCarbohydrates: 0.0,
     totalFat: 0.0,
   });
-}
-
-function errorName(e: unknown): string {
-  return e instanceof Error ? e.name : typeof e;
 }
 
 /** The day the dashboard shows, with the edits and deletions of its records. */

@@ -6,6 +6,7 @@ import { sharedPreferencesManager, type SharedPreferencesManager } from '../comm
 import { MixpanelInitializer } from '../configure/mixpanelInitializer';
 import { UserInfo, type UserInfoFields } from '../models/userInfo';
 import { debugLog } from '../utils/debugLog';
+import { errorName } from '../utils/describeError';
 import { ChangeNotifier } from './changeNotifier';
 import { runUnawaited } from './unawaited';
 
@@ -40,10 +41,6 @@ function blankUser(): UserInfo {
 
 function deviceTimeZone(): string | undefined {
   return Intl.DateTimeFormat().resolvedOptions().timeZone || undefined;
-}
-
-function errorName(e: unknown): string {
-  return e instanceof Error ? e.name : typeof e;
 }
 
 function text(value: TempUserValue | undefined): string | null {

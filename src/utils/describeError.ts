@@ -19,6 +19,11 @@ export function describeError(e: unknown): string {
   return `Error: ${Object.prototype.toString.call(e)}`;
 }
 
+/** Only the kind of failure, for logs that must not carry what the failing value held. */
+export function errorName(e: unknown): string {
+  return e instanceof Error ? e.name : typeof e;
+}
+
 /** The stack frames of an error, without the "Name: message" header; "" when there are none. */
 export function describeStack(e: unknown): string {
   if (!(e instanceof Error) || typeof e.stack !== 'string') return '';

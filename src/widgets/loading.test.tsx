@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 async function mountRoot() {
   vi.resetModules();
   const navigation = await import('../navigation');
-  const { showLoading } = await import('./loading');
+  const { showLoading, withLoading } = await import('./loading');
   render(
     <navigation.NavigatorHost
       navigator={navigation.rootNavigator}
@@ -14,7 +14,7 @@ async function mountRoot() {
       language="en"
     />,
   );
-  return { navigator: navigation.rootNavigator, showLoading };
+  return { navigator: navigation.rootNavigator, showLoading, withLoading };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -52,5 +52,31 @@ describe('showLoading', () => {
     expect(navigator.canPop()).toBe(true);
     act(() => void navigator.pop());
     expect(navigator.currentName()).toBe('/home');
+  });
+});
+
+describe('withLoading', () => {
+  it.each([
+    ['succeeds', () => Promise.resolve('saved'), { value: 'saved' }],
+    ['fails', () => Promise.reject(new Error('HTTP 500')), { error: 'HTTP 500' }],
+  ])('blocks the page while the work runs and removes its route when the work %s', async (_case, outcome, expected) => {
+    const { navigator, withLoading } = await mountRoot();
+    let finish!: () => void;
+    const gate = new Promise<void>((resolve) => (finish = resolve));
+    let settled: { value?: string; error?: string } | undefined;
+    act(() => {
+      withLoading(() => gate.then(outcome)).then(
+        (value) => (settled = { value }),
+        (e: unknown) => (settled = { error: (e as Error).message }),
+      );
+    });
+    expect(navigator.currentName()).toBe('loading');
+    await act(async () => {
+      finish();
+      await vi.advanceTimersByTimeAsync(300);
+    });
+    expect(settled).toEqual(expected);
+    expect(navigator.currentName()).toBe('/home');
+    expect(document.querySelector('[data-route-name="loading"]')).toBeNull();
   });
 });

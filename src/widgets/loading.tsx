@@ -25,3 +25,13 @@ export function showLoading(): RouteHandle {
     render: () => <LoadingIndicator />,
   });
 }
+
+/** Runs `work` behind the loading dialog, which is removed when it ends, also when it fails. */
+export async function withLoading<T>(work: () => Promise<T>): Promise<T> {
+  const loading = showLoading();
+  try {
+    return await work();
+  } finally {
+    rootNavigator.remove(loading);
+  }
+}

@@ -34,7 +34,7 @@ vi.mock('./PermissionDialog', () => ({ showPermissionDialog: mocks.permissionDia
 vi.mock('../../configure/crashReporter', () => ({ captureException: mocks.capture }));
 vi.mock('../../widgets/toasts', () => ({ showWarningToast: mocks.warning }));
 vi.mock('../../platform/haptics', () => ({ lightImpact: mocks.haptic }));
-vi.mock('./captureAnalytics', () => ({ track: mocks.track, localTime: () => '' }));
+vi.mock('../../configure/analytics', () => ({ track: mocks.track, localTime: () => '' }));
 vi.mock('./photoPipeline', () => ({ copyPickedPicture: mocks.copy, saveCameraStill: vi.fn() }));
 vi.mock('../../navigation', async (importActual) => ({
   ...(await importActual<typeof import('../../navigation')>()),

@@ -11,7 +11,7 @@ import { describeError } from '../../utils/describeError';
 import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
 import { MaskPainter } from '../../widgets/painters';
 import { showWarningToast } from '../../widgets/toasts';
-import { track } from './captureAnalytics';
+import { track } from '../../configure/analytics';
 import { CameraFlow, CapturePage, type Camera, type CameraDeps } from './cameraFlow';
 import { ImageConfirmationPage } from './ImageConfirmationPage';
 import { showPermissionDialog } from './PermissionDialog';
@@ -36,14 +36,6 @@ function cameraDeps(route: RouteHandle | undefined): CameraDeps {
     closeSelf: () => route?.close(),
     log: debugLog,
   };
-}
-
-function CloseIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
-      <path d="M6.5 6.5l11 11M17.5 6.5l-11 11" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
-    </svg>
-  );
 }
 
 function CameraIcon() {
@@ -109,7 +101,7 @@ export function CameraView() {
     <div className={`${styles.screen} ${light ? styles.light : styles.dark}`} data-current-page={currentPage}>
       <div className={styles.appBar}>
         <button type="button" className={styles.close} aria-label="close" title="close" onClick={() => route?.close()}>
-          <CloseIcon />
+          {AssetsIcons.close(26)}
         </button>
       </div>
       <Hero tag={light ? 'audioPreviewHero' : 'cameraPreviewHero'} className={styles.pageArea}>

@@ -25,7 +25,7 @@ vi.mock('../../api/dailyCalApi', () => ({ uploadDailyCalImage: mocks.upload }));
 vi.mock('../meal/showDishesDetailView', () => ({ showDishesDetailView: mocks.showDetail }));
 vi.mock('../../widgets/toasts', () => ({ showWarningToast: mocks.warning }));
 vi.mock('../../configure/crashReporter', () => ({ captureException: mocks.capture }));
-vi.mock('./captureAnalytics', () => ({ track: mocks.track, localTime: () => '2025-03-09T12:00:00.000' }));
+vi.mock('../../configure/analytics', () => ({ track: mocks.track, localTime: () => '2025-03-09T12:00:00.000' }));
 vi.mock('../../platform/haptics', () => ({ lightImpact: vi.fn() }));
 // Its 500 ms window runs on the real clock across tests; it has tests of its own.
 vi.mock('../../widgets/DebounceFilledButton', () => ({

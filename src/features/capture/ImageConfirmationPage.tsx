@@ -13,11 +13,12 @@ import { Me } from '../../states/me';
 import { TaskStates } from '../../states/taskStates';
 import { runUnawaited } from '../../states/unawaited';
 import { debugLog } from '../../utils/debugLog';
+import { AssetsIcons } from '../../theme/assetsIcons';
 import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
 import { showWarningToast } from '../../widgets/toasts';
-import { showDishesDetailView } from '../meal/showDishesDetailView';
-import { localTime, track } from './captureAnalytics';
-import { useBoxSize } from './hooks';
+import { showDishesDetailView } from '../meal';
+import { localTime, track } from '../../configure/analytics';
+import { useElementSize } from '../../widgets/hooks/useElementSize';
 import { ImageConfirmationFlow, type ImageConfirmationDeps, type MealFeedback } from './imageConfirmationFlow';
 import { processImage, releaseDecoded } from './photoPipeline';
 import { fitPicture } from './pictureLayout';
@@ -62,14 +63,6 @@ function imageConfirmationDeps(imagePath: string, texts: AppLocalizations): Imag
   };
 }
 
-function CloseIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <path d="M6.5 6.5l11 11M17.5 6.5l-11 11" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
-    </svg>
-  );
-}
-
 /** Shows the square picture; on OK it is converted, uploaded and analysed. */
 export function ImageConfirmationPage({ imagePath }: { imagePath: string }) {
   const l10n = useL10n();
@@ -78,7 +71,7 @@ export function ImageConfirmationPage({ imagePath }: { imagePath: string }) {
   useEffect(() => flow.setTexts(l10n), [flow, l10n]);
   useSyncExternalStore(flow.subscribe, flow.getRevision);
   const [imageSize, setImageSize] = useState<{ width: number; height: number }>();
-  const [areaRef, area] = useBoxSize<HTMLDivElement>();
+  const [areaRef, area] = useElementSize<HTMLDivElement>();
   const [source] = useState(() => tempFiles().displayUrl(imagePath));
   const { isAnalyzing, loadingText, selectedFeedback } = flow;
 
@@ -109,7 +102,7 @@ export function ImageConfirmationPage({ imagePath }: { imagePath: string }) {
     <div className={styles.page}>
       <header className={styles.appBar}>
         <button type="button" className={styles.close} aria-label="close" title="close" onClick={() => route?.close()}>
-          <CloseIcon />
+          {AssetsIcons.close()}
         </button>
         <h1 className={styles.title}>{l10n.confirmYourPhoto}</h1>
       </header>

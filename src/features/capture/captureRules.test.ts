@@ -4,7 +4,7 @@ import { BizException } from '../../common/httpFailure';
 import { en } from '../../l10n/en';
 import { centredSquare, compressedSize } from '../../platform/imageCodec';
 import { CaptureGate } from './captureGate';
-import { localTime } from './captureAnalytics';
+import { localTime } from '../../configure/analytics';
 import { loadingTextForStep } from './loadingTexts';
 import { compressionSettings } from './photoPipeline';
 import { fitPicture } from './pictureLayout';

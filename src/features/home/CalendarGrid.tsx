@@ -8,10 +8,10 @@ import {
   pagedFocus,
   statusOf,
   weekDays,
-  weekdayNames,
   type CalendarBounds,
   type CalendarFormat,
 } from './calendarRules';
+import { weekdayNames } from '../../l10n/dates';
 import styles from './CalendarGrid.module.css';
 
 const SWIPE_MIN_PX = 40;

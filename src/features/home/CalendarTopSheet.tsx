@@ -8,9 +8,9 @@ import { AssetsIcons } from '../../theme/assetsIcons';
 import { kFirstDay } from '../../utils/calendarBounds';
 import { debugLog } from '../../utils/debugLog';
 import { CalendarGrid } from './CalendarGrid';
-import { isSameCalendarDay, monthTitle, pagedFocus, type CalendarBounds } from './calendarRules';
+import { isSameCalendarDay, pagedFocus, type CalendarBounds } from './calendarRules';
 import type { CalendarTopSheetResult } from './homeController';
-import { localeOfTexts } from './locale';
+import { localeOfTexts, monthTitle } from '../../l10n/dates';
 import { MonthLoader } from './monthLoader';
 import styles from './CalendarTopSheet.module.css';
 

@@ -8,8 +8,8 @@ import { lightImpact } from '../../platform/haptics';
 import { inAppReview, isReviewAvailableWithin, type InAppReviewPort } from '../../platform/review';
 import { debugLog } from '../../utils/debugLog';
 import { describeError } from '../../utils/describeError';
-import { showFeedBackPage } from '../shell/FeedBackPage';
-import { track } from './analytics';
+import { showFeedBackPage } from '../shell';
+import { track } from '../../configure/analytics';
 import styles from './HelpUsView.module.css';
 
 export const REVIEW_TIMEOUT_MS = 5000;

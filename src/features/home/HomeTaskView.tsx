@@ -6,7 +6,7 @@ import { useStore } from '../../states/useStore';
 import { InlineSvg } from '../../theme/inlineSvg';
 import { debugLog } from '../../utils/debugLog';
 import { describeError } from '../../utils/describeError';
-import { track } from './analytics';
+import { track } from '../../configure/analytics';
 import { countdownParts, secondsToMidnight } from './countdownRules';
 import styles from './HomeTaskView.module.css';
 

@@ -3,7 +3,7 @@ import type { DailyCal } from '../../models/dailyCalModel';
 import { Hero } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
 import { AssetsIcons } from '../../theme/assetsIcons';
-import { showDishesDetailView } from '../meal/showDishesDetailView';
+import { showDishesDetailView } from '../meal';
 import { formatRecordTime, mealTitle, photoUrl, wholeNumber } from './dashboardRules';
 import styles from './MealCard.module.css';
 

@@ -2,12 +2,12 @@ import { useEffect, useRef } from 'react';
 import { PrefKeys } from '../../common/prefKeys';
 import { sharedPreferencesManager } from '../../common/sharedPreferences';
 import { useL10n } from '../../l10n/useL10n';
-import { rootNavigator, useRoute, type RouteHandle } from '../../navigation';
+import { useRoute } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
 import { debugLog } from '../../utils/debugLog';
 import { describeError } from '../../utils/describeError';
 import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
-import { track } from './analytics';
+import { track } from '../../configure/analytics';
 import { usePageConfetti } from './confetti';
 import { showHelpUsView } from './HelpUsView';
 import { streakWeek } from './streakRules';
@@ -86,13 +86,4 @@ export function SignInView({ streakDays }: { streakDays: number }) {
       <canvas ref={canvasRef} className={styles.confetti} aria-hidden="true" />
     </div>
   );
-}
-
-/** Opens the day-streak page for the streak that the analysed meal reports. */
-export function showSignInView(streakDays: number): RouteHandle {
-  return rootNavigator.push({
-    name: 'SignInView',
-    kind: 'page',
-    render: () => <SignInView streakDays={streakDays} />,
-  });
 }

@@ -1,4 +1,5 @@
 import { isSameDay } from 'date-fns';
+import { PrefKeys } from '../../common/prefKeys';
 import type { CalendarItem } from '../../models/dailyCalModel';
 import type { ResponseWrapper } from '../../models/responseWrapper';
 import type { JsonObject } from '../../models/json';
@@ -42,9 +43,6 @@ export interface HomeDeps {
   showUpdateDialog(policy: VersionPolicy, forced: boolean): Promise<unknown>;
   log: (line: string) => void;
 }
-
-export const SKIP_UPDATE_DATE = 'skip_update_date';
-export const HOME_NOTIFICATION_SHOW = 'isHomeNotificationShow';
 
 /**
  * The dashboard's state: which week and day it shows, the month's marks, the start-up dialogs and
@@ -220,7 +218,7 @@ export class HomeController {
 
   private async dialogNotification(): Promise<void> {
     this.deps
-      .setBool(HOME_NOTIFICATION_SHOW, true)
+      .setBool(PrefKeys.isHomeNotificationShow, true)
       .catch((e: unknown) => this.deps.log(`isHomeNotificationShow error: ${describeError(e)}`));
     await this.deps.showNotificationPrompt();
   }
@@ -238,7 +236,7 @@ export class HomeController {
   }
 
   private async showUpdateDialog(policy: VersionPolicy, forced: boolean): Promise<void> {
-    if (!forced && this.deps.getString(SKIP_UPDATE_DATE) === dayKey(this.deps.now())) return;
+    if (!forced && this.deps.getString(PrefKeys.skipUpdateDate) === dayKey(this.deps.now())) return;
     this.setBusy(true);
     try {
       await this.deps.showUpdateDialog(policy, forced);

@@ -7,7 +7,7 @@ import { requestCardRating } from './HelpUsView';
 import { CountdownWidget } from './HomeTaskView';
 import { RateThisAppAlert } from './RateAlerts';
 
-vi.mock('./analytics', () => ({ track: vi.fn() }));
+vi.mock('../../configure/analytics', () => ({ track: vi.fn() }));
 
 describe('countdown to midnight', () => {
   afterEach(() => vi.useRealTimers());

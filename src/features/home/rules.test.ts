@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CalendarItem, DailyCal, DailyCalDetail } from '../../models/dailyCalModel';
 import { dayJson, dishJson, mealJson } from '../../models/fixtures';
-import { cellState, dayKey, dotColour, monthKey, monthWeeks, pagedFocus, statusOf, weekDays, weekdayNames, type CalendarBounds } from './calendarRules';
+import { cellState, dayKey, dotColour, monthKey, monthWeeks, pagedFocus, statusOf, weekDays, type CalendarBounds } from './calendarRules';
+import { weekdayNames } from '../../l10n/dates';
 import { countdownParts, secondsToMidnight } from './countdownRules';
 import { badgeForm, bigFigures, formatRecordTime, mealTitle, wholeNumber } from './dashboardRules';
 import { isOpenableUrl } from './openUrl';

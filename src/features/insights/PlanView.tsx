@@ -1,6 +1,6 @@
 import { useImperativeHandle } from 'react';
 import { useL10n } from '../../l10n/useL10n';
-import { inertPageHooks, type IndexedStackPageProps } from '../shell/indexedStackWidget';
+import { inertPageHooks, type IndexedStackPageProps } from '../../navigation/indexedStackWidget';
 import styles from './PlanView.module.css';
 
 /** The insights tab; it loads nothing when it is shown. */

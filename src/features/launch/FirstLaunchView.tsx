@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { lightImpact } from '../../platform/haptics';
-import { track } from '../shell/analytics';
+import { track } from '../../configure/analytics';
 import { Index1Page, Index2Page, Index3Page, Index4Page, Index5Page } from './intro/introPages';
 import styles from './FirstLaunchView.module.css';
 

@@ -13,7 +13,7 @@ import { showWarningToast } from '../../widgets/toasts';
 import { FirstLaunchView } from './FirstLaunchView';
 import { GuestLoginFlow, initialGuestLoginState } from './guestLogin';
 import styles from './InitialScreen.module.css';
-import { preloadGuide } from '../onboarding/guideRoute';
+import { preloadGuide } from '../onboarding';
 import { whenIdle } from '../../utils/idle';
 
 const NO_NETWORK = 'No network \r\n Please connect to the network!';

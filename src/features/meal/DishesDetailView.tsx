@@ -8,11 +8,11 @@ import { GlobalContext } from '../../states/globalContext';
 import { AssetsIcons } from '../../theme/assetsIcons';
 import { debugLog } from '../../utils/debugLog';
 import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
-import { showLoading } from '../../widgets/loading';
+import { withLoading } from '../../widgets/loading';
 import { showSuccessToast, showWarningToast } from '../../widgets/toasts';
-import { showSignInView } from '../home/SignInView';
+import { showSignInView } from '../home';
 import { reloadDay } from './reloadDay';
-import { track } from './analytics';
+import { track } from '../../configure/analytics';
 import { showDeleteAlert } from './DeleteAlert';
 import { DishesDetailFlow, type DishesDetailDeps } from './dishesDetailFlow';
 import { showEditFoodsView } from './EditFoodsView';
@@ -33,14 +33,7 @@ function dishesDetailDeps(dailyCal: DailyCal, imagePath: string | undefined, rou
     editRecord: (changes) => dayStore().editDailyCalWithModel(changes),
     deleteRecord: (recordId) => dayStore().deleteDailyCalWithId(recordId),
     reloadDay,
-    withLoading: async (work) => {
-      const loading = showLoading();
-      try {
-        return await work();
-      } finally {
-        rootNavigator.remove(loading);
-      }
-    },
+    withLoading,
     confirmDelete: showDeleteAlert,
     showStreak: (streakDays) => showSignInView(streakDays).result,
     // Every route above the first goes.

@@ -9,12 +9,11 @@ import { Me } from '../../states/me';
 import { runUnawaited } from '../../states/unawaited';
 import { AssetsIcons } from '../../theme/assetsIcons';
 import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
-import { showLoading } from '../../widgets/loading';
+import { withLoading } from '../../widgets/loading';
 import { showErrorToast, showSuccessToast } from '../../widgets/toasts';
-import { track } from './analytics';
+import { track } from '../../configure/analytics';
 import { FoodItemRow } from './FoodItemRow';
 import { blankDish, canAppend, foodsChanges, rowOf, validate, type FoodRow, type RowErrors } from './foodRules';
-import { AddCircleIcon } from './mealIcons';
 import styles from './EditFoodsView.module.css';
 
 const SAVE_FAILED = 'Save failed!';
@@ -79,10 +78,8 @@ export function EditFoodsView({ dailyCal }: { dailyCal: DailyCal }) {
     setErrors(checked.errors);
     if (!checked.valid || rows.length === 0) return;
     track('edit_foods_page_save_clicked');
-    const loading = showLoading();
     try {
-      const saved = await GlobalContext.read(DailyCalStates).editDailyCalWithModel(foodsChanges(dailyCal.id, rows));
-      rootNavigator.remove(loading);
+      const saved = await withLoading(() => GlobalContext.read(DailyCalStates).editDailyCalWithModel(foodsChanges(dailyCal.id, rows)));
       hideKeyboard();
       if (saved) {
         runUnawaited('fetchMyInfo', () => GlobalContext.read(Me).fetchMyInfo());
@@ -93,7 +90,6 @@ export function EditFoodsView({ dailyCal }: { dailyCal: DailyCal }) {
         showErrorToast(SAVE_FAILED);
       }
     } catch (e) {
-      rootNavigator.remove(loading);
       hideKeyboard();
       showErrorToast(failureText(e));
     }
@@ -107,7 +103,7 @@ export function EditFoodsView({ dailyCal }: { dailyCal: DailyCal }) {
         </button>
         <h1 className={styles.title}>{l10n.editFoods}</h1>
         <button type="button" className={styles.add} aria-label="add food" onClick={addNewFood}>
-          <AddCircleIcon size={26} />
+          {AssetsIcons.addCircle(26)}
         </button>
       </header>
       <div className={styles.body}>

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type RefObject } from 'react';
 import { showWarningToast } from '../../widgets/toasts';
-import { PencilIcon } from './mealIcons';
+import { AssetsIcons } from '../../theme/assetsIcons';
 import { isValidTitle, MAX_TITLE_LENGTH, TITLE_TOO_SHORT } from './titleRules';
 import styles from './EditableTextField.module.css';
 
@@ -108,7 +108,7 @@ export function EditableTextField({
         </div>
       </div>
       <button type="button" className={styles.pencil} aria-label="edit title" inert={isEditing} onClick={startEditing}>
-        <PencilIcon size={13} />
+        {AssetsIcons.pencil(13)}
       </button>
     </div>
   );

@@ -1,5 +1,5 @@
 import { MAX_NAME_LENGTH, weightInput, type FoodRow, type RowErrors } from './foodRules';
-import { RemoveCircleIcon } from './mealIcons';
+import { AssetsIcons } from '../../theme/assetsIcons';
 import styles from './EditFoodsView.module.css';
 
 /** One food: its name, its weight in whole grams and its remove button. */
@@ -40,7 +40,7 @@ export function FoodItemRow({
         <span className={styles.suffix}>g</span>
       </label>
       <button type="button" className={styles.remove} aria-label="remove food" onClick={onRemove}>
-        <RemoveCircleIcon size={24} />
+        {AssetsIcons.removeCircle(24)}
       </button>
     </li>
   );

@@ -1,6 +1,6 @@
 import { rootNavigator, useRoute } from '../../navigation';
 import { showHealthSourcesPage } from './HealthSourcesPlaceholder';
-import { CloseIcon } from './mealIcons';
+import { AssetsIcons } from '../../theme/assetsIcons';
 import styles from './sheets.module.css';
 
 const factors: readonly (readonly [string, string])[] = [
@@ -26,7 +26,7 @@ export function HealthScoreSheet() {
       <div className={styles.scoreHeader}>
         <h2 className={styles.bigTitle}>Kelvo Score</h2>
         <button type="button" className={styles.close} aria-label="Close" onClick={() => route?.close()}>
-          <CloseIcon size={35} />
+          {AssetsIcons.close(35)}
         </button>
       </div>
       <p className={styles.lead}>The Kelvo Score rates the healthiness of your item from 0 to 100 based on five key factors:</p>

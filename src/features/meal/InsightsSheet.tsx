@@ -1,6 +1,6 @@
 import { useL10n } from '../../l10n/useL10n';
 import { rootNavigator, useRoute } from '../../navigation';
-import { CloseIcon } from './mealIcons';
+import { AssetsIcons } from '../../theme/assetsIcons';
 import styles from './sheets.module.css';
 
 /** What the nutrition insights are. */
@@ -12,7 +12,7 @@ export function InsightsSheet() {
       <div className={styles.insightsHeader}>
         <h2 className={styles.bigTitle}>{l10n.aiCoachInsights}</h2>
         <button type="button" className={styles.close} aria-label="Close" onClick={() => route?.close()}>
-          <CloseIcon size={35} />
+          {AssetsIcons.close(35)}
         </button>
       </div>
       {/* A longer translation scrolls inside the fixed height instead of being cut. */}

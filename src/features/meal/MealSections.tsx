@@ -10,7 +10,7 @@ import { BubbleTrianglePainter, insightTailGradient } from '../../widgets/painte
 import { EditableTextField } from './EditableTextField';
 import { showHealthScoreSheet } from './HealthScoreSheet';
 import { showInsightsSheet } from './InsightsSheet';
-import { InfoIcon, PencilIcon } from './mealIcons';
+import { AssetsIcons } from '../../theme/assetsIcons';
 import { caloriesLine, caloriesLineText, healthScoreDetails, quotedReason } from './mealRules';
 import { NumberStepper } from './NumberStepper';
 import styles from './MealSections.module.css';
@@ -79,7 +79,7 @@ export function NutritionCard({ record }: { record: DailyCal }) {
       <div className={styles.heading}>
         <h2 className={styles.headingText}>{l10n.yourNatritionSummary}</h2>
         <button type="button" className={styles.iconButton} aria-label="about the score" onClick={() => void showHealthScoreSheet()}>
-          <InfoIcon />
+          {AssetsIcons.info()}
         </button>
       </div>
       <div className={styles.tiles}>
@@ -124,7 +124,7 @@ export function FoodsCard({
       <div className={styles.heading}>
         <h2 className={styles.headingText}>{l10n.detectedFoods}</h2>
         <button type="button" className={styles.editButton} onClick={onEdit}>
-          <PencilIcon size={13} />
+          {AssetsIcons.pencil(13)}
           {l10n.edit}
         </button>
       </div>
@@ -170,7 +170,7 @@ export function InsightsCard({ text }: { text: string }) {
       <div className={styles.heading}>
         <h2 className={styles.headingText}>{l10n.nutritionInsights}</h2>
         <button type="button" className={styles.iconButton} aria-label="about the insights" onClick={() => void showInsightsSheet()}>
-          <InfoIcon />
+          {AssetsIcons.info()}
         </button>
       </div>
       <p className={styles.insights}>{text}</p>

@@ -1,7 +1,7 @@
 import { useL10n } from '../../l10n/useL10n';
 import type { DailyCal } from '../../models/dailyCalModel';
 import { rootNavigator, useRoute } from '../../navigation';
-import { CloseIcon } from './mealIcons';
+import { AssetsIcons } from '../../theme/assetsIcons';
 import styles from './SharePicVerticalView.module.css';
 
 /** The share dialog's frame: its panel with the title and the close button. */
@@ -14,7 +14,7 @@ export function SharePicVerticalView(_props: { imagePath?: string; dailyCal: Dai
         <div className={styles.header}>
           <h2 className={styles.title}>{l10n.share}</h2>
           <button type="button" className={styles.close} aria-label="Close" onClick={() => route?.close()}>
-            <CloseIcon size={28} />
+            {AssetsIcons.close(28)}
           </button>
         </div>
       </div>

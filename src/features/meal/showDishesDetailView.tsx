@@ -1,9 +1,13 @@
 import { DailyCal } from '../../models/dailyCalModel';
 import { lazyPage, rootNavigator, type RouteHandle } from '../../navigation';
+import { preloadSignInView } from '../home';
 import { reloadDay } from './reloadDay';
 
 // The meal's screen is fetched after the dashboard has drawn, well before the first tap on a meal.
-const detail = lazyPage('DishesDetailView', () => import('./DishesDetailView').then((m) => m.DishesDetailView));
+// The day-streak page it may open after a save comes with it.
+const detail = lazyPage('DishesDetailView', () =>
+  Promise.all([import('./DishesDetailView'), preloadSignInView()]).then(([m]) => m.DishesDetailView),
+);
 
 export const preloadDishesDetailView = detail.preload;
 

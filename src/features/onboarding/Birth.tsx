@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useL10n } from '../../l10n/useL10n';
 import { debugLog } from '../../utils/debugLog';
 import { usePageStartEvent } from './pageStart';
+import { GuidePage } from './rules/guideFlow';
 import { QuestionPageFrame } from './QuestionPageFrame';
 import { AGES, birthdayForAge, wheelAgeFor, YOUNGEST_AGE } from './rules/birthday';
 import styles from './Birth.module.css';
@@ -27,7 +28,7 @@ export function Birth({ birthday, onNext }: BirthProps) {
   // Until the wheel moves, the stored birthday goes on unchanged.
   const chosen = useRef(birthday);
   const scrollTarget = useRef<number | undefined>(undefined);
-  usePageStartEvent('new_onboarding_page_birthday');
+  usePageStartEvent(GuidePage.birthday);
 
   useLayoutEffect(() => {
     const wheel = wheelRef.current;

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { useL10n } from '../../l10n/useL10n';
 import { lightImpact } from '../../platform/haptics';
-import { usePageStartEvent } from './pageStart';
+import { usePageStartEvent, type GuidePageNumber } from './pageStart';
+import { GuidePage } from './rules/guideFlow';
 import { activityOptions, dietOptions, genderOptions, goalOptions, initialChoice, type ChoiceOption } from './choiceOptions';
 import { QuestionPageFrame } from './QuestionPageFrame';
 import styles from './ChoicePages.module.css';
@@ -30,16 +31,16 @@ function OptionCard({ option, selected, onSelect }: { option: ChoiceOption; sele
 
 interface ChoiceListPageProps extends ChoicePageProps {
   readonly initial: string;
-  readonly event: string;
+  readonly page: GuidePageNumber;
   readonly options: readonly ChoiceOption[];
   readonly title: string;
   readonly subtitle: string;
   readonly testId: string;
 }
 
-function ChoiceListPage({ initial, event, options, title, subtitle, testId, onNext }: ChoiceListPageProps) {
+function ChoiceListPage({ initial, page, options, title, subtitle, testId, onNext }: ChoiceListPageProps) {
   const [value, setValue] = useState(initial);
-  usePageStartEvent(event);
+  usePageStartEvent(page);
   return (
     <QuestionPageFrame title={title} subtitle={subtitle} testId={testId} onContinue={() => onNext(value)}>
       <div className={styles.list} role="radiogroup" aria-label={title}>
@@ -64,7 +65,7 @@ export function YourGoal({ goal, onNext }: ChoicePageProps & { readonly goal?: u
   return (
     <ChoiceListPage
       initial={initialChoice(goal, goalOptions, 'Lose Weight', true)}
-      event="new_onboarding_page_your_goal"
+      page={GuidePage.goal}
       options={goalOptions}
       title={l10n.whatsYourMainGoal}
       subtitle={l10n.toProvideYouWithBetterInsights}
@@ -79,7 +80,7 @@ export function YourSelf({ gender, onNext }: ChoicePageProps & { readonly gender
   return (
     <ChoiceListPage
       initial={initialChoice(gender, genderOptions, 'Female', false)}
-      event="new_onboarding_page_your_gender"
+      page={GuidePage.gender}
       options={genderOptions}
       title={l10n.whatsYourGender}
       subtitle={l10n.toProvideYouWithBetterInsights}
@@ -94,7 +95,7 @@ export function DietaryPreferences({ dietPreference, onNext }: ChoicePageProps &
   return (
     <ChoiceListPage
       initial={initialChoice(dietPreference, dietOptions, 'No Preference', true)}
-      event="new_onboarding_page_dietary_preferences"
+      page={GuidePage.diet}
       options={dietOptions}
       title={l10n.anyDietaryPreferences}
       subtitle={l10n.weWillPersonalizeYourInsights}
@@ -109,7 +110,7 @@ export function ActivityLevel({ exerciseLevel, onNext }: ChoicePageProps & { rea
   const [activityLevel, setActivityLevel] = useState(() =>
     initialChoice(exerciseLevel, activityOptions, 'Lightly Active', false),
   );
-  usePageStartEvent('new_onboarding_page_activity_level');
+  usePageStartEvent(GuidePage.activity);
   return (
     <QuestionPageFrame
       title={l10n.whatsYourActivityLevel}

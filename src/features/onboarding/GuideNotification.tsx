@@ -4,6 +4,7 @@ import { useL10n } from '../../l10n/useL10n';
 import { lightImpact } from '../../platform/haptics';
 import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
 import { usePageStartEvent } from './pageStart';
+import { GuidePage } from './rules/guideFlow';
 import styles from './GuideNotification.module.css';
 
 const images = `${import.meta.env.BASE_URL}assets/images/`;
@@ -13,7 +14,7 @@ export function GuideNotification({ onFinish }: { readonly onFinish: () => void 
   const l10n = useL10n();
   const [checking, setChecking] = useState(false);
   const checkingRef = useRef(false);
-  usePageStartEvent('new_onboarding_page_notification');
+  usePageStartEvent(GuidePage.notification);
 
   // The set-up never fails; should it ever, onboarding still ends.
   const checkNotification = async () => {

@@ -3,7 +3,8 @@ import { inAppReview } from '../../platform/review';
 import { QuestionPageFrame } from './QuestionPageFrame';
 import { requestReview } from './GuideRateReview';
 import { testimonials } from './GuideRateTestimonials';
-import { track, useOnPageStart } from './pageStart';
+import { trackPageStart, useOnPageStart } from './pageStart';
+import { GuidePage } from './rules/guideFlow';
 import styles from './GuideRate.module.css';
 
 const base = import.meta.env.BASE_URL;
@@ -14,7 +15,7 @@ export function GuideRate({ onNext }: { readonly onNext: () => void }) {
   const l10n = useL10n();
   useOnPageStart(() => {
     void requestReview(inAppReview);
-    track('new_onboarding_page_rate');
+    trackPageStart(GuidePage.rate);
   });
   return (
     <QuestionPageFrame title={l10n.giveUsARating} onContinue={onNext} testId="guide-rate">

@@ -1,5 +1,6 @@
 import { useL10n } from '../../l10n/useL10n';
 import { usePageStartEvent } from './pageStart';
+import { GuidePage } from './rules/guideFlow';
 import { QuestionPageFrame } from './QuestionPageFrame';
 import styles from './InfoPages.module.css';
 
@@ -14,7 +15,7 @@ const benefits = [
 /** Three benefits of eating smarter with the app; collects nothing. */
 export function EatingType({ onNext }: { readonly onNext: () => void }) {
   const l10n = useL10n();
-  usePageStartEvent('new_onboarding_page_benefits');
+  usePageStartEvent(GuidePage.benefits);
   const title = (
     <>
       {l10n.eatingSmarterWith}

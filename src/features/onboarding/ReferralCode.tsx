@@ -10,6 +10,7 @@ import { describeError } from '../../utils/describeError';
 import { loadConfetti, type Confetti } from '../../widgets/confetti';
 import { showErrorToast, showWarningToast } from '../../widgets/toasts';
 import { usePageStartEvent } from './pageStart';
+import { GuidePage } from './rules/guideFlow';
 import { QuestionPageFrame } from './QuestionPageFrame';
 import { checkReferralCode, limitReferralCode, REFERRAL_CODE_MAX_LENGTH, rewardNotice } from './ReferralCodeRules';
 import { showReferralRewardDialog } from './ReferralCodeReward';
@@ -44,7 +45,7 @@ export function ReferralCode({ onNext, bindMode = false }: ReferralCodeProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const fireRef = useRef<ReturnType<Confetti['create']> | undefined>(undefined);
 
-  usePageStartEvent('new_onboarding_page_referral_code');
+  usePageStartEvent(GuidePage.referral);
   useEffect(() => () => fireRef.current?.reset(), []);
 
   const burstConfetti = () => {

@@ -3,14 +3,15 @@ import { PrefKeys } from '../../common/prefKeys';
 import { sharedPreferencesManager } from '../../common/sharedPreferences';
 import { captureException } from '../../configure/crashReporter';
 import { setDefaultHeader } from '../../configure/http';
-import { MixpanelInitializer } from '../../configure/mixpanelInitializer';
+import { identify } from '../../configure/analytics';
 import { useL10n } from '../../l10n/useL10n';
 import { lightImpact } from '../../platform/haptics';
 import { Me } from '../../states/me';
 import { useStore } from '../../states/useStore';
 import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
 import { showWarningToast } from '../../widgets/toasts';
-import { track, useOnPageStart } from './pageStart';
+import { usePageStartEvent } from './pageStart';
+import { GuidePage } from './rules/guideFlow';
 import { languageTagOf, RegisterPlanFlow } from './RegisterPlanFlow';
 import { barsAt, BARS_DONE_MS, dietRow, goalRow, metabolismRow, percentText, planDescription, profileRow } from './RegisterPlanRows';
 import styles from './RegisterPlan.module.css';
@@ -78,7 +79,7 @@ export function RegisterPlan({ onNavigate }: { readonly onNavigate: (back: boole
     latest.current = onNavigate;
   });
 
-  useOnPageStart(() => track('new_onboarding_page_personalized_plan'));
+  usePageStartEvent(GuidePage.registerPlan);
 
   useEffect(() => {
     let stopWaiting: () => void = () => undefined;
@@ -93,7 +94,7 @@ export function RegisterPlan({ onNavigate }: { readonly onNavigate: (back: boole
         await sharedPreferencesManager.setString(PrefKeys.acceptLanguage, tag);
       },
       fetchMyInfo: () => me.fetchMyInfo(),
-      identify: (id) => MixpanelInitializer.instance.mixpanel.identify(id),
+      identify,
       haptic: lightImpact,
       report: (e) => captureException(e),
       warn: (title) => showWarningToast(title),

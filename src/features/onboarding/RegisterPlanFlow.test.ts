@@ -1,5 +1,6 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BizException } from '../../common/httpFailure';
 import { UserInfo } from '../../models/userInfo';
 import { defaultTempUserInfo } from '../../states/me';
 import { languageTagOf, RegisterPlanFlow, type RegisterPlanDeps } from './RegisterPlanFlow';
@@ -7,9 +8,11 @@ import { languageTagOf, RegisterPlanFlow, type RegisterPlanDeps } from './Regist
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }));
 afterEach(() => vi.useRealTimers());
 
+/** A failed request as the HTTP client hands it on: a reply carrying a refusal code is a BizException. */
 function failure(status: number, body: unknown): AxiosError {
   const config = { headers: new AxiosHeaders() };
   const response = { status, statusText: '', headers: {}, config, data: body } as AxiosResponse;
+  if (typeof body === 'object' && body !== null && 'code' in body) return new BizException(config, response, undefined);
   return new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE, config, undefined, response);
 }
 

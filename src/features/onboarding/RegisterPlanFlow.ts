@@ -1,6 +1,7 @@
-import { AxiosError } from 'axios';
+import { BizException } from '../../common/httpFailure';
 import type { UserInfo } from '../../models/userInfo';
 import { debugLog } from '../../utils/debugLog';
+import { errorName } from '../../utils/describeError';
 import type { Answers } from './rules/answers';
 
 /** The plan is fetched no sooner than this after the registration request was sent. */
@@ -30,13 +31,6 @@ export interface RegisterPlanDeps {
   onRegisterFailed(): void;
   onPlanReady(): void;
   onPlanFailed(): void;
-}
-
-/** The body "code" of a failure that carries the service's reply. */
-function replyCode(e: unknown): unknown {
-  if (!(e instanceof AxiosError)) return undefined;
-  const body: unknown = e.response?.data;
-  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>).code : undefined;
 }
 
 /** "zh-CN" (the document's language) as "zh_CN"; a language without country stays alone. */
@@ -92,11 +86,11 @@ export class RegisterPlanFlow {
         await deps.storeSession(token, tag);
       } catch (e) {
         // The headers already carry the session; only the next start would miss it.
-        debugLog(`register storeSession error: ${e instanceof Error ? e.name : typeof e}`);
+        debugLog(`register storeSession error: ${errorName(e)}`);
         deps.report(e);
       }
     } catch (e) {
-      if (replyCode(e) === 410) {
+      if (e instanceof BizException && e.bizCode === 410) {
         this.schedulePlanFetch(GONE_FETCH_DELAY_MS - elapsed());
         return;
       }

@@ -3,6 +3,7 @@ import { useL10n } from '../../l10n/useL10n';
 import type { MeasureUnitValue } from '../../utils/units';
 import { NumericRulerScalePicker, NumericRulerScalePickerController } from '../../widgets/ruler';
 import { usePageStartEvent } from './pageStart';
+import { GuidePage } from './rules/guideFlow';
 import { QuestionPageFrame } from './QuestionPageFrame';
 import { answerNumber, setAnswer } from './rules/answers';
 import { targetRulerSetting, tierMessageKey, weightChange } from './rules/targetWeight';
@@ -32,7 +33,7 @@ export function TargetWeight({ unit, onNext }: TargetWeightProps) {
     return new NumericRulerScalePickerController(first, value, last);
   });
   const [target, setTarget] = useState(() => controller.value / 10);
-  usePageStartEvent('new_onboarding_page_target_weight');
+  usePageStartEvent(GuidePage.targetWeight);
 
   const storeTarget = (value: number) => {
     setAnswer(answers, 'goal_weight', value / 10);

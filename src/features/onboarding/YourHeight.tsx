@@ -10,7 +10,8 @@ import {
   type RulerScalePickerOptions,
   type ScaleIndicatorBuilder,
 } from '../../widgets/ruler';
-import { useOnPageStart, track } from './pageStart';
+import { trackPageStart, useOnPageStart } from './pageStart';
+import { GuidePage } from './rules/guideFlow';
 import { QuestionPageFrame } from './QuestionPageFrame';
 import { answerNumber, isMetric, setAnswer } from './rules/answers';
 import { heightFromRuler, heightRulerSetting, heightUnit, switchUnit, weightUnit } from './rules/measurements';
@@ -47,7 +48,7 @@ export function YourHeight({ onNext }: { readonly onNext: () => void }) {
       `+++++ YourHeight initState: ${answerNumber(answers, 'height')} ${heightUnit(m).name}  ;  ` +
         `${answerNumber(answers, 'weight')} ${weightUnit(m).name}`,
     );
-    track('new_onboarding_page_your_height');
+    trackPageStart(GuidePage.height);
   });
 
   // The stored height always follows the ruler, in the unit the answers name at that moment.

@@ -6,6 +6,7 @@ import {
   type RulerScalePickerOptions,
 } from '../../widgets/ruler';
 import { usePageStartEvent } from './pageStart';
+import { GuidePage } from './rules/guideFlow';
 import { QuestionPageFrame } from './QuestionPageFrame';
 import { answerNumber, isMetric, setAnswer, type Answers } from './rules/answers';
 import { bmiOf, bmiRangeFor, weightRulerSetting, weightUnit } from './rules/measurements';
@@ -56,7 +57,7 @@ export function YourWeight({ onNext }: { readonly onNext: () => void }) {
   });
   // Redraws the BMI card once the ruler's weight is in the answers.
   const [, setWeightShown] = useState(0);
-  usePageStartEvent('new_onboarding_page_your_weight');
+  usePageStartEvent(GuidePage.weight);
 
   const storeWeight = (value: number) => {
     setAnswer(answers, 'weight', value / 10);

@@ -1,8 +1,13 @@
 import { useEffect, useRef } from 'react';
-import { MixpanelInitializer } from '../../configure/mixpanelInitializer';
+import { track } from '../../configure/analytics';
+import { pageEvents, type GuidePage } from './rules/guideFlow';
 
-export function track(event: string): void {
-  MixpanelInitializer.instance.mixpanel.track(event);
+export type GuidePageNumber = (typeof GuidePage)[keyof typeof GuidePage];
+
+/** Sends the event of the page's table entry; a page without one sends nothing. */
+export function trackPageStart(page: GuidePageNumber): void {
+  const event = pageEvents[page];
+  if (event) track(event);
 }
 
 /**
@@ -20,6 +25,6 @@ export function useOnPageStart(start: () => void): void {
 }
 
 /** Sends the page's analytics event once per start of the page. */
-export function usePageStartEvent(event: string): void {
-  useOnPageStart(() => track(event));
+export function usePageStartEvent(page: GuidePageNumber): void {
+  useOnPageStart(() => trackPageStart(page));
 }

@@ -4,7 +4,7 @@ import { AchievementsStates, TaskStates } from '../../states/stores';
 import { runUnawaited } from '../../states/unawaited';
 import { useStore } from '../../states/useStore';
 import { debugLog } from '../../utils/debugLog';
-import type { IndexedStackPageProps } from '../shell/indexedStackWidget';
+import type { IndexedStackPageProps } from '../../navigation/indexedStackWidget';
 import styles from './MyKelvoView.module.css';
 
 /** The mascot tab: each time it is shown, the achievements and quests are fetched again. */

@@ -4,8 +4,8 @@ import { rootNavigator, useRoute, type RouteHandle } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
 import { useCanvasConfetti } from '../../widgets/confetti';
 import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
-import { track } from './analytics';
-import { CloseIcon } from './CloseIcon';
+import { track } from '../../configure/analytics';
+import { AssetsIcons } from '../../theme/assetsIcons';
 import styles from './AchievementGetView.module.css';
 
 export interface AchievementNotice {
@@ -47,7 +47,7 @@ export function AchievementGetView({ title, notifyText, imageUrl, onClose }: Ach
     <div className={styles.page} data-testid="achievement-get-view">
       <header className={styles.topBar}>
         <button type="button" className={styles.close} aria-label="Close" onClick={close}>
-          <CloseIcon />
+          {AssetsIcons.close()}
         </button>
       </header>
       <div className={styles.body}>

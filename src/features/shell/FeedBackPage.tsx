@@ -1,19 +1,13 @@
-import { useEffect, useRef, useState, type FormEvent, type PointerEvent } from 'react';
+import { useRef, useState, type FormEvent, type PointerEvent } from 'react';
 import { feedback } from '../../api';
 import { useL10n } from '../../l10n/useL10n';
+import { AssetsIcons } from '../../theme/assetsIcons';
 import { rootNavigator, useRoute, type RouteHandle } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
+import { useMountedRef } from '../../widgets/hooks/useMountedRef';
 import { showErrorToast, showSuccessToast } from '../../widgets/toasts';
 import { COMMENT_MAX_LENGTH, feedbackFailureText, hasErrors, validateFeedback, type FeedbackErrors } from './feedbackForm';
 import styles from './FeedBackPage.module.css';
-
-function BackIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-      <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" />
-    </svg>
-  );
-}
 
 function blurFocus(): void {
   const active = document.activeElement;
@@ -32,14 +26,7 @@ export function FeedBackPage() {
   const [errors, setErrors] = useState<FeedbackErrors>({});
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const submit = async () => {
     if (busyRef.current) return;
@@ -81,7 +68,7 @@ export function FeedBackPage() {
     <div className={styles.page} onPointerDown={onPointerDown} data-testid="feedback-page">
       <header className={styles.topBar}>
         <button type="button" className={styles.back} aria-label="Back" onClick={() => route?.close()}>
-          <BackIcon />
+          {AssetsIcons.back()}
         </button>
         <h1 className={styles.title}>{l10n.giveUsFeedback}</h1>
       </header>

@@ -7,7 +7,7 @@ import { directPreferences } from '../../common/sharedPreferences';
 import type { StoreRegistry } from '../../states/registry';
 import { UserInfo } from '../../models/userInfo';
 import { DailyCalStates, Me, NavigationState } from '../../states/stores';
-import type { IndexedStackPageProps } from './indexedStackWidget';
+import type { IndexedStackPageProps } from '../../navigation/indexedStackWidget';
 import { MyHomePage } from './MyHomePage';
 
 const mocks = vi.hoisted(() => ({
@@ -31,7 +31,7 @@ vi.mock('../home/HomeView', () => ({ HomeView: fakePage('home') }));
 vi.mock('../insights/PlanView', () => ({ PlanView: fakePage('plan') }));
 vi.mock('../quests/MyKelvoView', () => ({ MyKelvoView: fakePage('kelvo') }));
 vi.mock('../settings/MeView', () => ({ MeView: fakePage('me') }));
-vi.mock('./analytics', () => ({ track: mocks.track }));
+vi.mock('../../configure/analytics', () => ({ track: mocks.track }));
 vi.mock('../../platform/haptics', () => ({ lightImpact: vi.fn() }));
 vi.mock('../../navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../navigation')>()),

@@ -9,7 +9,7 @@ import { localIsoString } from './reviewRule';
 import { renderScreen } from '../../test/renderScreen';
 
 const mocks = vi.hoisted(() => ({ track: vi.fn(), showFeedBackPage: vi.fn() }));
-vi.mock('./analytics', () => ({ track: mocks.track }));
+vi.mock('../../configure/analytics', () => ({ track: mocks.track }));
 vi.mock('./FeedBackPage', () => ({ showFeedBackPage: mocks.showFeedBackPage }));
 vi.mock('../../platform/haptics', () => ({ lightImpact: vi.fn() }));
 

@@ -5,8 +5,8 @@ import { lightImpact } from '../../platform/haptics';
 import { inAppReview, type InAppReviewPort } from '../../platform/review';
 import { debugLog } from '../../utils/debugLog';
 import { describeError } from '../../utils/describeError';
-import { track } from './analytics';
-import { CloseIcon } from './CloseIcon';
+import { track } from '../../configure/analytics';
+import { AssetsIcons } from '../../theme/assetsIcons';
 import { showFeedBackPage } from './FeedBackPage';
 import { requestRating } from './reviewPrompt';
 import styles from './ReviewDialog.module.css';
@@ -55,7 +55,7 @@ export function ReviewDialog({ review = inAppReview }: { review?: InAppReviewPor
       </div>
       <div className={styles.card}>
         <button type="button" className={styles.close} aria-label="Close" onClick={onClose}>
-          <CloseIcon />
+          {AssetsIcons.close()}
         </button>
         <h2 className={styles.title}>Loving Kelvo?</h2>
         <BoldRunsText className={styles.body} text={BODY} />

@@ -1,7 +1,7 @@
 import { directPreferences } from '../../common/sharedPreferences';
 import { PrefKeys } from '../../common/prefKeys';
 import { isReviewAvailableWithin, type InAppReviewPort } from '../../platform/review';
-import { track } from './analytics';
+import { track } from '../../configure/analytics';
 import { localMidnightIsoString, shouldRequestReview } from './reviewRule';
 
 export const REVIEW_AVAILABILITY_TIMEOUT_MS = 5000;

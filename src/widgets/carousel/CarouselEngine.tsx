@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { lightImpact } from '../../platform/haptics';
-import type { ElementSize } from '../painters/useElementSize';
+import type { ElementSize } from '../hooks/useElementSize';
 import { aspectSize } from './aspectSize';
 import { CarouselBehavior, type Size } from './carouselTypes';
 import { StackedListController } from './StackedListController';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent, type ReactNode, type Ref } from 'react';
-import { useElementSize, type ElementSize } from '../painters/useElementSize';
+import { useElementSize, type ElementSize } from '../hooks/useElementSize';
 import { CarouselEngine } from './CarouselEngine';
 import { dragSlop, HorizontalVelocityTracker, judgeDragAxis } from './carouselGesture';
 import type { CarouselBehavior, StackedListAxisAlignment, Size } from './carouselTypes';

@@ -1,5 +1,5 @@
 import { useL10n } from '../../l10n/useL10n';
-import { useElementSize } from '../painters/useElementSize';
+import { useElementSize } from '../hooks/useElementSize';
 import { formatRingValue, ringArcPath, ringFraction, ringStrokeWidth, type ChartType } from './chartRules';
 import styles from './CircularProgressChart.module.css';
 

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { useElementSize } from '../painters/useElementSize';
+import { useElementSize } from '../hooks/useElementSize';
 import { dashIntervals, type BoxShape, type DashedStroke, type DottedLineBorder, type Point } from './dottedLineBorder';
 import styles from './DottedBorderBox.module.css';
 

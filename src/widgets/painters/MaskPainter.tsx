@@ -1,5 +1,5 @@
 import { maskPath } from './painterPaths';
-import { useElementSize } from './useElementSize';
+import { useElementSize } from '../hooks/useElementSize';
 import styles from './painters.module.css';
 
 /** Darkens its parent outside a centred square: the part of the view a meal photo keeps. */

@@ -1,0 +1,3 @@
+// What other features use of the dashboard.
+export { HomeView } from './HomeView';
+export { preloadSignInView, showSignInView } from './signInRoute';

@@ -1,0 +1,2 @@
+// The insights tab, shown by the tab shell.
+export { PlanView } from './PlanView';

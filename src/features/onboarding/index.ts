@@ -1,0 +1,2 @@
+// What other features use of the onboarding guide.
+export { preloadGuide } from './guideRoute';

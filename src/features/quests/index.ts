@@ -1,0 +1,2 @@
+// The quests tab, shown by the tab shell.
+export { MyKelvoView } from './MyKelvoView';

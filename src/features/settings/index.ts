@@ -1,0 +1,2 @@
+// The settings tab, shown by the tab shell.
+export { MeView } from './MeView';

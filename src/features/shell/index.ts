@@ -1,0 +1,3 @@
+// What other features use of the tab shell.
+export { showFeedBackPage } from './FeedBackPage';
+export { showNotificationDialog } from './NotificationDialogView';
