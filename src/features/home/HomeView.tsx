@@ -25,7 +25,7 @@ import { showsFirstMealTip } from './dashboardRules';
 import { CalorieCard, MacroRow } from './DayCards';
 import { HomeController, type HomeDeps } from './homeController';
 import { HomeTaskView } from './HomeTaskView';
-import { onAppLifecycle } from './lifecycle';
+import { onAppLifecycle } from '../../platform/lifecycle';
 import { localeOfTexts } from './locale';
 import { MealCard } from './MealCard';
 import { notificationStatus } from './notificationStatus';

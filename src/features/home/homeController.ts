@@ -2,6 +2,7 @@ import { isSameDay } from 'date-fns';
 import type { CalendarItem } from '../../models/dailyCalModel';
 import type { ResponseWrapper } from '../../models/responseWrapper';
 import type { JsonObject } from '../../models/json';
+import type { LifecycleState } from '../../platform/lifecycle';
 import { describeError } from '../../utils/describeError';
 import { dayKey, isSameCalendarDay } from './calendarRules';
 import { MonthLoader, type FetchMonth } from './monthLoader';
@@ -9,7 +10,6 @@ import { readRewardNotice, REFERRAL_TYPES } from './noticeRules';
 import { readVersionPolicy, updateDecision, type VersionPolicy } from './versionRules';
 
 export type NotificationStatus = 'notDetermined' | 'granted' | 'denied' | 'provisional';
-export type LifecycleState = 'resumed' | 'paused' | 'inactive' | 'detached' | 'hidden';
 
 /** What the month sheet hands back when a day is picked. */
 export interface CalendarTopSheetResult {

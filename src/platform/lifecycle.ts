@@ -1,5 +1,7 @@
-import { registerTestHook } from '../../platform/testBridge';
-import type { LifecycleState } from './homeController';
+import { registerTestHook } from './testBridge';
+
+/** The app's lifecycle states, as the Android activity goes through them. */
+export type LifecycleState = 'resumed' | 'paused' | 'inactive' | 'detached' | 'hidden';
 
 type LifecycleListener = (state: LifecycleState) => void;
 
