@@ -1,6 +1,7 @@
 import { logger } from '../configure/logger';
 import { rootNavigator } from '../navigation';
 import { registerTestHook } from '../platform/testBridge';
+import '../platform/shareTestHooks';
 
 /** Hooks the browser tests drive the root with (test build only; no-ops otherwise). */
 export function registerAppTestHooks(): void {

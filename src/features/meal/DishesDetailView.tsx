@@ -18,7 +18,7 @@ import { track } from './analytics';
 import { showEditFoodsView } from './EditFoodsView';
 import { FoodsCard, InsightsCard, NutritionCard, TagsCard, TitleCard } from './MealSections';
 import { fallbackTitle, hasInsights, headerScaleFor, isSaveShown, networkPhotoUrl, portionChanges, titleChanges } from './mealRules';
-import { showShareDialog } from './SharePicVerticalView';
+import { showShareDialog } from './showShareDialog';
 import styles from './DishesDetailView.module.css';
 import './mealTokens.css';
 
