@@ -1,6 +1,7 @@
 import { Media } from '@capacitor-community/media';
 import { describeError } from '../utils/describeError';
-import { galleryFileName, type GallerySaveOptions, type GallerySaveResult, type GallerySaverPort } from './gallerySaver';
+import { galleryFileName } from './galleryFileName';
+import type { GallerySaveOptions, GallerySaveResult, GallerySaverPort } from './gallerySaver';
 
 const ALBUM = 'Kelvo';
 // createAlbum refuses an album that is there already; that is the album we want.

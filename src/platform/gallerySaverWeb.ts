@@ -1,4 +1,5 @@
-import { galleryFileName, type GallerySaveOptions, type GallerySaveResult, type GallerySaverPort } from './gallerySaver';
+import { galleryFileName } from './galleryFileName';
+import type { GallerySaveOptions, GallerySaveResult, GallerySaverPort } from './gallerySaver';
 
 let scripted: GallerySaveResult | undefined;
 
