@@ -21,8 +21,9 @@ export class WebGallerySaver implements GallerySaverPort {
     document.body.append(link);
     link.click();
     link.remove();
-    // The download has taken its copy once the click has been handled.
-    setTimeout(() => URL.revokeObjectURL(url), 0);
+    // Released well after the browser has started reading it; a revoke right after the click can
+    // cut a download that starts late on a busy device.
+    setTimeout(() => URL.revokeObjectURL(url), 40_000);
     return Promise.resolve({ isSuccess: true, filePath: name });
   }
 }
