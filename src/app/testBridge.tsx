@@ -7,7 +7,6 @@
 import { lazy } from 'react';
 import { logger } from '../configure/logger';
 import { homeConfettiBursts } from '../features/home/confetti';
-import { dispatchAppLifecycle } from '../features/home/lifecycle';
 import { openedUrls } from '../features/home/openUrl';
 import { showDishesDetailView } from '../features/meal/showDishesDetailView';
 import { showReferralCodeBind } from '../features/onboarding/ReferralCodeBind';
@@ -19,9 +18,11 @@ import { attributionPort } from '../platform/attribution';
 import { scriptedDeepLink, WebAttributionAdapter } from '../platform/attributionWeb';
 import { pressBackButton } from '../platform/backButton';
 import { webHapticTaps } from '../platform/haptics';
+import { dispatchAppLifecycle } from '../platform/lifecycle';
 import { isConnectivityResult, scriptWebConnectivity } from '../platform/network';
 import { isWebPermissionAnswer, webPush } from '../platform/pushWeb';
 import { isReviewAvailability, webInAppReview } from '../platform/review';
+import { scriptGallerySave, scriptShare, scriptTiktokShare, sharedPayload, tiktokShared } from '../platform/shareTestHooks';
 import { GlobalContext } from '../states/globalContext';
 import { Me } from '../states/me';
 
@@ -58,6 +59,12 @@ export const testHooks = {
     if (web && isReviewAvailability(value)) web.availability = value;
   },
   reviewCalls: () => [...(webInAppReview()?.calls ?? [])],
+  // The share card's outcomes: {isSuccess, errorMessage?}, {status, target?}, {kind, event?}; null resets.
+  scriptGallerySave,
+  scriptShare,
+  sharedPayload,
+  scriptTiktokShare,
+  tiktokShared,
   pushPermission: (answer: unknown) => {
     if (!isWebPermissionAnswer(answer)) throw new TypeError(`Unknown permission answer ${String(answer)}`);
     webPush.setPermissionAnswer(answer);

@@ -26,7 +26,7 @@ import { showsFirstMealTip } from './dashboardRules';
 import { CalorieCard, MacroRow } from './DayCards';
 import { HomeController, type HomeDeps } from './homeController';
 import { HomeTaskView } from './HomeTaskView';
-import { onAppLifecycle } from './lifecycle';
+import { onAppLifecycle } from '../../platform/lifecycle';
 import { localeOfTexts } from '../../l10n/dates';
 import { MealCard } from './MealCard';
 import { notificationStatus } from './notificationStatus';

@@ -3,6 +3,7 @@ import { PrefKeys } from '../../common/prefKeys';
 import type { CalendarItem } from '../../models/dailyCalModel';
 import type { ResponseWrapper } from '../../models/responseWrapper';
 import type { JsonObject } from '../../models/json';
+import type { LifecycleState } from '../../platform/lifecycle';
 import { describeError } from '../../utils/describeError';
 import { dayKey, dayOfKey, isSameCalendarDay, monthKey } from './calendarRules';
 import { MonthLoader, type FetchMonth } from './monthLoader';
@@ -10,7 +11,6 @@ import { readRewardNotice, REFERRAL_TYPES } from './noticeRules';
 import { readVersionPolicy, updateDecision, type VersionPolicy } from './versionRules';
 
 export type NotificationStatus = 'notDetermined' | 'granted' | 'denied' | 'provisional';
-export type LifecycleState = 'resumed' | 'paused' | 'inactive' | 'detached' | 'hidden';
 
 /** What the month sheet hands back when a day is picked. */
 export interface CalendarTopSheetResult {

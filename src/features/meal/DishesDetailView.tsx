@@ -19,7 +19,7 @@ import { showEditFoodsView } from './EditFoodsView';
 import { HeaderPhoto } from './HeaderPhoto';
 import { FoodsCard, InsightsCard, NutritionCard, TagsCard, TitleCard } from './MealSections';
 import { hasInsights, headerScaleFor, isSaveShown } from './mealRules';
-import { showShareDialog } from './SharePicVerticalView';
+import { showShareDialog } from './showShareDialog';
 import styles from './DishesDetailView.module.css';
 
 function dayStore(): DailyCalStates {

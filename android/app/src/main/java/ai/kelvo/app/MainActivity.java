@@ -1,5 +1,15 @@
 package ai.kelvo.app;
 
+import ai.kelvo.app.tiktok.TiktokSharePlugin;
+import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        // The app's own plugins are registered before the bridge starts.
+        registerPlugin(TiktokSharePlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}

@@ -1,4 +1,5 @@
-import type { LifecycleState } from './homeController';
+/** The app's lifecycle states, as the Android activity goes through them. */
+export type LifecycleState = 'resumed' | 'paused' | 'inactive' | 'detached' | 'hidden';
 
 type LifecycleListener = (state: LifecycleState) => void;
 

@@ -1,0 +1,69 @@
+import { describeError } from '../utils/describeError';
+import type { ShareOutcome, ShareRequest, SystemSharePort } from './systemShare';
+import { tempFiles } from './tempFiles';
+
+const MIME_TYPES: Readonly<Record<string, string>> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg' };
+
+function fileName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+async function filesOf(paths: readonly string[]): Promise<File[]> {
+  return Promise.all(
+    paths.map(async (path) => {
+      const data = await tempFiles().read(path);
+      const name = fileName(path);
+      const type = MIME_TYPES[name.slice(name.lastIndexOf('.') + 1).toLowerCase()] ?? data.type;
+      return new File([data], name, { type });
+    }),
+  );
+}
+
+/** What a page hands to the sheet, as the test build can read it back. */
+export interface SharedPayload {
+  readonly files: readonly { name: string; type: string; size: number }[];
+  readonly text?: string;
+  readonly subject?: string;
+}
+
+type Scripted = { status: ShareOutcome['status']; target?: string };
+let scripted: Scripted | undefined;
+let lastPayload: SharedPayload | undefined;
+
+/** Test build: every later share answers this outcome instead of asking the browser. */
+export function scriptWebShare(outcome: Scripted | undefined): void {
+  scripted = outcome;
+}
+
+export function lastWebSharePayload(): SharedPayload | undefined {
+  return lastPayload;
+}
+
+/** The Web Share API with files; a browser without it answers "unavailable". */
+export class WebSystemShare implements SystemSharePort {
+  async share(request: ShareRequest): Promise<ShareOutcome> {
+    let files: File[];
+    try {
+      files = await filesOf(request.files ?? []);
+    } catch (e) {
+      return { status: 'unavailable', raw: describeError(e) };
+    }
+    lastPayload = {
+      files: files.map((f) => ({ name: f.name, type: f.type, size: f.size })),
+      text: request.text,
+      subject: request.subject,
+    };
+    if (scripted) return { ...scripted, raw: `scripted ${scripted.status}` };
+    const data: ShareData = { files, text: request.text, title: request.subject };
+    if (typeof navigator.share !== 'function' || (typeof navigator.canShare === 'function' && !navigator.canShare(data))) {
+      return { status: 'unavailable', raw: 'Web Share with files is not available' };
+    }
+    try {
+      await navigator.share(data);
+      return { status: 'success', raw: 'shared' };
+    } catch (e) {
+      const raw = describeError(e);
+      return { status: e instanceof DOMException && e.name === 'AbortError' ? 'dismissed' : 'unavailable', raw };
+    }
+  }
+}
