@@ -463,6 +463,31 @@ test.describe('voice road', () => {
     expect(await audioUploads()).toHaveLength(1);
   });
 
+  test('closing the capture screen while recording ends the microphone and uploads nothing', async ({ page }) => {
+    await page.addInitScript(() => {
+      const devices = navigator.mediaDevices;
+      const open = devices.getUserMedia.bind(devices);
+      const streams: MediaStream[] = [];
+      (window as unknown as { audioStreams: MediaStream[] }).audioStreams = streams;
+      devices.getUserMedia = async (constraints) => {
+        const stream = await open(constraints);
+        if (constraints?.audio) streams.push(stream);
+        return stream;
+      };
+    });
+    await openVoicePage(page);
+    await record(page);
+    const tracks = () =>
+      page.evaluate(() =>
+        (window as unknown as { audioStreams: MediaStream[] }).audioStreams.flatMap((s) => s.getAudioTracks().map((t) => t.readyState)),
+      );
+    expect(await tracks()).toEqual(['live']);
+    await page.getByRole('button', { name: 'close', exact: true }).click();
+    await expect.poll(() => hook(page, 'currentName')).toBe('/home');
+    await expect.poll(tracks).toEqual(['ended']);
+    expect(await audioUploads()).toHaveLength(0);
+  });
+
   test('a refused microphone shows the microphone permission dialog and starts nothing', async ({ page }) => {
     await page.addInitScript(() => {
       const devices = navigator.mediaDevices;

@@ -5,6 +5,7 @@ import { en } from '../../l10n/en';
 import { mealJson } from '../../models/fixtures';
 import { ResponseWrapper } from '../../models/responseWrapper';
 import type { RecorderPort } from '../../platform/recorder';
+import { visibleBars, voiceWaveStyle } from './CustomAudioWaveforms';
 import {
   microphoneLook,
   nextScreenState,
@@ -140,6 +141,25 @@ describe('page rules', () => {
     [initial, true, 'Finalizing results...', 'spinner'],
   ] as const)('%s, uploading %s: "%s" and the %s button', (state, uploading, title, look) => {
     expect([voiceTitle(state, uploading, en), microphoneLook(state, uploading)]).toEqual([title, look]);
+  });
+});
+
+describe('waveform bars', () => {
+  const levels = (n: number) => Array.from({ length: n }, (_, i) => i / 100);
+
+  it.each([
+    // bars so far, canvas width, bars shown, the first shown
+    [3, 400, 3, 0],
+    // A 395 px canvas holds 50 bars 8 px apart: the whole width fills before anything scrolls.
+    [50, 395, 50, 0],
+    [51, 395, 50, 1],
+    [120, 395, 50, 70],
+    [5, 0, 0, undefined],
+  ])('%d levels on %d px show %d bars from the level %s', (count, width, shown, first) => {
+    const bars = visibleBars(levels(count), width, voiceWaveStyle);
+    expect(bars).toHaveLength(shown);
+    if (first !== undefined) expect(bars[0]).toEqual({ x: 1.5, half: (first / 100) * 20 });
+    if (shown) expect(bars.at(-1)!.x + 1.5).toBeLessThanOrEqual(width);
   });
 });
 
