@@ -27,7 +27,7 @@ import { CustomAudioWaveforms, voiceWaveStyle } from './CustomAudioWaveforms';
 import { ImageConfirmationPage } from './ImageConfirmationPage';
 import { showPermissionDialog } from './PermissionDialog';
 import { copyPickedPicture, saveCameraStill } from './photoPipeline';
-import { microphoneLook, VoiceFlow, voiceTitle, type VoiceDeps } from './voiceFlow';
+import { microphoneLook, VoiceFlow, voiceTitle, type MicrophoneLook, type VoiceDeps } from './voiceFlow';
 import styles from './CameraView.module.css';
 import './captureTokens.css';
 
@@ -114,7 +114,7 @@ function MicrophoneIcon() {
   );
 }
 
-function MicrophoneButton({ look, onPress }: { look: ReturnType<typeof microphoneLook>; onPress: () => void }) {
+function MicrophoneButton({ look, onPress }: { look: MicrophoneLook; onPress: () => void }) {
   const icon =
     look === 'close' ? (
       AssetsIcons.takeMicCloseIcon
