@@ -27,6 +27,7 @@ export default defineConfig({
         '--use-fake-device-for-media-stream',
         '--use-fake-ui-for-media-stream',
         '--use-file-for-fake-video-capture=e2e/fixtures/meal.y4m',
+        '--use-file-for-fake-audio-capture=e2e/fixtures/voice-note.wav',
       ],
     },
   },

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { Control, type AnalyticsEvent, type RecordedPart, type ScriptedAnswer } from './control';
+import { Control, type AnalyticsEvent, type RecordedPart, type ScriptedAnswer, type SeedUser } from './control';
 import { errorReportsSoFar, hook } from './bridge';
 import { signInDevice } from './fixtures';
 
@@ -24,12 +24,12 @@ type Colour = keyof typeof PALETTE;
 
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
 
-async function signedIn(page: Page): Promise<void> {
-  await signInDevice(page, { deviceId: DEVICE, user: { user_name: 'Robin' } }, { isShowHomeTips: false });
+async function signedIn(page: Page, seed: Partial<SeedUser> = {}): Promise<void> {
+  await signInDevice(page, { deviceId: DEVICE, user: { user_name: 'Robin' }, ...seed }, { isShowHomeTips: false });
 }
 
-async function openCamera(page: Page): Promise<void> {
-  await signedIn(page);
+async function openCamera(page: Page, seed: Partial<SeedUser> = {}): Promise<void> {
+  await signedIn(page, seed);
   await page.goto('/');
   await expect(route(page, '/home')).toBeVisible();
   await page.getByTestId('camera-button').click();
@@ -354,5 +354,208 @@ test.describe('upload failures', () => {
       .poll(async () => (await control.crashEvents()).filter((c) => c.type === 'event').length, { timeout: 15_000 })
       .toBeGreaterThanOrEqual(cases.length);
     expect(JSON.stringify(await control.crashEvents())).not.toContain(await storedToken(page));
+  });
+});
+
+// The fake microphone plays e2e/fixtures/voice-note.wav (scripts/makeCaptureFiles.ts): a 440 Hz tone.
+test.describe('voice road', () => {
+  // A meal earlier today and its achievement: the voice meal is neither the day's first nor the first ever.
+  const earlierToday: Partial<SeedUser> = { meals: [{ daysAgo: 0, time: '07:30', title: 'Porridge' }], achievements: ['ach_first_meal'] };
+  const voicePage = (page: Page) => page.getByRole('region', { name: 'Speak Now' });
+  const microphone = (page: Page) => page.getByRole('button', { name: 'microphone' });
+
+  async function openVoicePage(page: Page, seed: Partial<SeedUser> = earlierToday): Promise<void> {
+    // The page clock runs on its own; it only jumps past the mode buttons' shared debounce.
+    await page.clock.install();
+    await openCamera(page, seed);
+    await page.getByRole('button', { name: 'Speak Now' }).click();
+    await expect(page.locator('[data-current-page="1"]')).toBeVisible();
+    await expect(voicePage(page).getByRole('heading')).toHaveText('Tap & Talk!');
+  }
+
+  /** Starts recording and waits until the waveform has drawn half a second of the tone. */
+  async function record(page: Page): Promise<void> {
+    await microphone(page).click();
+    await expect(voicePage(page).getByRole('heading')).toHaveText('Hold & Talk!');
+    await expect(microphone(page)).toHaveAttribute('data-look', 'close');
+    await expect.poll(async () => Number(await page.getByTestId('voice-waveform').getAttribute('data-bars'))).toBeGreaterThanOrEqual(5);
+  }
+
+  async function audioUploads(): Promise<RecordedPart[][]> {
+    const requests = await control.requests({ method: 'POST', path: '/api/record/add_audio' });
+    return requests.map((r) => (r.body as unknown as { parts: RecordedPart[] }).parts);
+  }
+
+  async function voiceEvents(): Promise<AnalyticsEvent[]> {
+    return (await control.analyticsEvents()).filter((e) => e.event?.startsWith('camera_page_record_audio_'));
+  }
+
+  test('tap, talk, tap: one "audio.mpeg" upload, three events in order, the meal without a photo, and Save shows it on the dashboard', async ({ page }) => {
+    await openVoicePage(page);
+    await record(page);
+    // The tone reaches the waveform: the bars stand out of the centre line.
+    const drawn = await page.getByTestId('voice-waveform').evaluate((canvas: HTMLCanvasElement) => {
+      const ratio = canvas.width / canvas.clientWidth;
+      const row = Math.round((canvas.clientHeight / 2 - 7) * ratio);
+      const pixels = canvas.getContext('2d')!.getImageData(0, row, canvas.width, 1).data;
+      return pixels.some((value, i) => i % 4 === 3 && value > 0);
+    });
+    expect(drawn).toBe(true);
+
+    await control.script({ method: 'POST', path: '/record/add_audio', hold: true });
+    await microphone(page).click();
+    await expect(voicePage(page).getByRole('heading')).toHaveText('Finalizing results...');
+    await expect(microphone(page)).toHaveAttribute('data-look', 'spinner');
+    await expect.poll(() => control.heldCount()).toBe(1);
+
+    // While the upload runs, the microphone and the mode buttons do nothing, not even a haptic.
+    const taps = (await hook(page, 'hapticTaps')) as number;
+    await microphone(page).click();
+    await page.clock.fastForward(600);
+    await page.getByRole('button', { name: 'AI Scan' }).click();
+    expect(await hook(page, 'hapticTaps')).toBe(taps);
+    await expect(page.locator('[data-current-page="1"]')).toBeVisible();
+
+    const answer = page.waitForResponse((r) => r.url().endsWith('/api/record/add_audio'));
+    expect(await control.release({ path: '/record/add_audio' })).toBe(1);
+    const meal = ((await (await answer).json()) as { data: { title: string } }).data;
+    const screen = route(page, 'DishesDetailView');
+    await expect(screen.getByTestId('header-placeholder')).toBeVisible();
+
+    const sent = await audioUploads();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toHaveLength(1);
+    const [part] = sent[0];
+    expect(part).toMatchObject({ name: 'file', filename: 'audio.mpeg', contentType: 'audio/mpeg' });
+    expect(part.size).toBeGreaterThan(0);
+    // A real recording whatever the label: an MP4 ("ftyp") or a WebM (EBML) container.
+    const head = Buffer.from(part.base64, 'base64');
+    expect(head.subarray(4, 8).toString('latin1') === 'ftyp' || head.readUInt32BE(0) === 0x1a45dfa3).toBe(true);
+
+    await expect
+      .poll(async () => (await voiceEvents()).map((e) => e.event), { timeout: 15_000 })
+      .toEqual(['camera_page_record_audio_start_record', 'camera_page_record_audio_stop_record', 'camera_page_record_audio_upload_audio_success']);
+    for (const event of await voiceEvents()) expect(event.properties).toHaveProperty('local_time');
+
+    await page.clock.fastForward(600);
+    await screen.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => hook(page, 'currentName')).toBe('/home');
+    await expect(page.getByTestId('meal-title').filter({ hasText: meal.title })).toBeVisible();
+    expect(await errorReportsSoFar(page, control)).toEqual([]);
+  });
+
+  test('switching to the photo page while recording and back shows the close icon, which stops and uploads', async ({ page }) => {
+    await openVoicePage(page);
+    await record(page);
+    await page.clock.fastForward(600);
+    await page.getByRole('button', { name: 'AI Scan' }).click();
+    await expect(page.locator('[data-current-page="0"]')).toBeVisible();
+    await page.clock.fastForward(600);
+    await page.getByRole('button', { name: 'Speak Now' }).click();
+    await expect(microphone(page)).toHaveAttribute('data-look', 'close');
+    await expect(voicePage(page).getByRole('heading')).toHaveText('Hold & Talk!');
+    await microphone(page).click();
+    await expect(route(page, 'DishesDetailView')).toBeVisible();
+    expect(await audioUploads()).toHaveLength(1);
+  });
+
+  test('closing the capture screen while recording ends the microphone and uploads nothing', async ({ page }) => {
+    await page.addInitScript(() => {
+      const devices = navigator.mediaDevices;
+      const open = devices.getUserMedia.bind(devices);
+      const streams: MediaStream[] = [];
+      (window as unknown as { audioStreams: MediaStream[] }).audioStreams = streams;
+      devices.getUserMedia = async (constraints) => {
+        const stream = await open(constraints);
+        if (constraints?.audio) streams.push(stream);
+        return stream;
+      };
+    });
+    await openVoicePage(page);
+    await record(page);
+    const tracks = () =>
+      page.evaluate(() =>
+        (window as unknown as { audioStreams: MediaStream[] }).audioStreams.flatMap((s) => s.getAudioTracks().map((t) => t.readyState)),
+      );
+    expect(await tracks()).toEqual(['live']);
+    await page.getByRole('button', { name: 'close', exact: true }).click();
+    await expect.poll(() => hook(page, 'currentName')).toBe('/home');
+    await expect.poll(tracks).toEqual(['ended']);
+    expect(await audioUploads()).toHaveLength(0);
+  });
+
+  test('a refused microphone shows the microphone permission dialog and starts nothing', async ({ page }) => {
+    await page.addInitScript(() => {
+      const devices = navigator.mediaDevices;
+      const open = devices.getUserMedia.bind(devices);
+      devices.getUserMedia = (constraints) =>
+        constraints?.audio ? Promise.reject(new DOMException('Permission denied', 'NotAllowedError')) : open(constraints);
+    });
+    await openVoicePage(page);
+    await microphone(page).click();
+    const dialog = route(page, 'GeneratingPlanDialog');
+    await expect(dialog.getByRole('heading', { name: 'Just one more step' })).toBeVisible();
+    await expect(dialog.getByText('Need to enable microphone permission to experience the convenient voice recording feature')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Try again later' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(voicePage(page).getByRole('heading')).toHaveText('Tap & Talk!');
+    await expect(microphone(page)).toHaveAttribute('data-look', 'microphone');
+    expect(await voiceEvents()).toEqual([]);
+    expect(await audioUploads()).toHaveLength(0);
+  });
+
+  test('a timeout and an error envelope each warn with their event, and the user records again', async ({ page }) => {
+    // The client's 150 s limit, shortened to 1 s so that a slow answer times out within the test.
+    await page.addInitScript(() => {
+      const timeout = Object.getOwnPropertyDescriptor(XMLHttpRequest.prototype, 'timeout')!;
+      Object.defineProperty(XMLHttpRequest.prototype, 'timeout', {
+        get(this: XMLHttpRequest) {
+          return timeout.get!.call(this) as number;
+        },
+        set(this: XMLHttpRequest, value: number) {
+          timeout.set!.call(this, value > 0 ? Math.min(value, 1000) : value);
+        },
+      });
+    });
+    await openVoicePage(page);
+    const cases = [
+      {
+        script: { delayMs: 4000 },
+        title: 'Network timeout',
+        description: 'Please check your internet connection' as string | undefined,
+        event: { error_type: 'network', status_code: null } as Record<string, unknown>,
+      },
+      {
+        script: { body: { code: 500, data: null, message: 'No meal heard' } },
+        title: 'No meal heard',
+        description: undefined,
+        event: { error_type: 'network', error_message: 'No meal heard', status_code: 200 },
+      },
+    ];
+    for (const failure of cases) {
+      await control.script({ method: 'POST', path: '/record/add_audio', ...failure.script });
+      await record(page);
+      await microphone(page).click();
+      const toast = page.getByRole('alert').filter({ hasText: failure.title });
+      await expect(toast).toBeVisible({ timeout: 10_000 });
+      if (failure.description) await expect(toast).toContainText(failure.description);
+      else await expect(toast.locator('div > div')).toHaveCount(1);
+      await expect(voicePage(page).getByRole('heading')).toHaveText('Tap & Talk!');
+      await expect(microphone(page)).toHaveAttribute('data-look', 'microphone');
+      await toast.getByRole('button', { name: 'Close' }).click();
+    }
+    await record(page);
+    await microphone(page).click();
+    await expect(route(page, 'DishesDetailView')).toBeVisible();
+
+    await expect
+      .poll(async () => (await voiceEvents()).filter((e) => e.event?.endsWith('_failed')).length, { timeout: 15_000 })
+      .toBe(cases.length);
+    const failed = (await voiceEvents()).filter((e) => e.event?.endsWith('_failed'));
+    cases.forEach((failure, i) => {
+      expect(failed[i].properties).toMatchObject(failure.event);
+      expect(failed[i].properties).toHaveProperty('local_time');
+    });
+    expect(await audioUploads()).toHaveLength(cases.length + 1);
   });
 });

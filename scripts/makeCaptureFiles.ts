@@ -1,4 +1,5 @@
-// Writes the capture screens' pictures and the fake camera's test video. Run by hand after a change:
+// Writes the capture screens' pictures, the fake camera's test video and the fake microphone's
+// sound. Run by hand after a change:
 //   npx tsx scripts/makeCaptureFiles.ts
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
@@ -43,6 +44,30 @@ function y4m(): Buffer {
   return Buffer.concat([header, Buffer.from('FRAME\n'), luma, u, v]);
 }
 
+// ---- the fake microphone's sound: one second of a 440 Hz tone at half scale, 16-bit mono PCM at
+// 44.1 kHz. Chromium plays it in a loop, so a recording of any length has sound in it.
+function wav(): Buffer {
+  const rate = 44_100;
+  const samples = rate;
+  const data = Buffer.alloc(samples * 2);
+  for (let i = 0; i < samples; i++) data.writeInt16LE(Math.round(0.5 * 32767 * Math.sin((2 * Math.PI * 440 * i) / rate)), i * 2);
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0, 'ascii');
+  header.writeUInt32LE(36 + data.length, 4);
+  header.write('WAVE', 8, 'ascii');
+  header.write('fmt ', 12, 'ascii');
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20); // PCM
+  header.writeUInt16LE(1, 22); // mono
+  header.writeUInt32LE(rate, 24);
+  header.writeUInt32LE(rate * 2, 28);
+  header.writeUInt16LE(2, 32);
+  header.writeUInt16LE(16, 34);
+  header.write('data', 36, 'ascii');
+  header.writeUInt32LE(data.length, 40);
+  return Buffer.concat([header, data]);
+}
+
 // ---- the screens' pictures
 const orange = `<linearGradient id="o" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#FFB136"/><stop offset="1" stop-color="#FF722C"/></linearGradient>`;
 
@@ -80,9 +105,10 @@ async function renderPngs(pictures: Record<string, { svg: string; size: number }
 
 mkdirSync('e2e/fixtures', { recursive: true });
 writeFileSync('e2e/fixtures/meal.y4m', y4m());
+writeFileSync('e2e/fixtures/voice-note.wav', wav());
 writeFileSync('public/assets/svg/logo-apple.svg', logoApple);
 await renderPngs({
   'camera-scan': { svg: cameraScan, size: 600 },
   ...Object.fromEntries(Object.entries(emojis).map(([name, svg]) => [name, { svg, size: 84 }])),
 });
-console.log('wrote e2e/fixtures/meal.y4m and the capture pictures');
+console.log('wrote e2e/fixtures/meal.y4m, e2e/fixtures/voice-note.wav and the capture pictures');

@@ -1,24 +1,36 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { uploadDailyCalAudio } from '../../api/dailyCalApi';
 import { captureException } from '../../configure/crashReporter';
 import { useL10n } from '../../l10n/useL10n';
 import { Hero, rootNavigator, useRoute, type RouteHandle } from '../../navigation';
 import { availableCameras, CameraController } from '../../platform/camera';
 import { gallery } from '../../platform/gallery';
 import { lightImpact } from '../../platform/haptics';
+import { createRecorder } from '../../platform/recorder';
+import { tempFiles } from '../../platform/tempFiles';
+import { pushChannelReady } from '../../service/mqttService';
+import { DailyCalStates } from '../../states/dailyCalStates';
+import { GlobalContext } from '../../states/globalContext';
+import { Me } from '../../states/me';
+import { TaskStates } from '../../states/taskStates';
+import { runUnawaited } from '../../states/unawaited';
 import { AssetsIcons } from '../../theme/assetsIcons';
 import { debugLog } from '../../utils/debugLog';
 import { describeError } from '../../utils/describeError';
 import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
 import { MaskPainter } from '../../widgets/painters';
 import { showWarningToast } from '../../widgets/toasts';
-import { track } from '../../configure/analytics';
+import { track, localTime } from '../../configure/analytics';
+import { showDishesDetailView } from '../meal';
 import { CameraFlow, CapturePage, type Camera, type CameraDeps } from './cameraFlow';
+import { CustomAudioWaveforms, voiceWaveStyle } from './CustomAudioWaveforms';
 import { ImageConfirmationPage } from './ImageConfirmationPage';
 import { showPermissionDialog } from './PermissionDialog';
 import { copyPickedPicture, saveCameraStill } from './photoPipeline';
+import { microphoneLook, VoiceFlow, voiceTitle, type MicrophoneLook, type VoiceDeps } from './voiceFlow';
 import styles from './CameraView.module.css';
 
-function cameraDeps(route: RouteHandle | undefined): CameraDeps {
+function cameraDeps(route: RouteHandle | undefined, voice: VoiceFlow): CameraDeps {
   return {
     availableCameras,
     createCamera: (description) => new CameraController(description, 'high', { enableAudio: false }),
@@ -29,11 +41,42 @@ function cameraDeps(route: RouteHandle | undefined): CameraDeps {
       rootNavigator.push({ kind: 'page', hero: true, render: () => <ImageConfirmationPage imagePath={imagePath} /> });
     },
     showPermissionDialog: () => showPermissionDialog(true),
+    isUploading: () => voice.isUploading,
     haptic: lightImpact,
     track: (event) => track(event),
     warn: showWarningToast,
     report: (e) => captureException(e),
     closeSelf: () => route?.close(),
+    log: debugLog,
+  };
+}
+
+function voiceDeps(): VoiceDeps {
+  return {
+    createRecorder,
+    fileExists: (path) => tempFiles().exists(path),
+    readFile: (path) => tempFiles().read(path),
+    removeFile: (path) => tempFiles().remove(path),
+    pushChannelReady,
+    upload: uploadDailyCalAudio,
+    openMeal: showDishesDetailView,
+    storeReloads: () => {
+      const day = GlobalContext.read(DailyCalStates);
+      const me = GlobalContext.read(Me);
+      const tasks = GlobalContext.read(TaskStates);
+      return {
+        day: ['loadLatestCalDetail', () => day.loadLatestCalDetail()],
+        me: ['fetchMyInfo', () => me.fetchMyInfo()],
+        tasks: ['loadTaskHomeModel', () => tasks.loadTaskHomeModel()],
+      };
+    },
+    runUnawaited,
+    showPermissionDialog: () => showPermissionDialog(false),
+    haptic: lightImpact,
+    track,
+    localTime: () => localTime(),
+    warn: showWarningToast,
+    report: (e) => captureException(e),
     log: debugLog,
   };
 }
@@ -62,6 +105,24 @@ function MicrophoneIcon() {
   );
 }
 
+function MicrophoneButton({ look, onPress }: { look: MicrophoneLook; onPress: () => void }) {
+  const icon =
+    look === 'close' ? (
+      AssetsIcons.takeMicCloseIcon
+    ) : look === 'spinner' ? (
+      <span className={styles.micBusy} role="progressbar" aria-label="uploading">
+        <span className={styles.micSpinner} />
+      </span>
+    ) : (
+      AssetsIcons.takeMicIcon
+    );
+  return (
+    <button type="button" className={styles.mainSlot} aria-label="microphone" data-look={look} onClick={onPress}>
+      {icon}
+    </button>
+  );
+}
+
 function CameraPreview({ controller }: { controller: Camera }) {
   const video = useRef<HTMLVideoElement>(null);
   useEffect(() => {
@@ -77,14 +138,22 @@ function CameraPreview({ controller }: { controller: Camera }) {
 export function CameraView() {
   const l10n = useL10n();
   const route = useRoute();
-  const [flow] = useState(() => new CameraFlow(cameraDeps(route)));
+  const [voice] = useState(() => new VoiceFlow(voiceDeps()));
+  const [flow] = useState(() => new CameraFlow(cameraDeps(route, voice)));
   useSyncExternalStore(flow.subscribe, flow.getRevision);
+  useSyncExternalStore(voice.subscribe, voice.getRevision);
   const { camera: controller, page: currentPage } = flow;
+  const { recordingState, isUploading } = voice;
 
   useEffect(() => {
     flow.start();
     return () => flow.dispose();
   }, [flow]);
+
+  useEffect(() => {
+    voice.start();
+    return () => voice.dispose();
+  }, [voice]);
 
   const light = currentPage === CapturePage.voice;
   const modeButton = (page: CapturePage, icon: ReactNode, label: string) => (
@@ -115,7 +184,13 @@ export function CameraView() {
               </>
             )}
           </section>
-          <section className={styles.voicePage} aria-label={l10n.speakNow} aria-hidden={!light} />
+          <section className={styles.voicePage} aria-label={l10n.speakNow} aria-hidden={!light}>
+            <h2 className={styles.voiceTitle}>{voiceTitle(recordingState, isUploading, l10n)}</h2>
+            <p className={styles.voiceHint}>{l10n.tellUsWhatYouAte}</p>
+            <div className={styles.waveform}>
+              <CustomAudioWaveforms height={100} waveStyle={voiceWaveStyle} source={voice} />
+            </div>
+          </section>
         </div>
         <div className={styles.modeBar}>
           {modeButton(CapturePage.camera, <CameraIcon />, l10n.aiScan)}
@@ -127,7 +202,7 @@ export function CameraView() {
           {AssetsIcons.takeLibraryIcon}
         </button>
         {light ? (
-          <span className={styles.mainSlot}>{AssetsIcons.takeMicIcon}</span>
+          <MicrophoneButton look={microphoneLook(recordingState, isUploading)} onPress={() => voice.press()} />
         ) : (
           <button type="button" className={styles.mainSlot} aria-label="shutter" onClick={() => flow.shutter()}>
             {AssetsIcons.takePhotoIcon}

@@ -42,6 +42,7 @@ function setUp(extra: Partial<CameraDeps> = {}, camera = new FakeCamera()) {
     copyPicked: (_data, ending) => Promise.resolve(`/tmp/picked_1.${ending}`),
     openConfirmation: (path) => calls.push(`confirm ${path}`),
     showPermissionDialog: () => calls.push('permission dialog'),
+    isUploading: () => false,
     haptic: () => calls.push('haptic'),
     track: (event) => calls.push(`track ${event}`),
     warn: (...toast) => calls.push(`warn ${toast.join(' / ')}`),
@@ -226,5 +227,23 @@ describe('pages', () => {
     flow.selectPage(CapturePage.voice);
     flow.selectPage(CapturePage.voice);
     expect([flow.page, redraws, calls.filter((c) => c === 'haptic').length]).toEqual([CapturePage.voice, 1, 3]);
+  });
+});
+
+describe('during a voice upload', () => {
+  it('the shutter and both mode buttons do nothing, not even a haptic', async () => {
+    let uploading = false;
+    const { flow, calls, camera } = setUp({ isUploading: () => uploading });
+    await vi.advanceTimersByTimeAsync(0);
+    flow.selectPage(CapturePage.voice);
+    uploading = true;
+    calls.length = 0;
+    flow.selectPage(CapturePage.camera);
+    flow.shutter();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([flow.page, calls, camera.takePicture.mock.calls.length]).toEqual([CapturePage.voice, [], 0]);
+    uploading = false;
+    flow.selectPage(CapturePage.camera);
+    expect(flow.page).toBe(CapturePage.camera);
   });
 });

@@ -26,6 +26,8 @@ export interface CameraDeps {
   copyPicked(data: Blob, ending: string): Promise<string>;
   openConfirmation(imagePath: string): void;
   showPermissionDialog(): void;
+  /** True while a voice note uploads: the shutter and the mode buttons then do nothing, not even a haptic. */
+  isUploading(): boolean;
   haptic(): void;
   track(event: string): void;
   warn(title: string, description?: string): void;
@@ -120,6 +122,7 @@ export class CameraFlow {
   }
 
   selectPage(page: CapturePage): void {
+    if (this.deps.isUploading()) return;
     this.deps.haptic();
     if (page === this.page) return;
     this.page = page;
@@ -128,6 +131,7 @@ export class CameraFlow {
 
   /** At most one press per 800 ms, and none while a capture is still being handed on. */
   shutter(): void {
+    if (this.deps.isUploading()) return;
     this.deps.haptic();
     if (!this.gate.tryShutter()) return;
     this.deps.track('camera_page_take_photo_button_click');

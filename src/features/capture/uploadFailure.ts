@@ -18,9 +18,16 @@ function bodyMessage(body: unknown): string | undefined {
   return typeof message === 'string' ? message : undefined;
 }
 
-/** What the confirmation page tells the user and analytics about a failed upload. */
-export function describeUploadFailure(e: unknown): UploadFailure {
+/** The photo road (confirmation page) or the voice road (voice page). */
+export type UploadRoad = 'photo' | 'voice';
+
+/** What a capture road tells the user and analytics about a failed upload. */
+export function describeUploadFailure(e: unknown, road: UploadRoad = 'photo'): UploadFailure {
   if (!(e instanceof AxiosError)) {
+    if (road === 'voice') {
+      const text = describeError(e);
+      return { title: 'Upload failed', description: text, event: { error_type: 'unknown', error_message: text, status_code: null } };
+    }
     return {
       title: 'Upload failed',
       description: 'An unexpected error occurred',

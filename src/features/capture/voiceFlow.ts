@@ -1,0 +1,256 @@
+import type { EventProperties } from '../../configure/mixpanelInitializer';
+import type { AppLocalizations } from '../../l10n/appLocalizations';
+import { DailyCal } from '../../models/dailyCalModel';
+import type { ResponseWrapper } from '../../models/responseWrapper';
+import type { RecorderPort } from '../../platform/recorder';
+import { describeError, describeStack } from '../../utils/describeError';
+import type { StoreReload } from './imageConfirmationFlow';
+import { describeUploadFailure } from './uploadFailure';
+
+export const RecordingState = { initial: 'initial', recording: 'recording', stopped: 'stopped' } as const;
+export type RecordingState = (typeof RecordingState)[keyof typeof RecordingState];
+
+/** The waveform's own state after a recorder notification. */
+export function nextWaveformState(current: RecordingState, isRecording: boolean): RecordingState {
+  if (isRecording) return RecordingState.recording;
+  return current === RecordingState.recording ? RecordingState.stopped : RecordingState.initial;
+}
+
+/** The screen's state once the waveform reports `reported`: it never goes back to `initial`. */
+export function nextScreenState(current: RecordingState, reported: RecordingState): RecordingState {
+  return reported === RecordingState.initial ? current : reported;
+}
+
+export function voiceTitle(state: RecordingState, isUploading: boolean, texts: AppLocalizations): string {
+  if (state === RecordingState.recording) return texts.holdAndTalk;
+  return isUploading ? texts.finalizingResults : texts.tapAndTalk;
+}
+
+export type MicrophoneLook = 'close' | 'spinner' | 'microphone';
+
+export function microphoneLook(state: RecordingState, isUploading: boolean): MicrophoneLook {
+  if (state === RecordingState.recording) return 'close';
+  return isUploading ? 'spinner' : 'microphone';
+}
+
+export const RECORDING_FAILED = 'Recording failed';
+export const NO_AUDIO = 'No audio data was captured';
+export const PROCESSING_FAILED = 'Failed to process audio recording';
+export const MISSING_FILE = 'Audio file does not exist';
+
+/** The store reloads after a voice meal, each under its operation's name; reading the stores may throw. */
+export interface VoiceReloads {
+  readonly day: StoreReload;
+  readonly me: StoreReload;
+  readonly tasks: StoreReload;
+}
+
+/** Everything the voice page reaches outside itself. */
+export interface VoiceDeps {
+  createRecorder(): RecorderPort;
+  fileExists(path: string): Promise<boolean>;
+  readFile(path: string): Promise<Blob>;
+  removeFile(path: string): Promise<void>;
+  /** Settles once the push channel listens (or has given up), so the meal's achievement is not missed. */
+  pushChannelReady(): Promise<void>;
+  upload(bytes: Uint8Array): Promise<ResponseWrapper>;
+  openMeal(dailyCal: DailyCal, imagePath: string): void;
+  storeReloads(): VoiceReloads;
+  /** Starts work nobody waits for; its failure is logged and reported there. */
+  runUnawaited(operation: string, work: () => Promise<unknown>): void;
+  showPermissionDialog(): void;
+  haptic(): void;
+  track(event: string, properties: EventProperties): void;
+  localTime(): string;
+  warn(title: string, description?: string): void;
+  report(error: unknown): void;
+  log(line: string): void;
+}
+
+/**
+ * The voice page's road: tap to record, tap again to stop and upload the recording, then open the
+ * analysed meal. One press at a time: a press while a start, a stop or an upload runs is ignored,
+ * so one stop makes one upload. The page redraws on notify; the waveform follows `subscribeLevels`.
+ */
+export class VoiceFlow {
+  recordingState: RecordingState = RecordingState.initial;
+  isUploading = false;
+  /** The levels of the recording running or just ended, oldest first. */
+  levels: number[] = [];
+  private waveformState: RecordingState = RecordingState.initial;
+  private recorder: RecorderPort | undefined;
+  private unsubscribe: (() => void)[] = [];
+  private busy = false;
+  private live = false;
+  private revision = 0;
+  private readonly listeners = new Set<() => void>();
+  private readonly levelListeners = new Set<() => void>();
+  private readonly deps: VoiceDeps;
+
+  constructor(deps: VoiceDeps) {
+    this.deps = deps;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getRevision = (): number => this.revision;
+
+  readonly subscribeLevels = (listener: () => void): (() => void) => {
+    this.levelListeners.add(listener);
+    return () => this.levelListeners.delete(listener);
+  };
+
+  private notify(): void {
+    if (!this.live) return;
+    this.revision += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private notifyLevels(): void {
+    if (!this.live) return;
+    for (const listener of [...this.levelListeners]) listener();
+  }
+
+  start(): void {
+    this.live = true;
+    const recorder = this.deps.createRecorder();
+    this.recorder = recorder;
+    this.unsubscribe = [
+      recorder.addListener(() => this.recorderChanged(recorder)),
+      recorder.onLevel((level) => {
+        this.levels.push(level);
+        this.notifyLevels();
+      }),
+    ];
+  }
+
+  /** The screen has gone: the microphone is let go of; an upload running still ends. */
+  dispose(): void {
+    this.live = false;
+    for (const unsubscribe of this.unsubscribe) unsubscribe();
+    this.unsubscribe = [];
+    this.recorder?.dispose();
+    this.recorder = undefined;
+    this.busy = false;
+  }
+
+  private recorderChanged(recorder: RecorderPort): void {
+    const next = nextWaveformState(this.waveformState, recorder.isRecording);
+    if (next === this.waveformState) return;
+    this.waveformState = next;
+    if (next !== RecordingState.initial) {
+      this.levels = [];
+      this.notifyLevels();
+    }
+    this.recordingState = nextScreenState(this.recordingState, next);
+    this.notify();
+  }
+
+  /** The microphone button. */
+  press(): void {
+    const recorder = this.recorder;
+    if (this.isUploading || this.busy || !recorder) return;
+    this.deps.haptic();
+    this.busy = true;
+    const work = this.recordingState === RecordingState.recording ? this.stopAndUpload(recorder) : this.startRecording(recorder);
+    void work.finally(() => {
+      if (this.recorder === recorder) this.busy = false;
+    });
+  }
+
+  private async startRecording(recorder: RecorderPort): Promise<void> {
+    try {
+      const granted = await recorder.requestPermission();
+      if (!this.live) return;
+      if (!granted) {
+        this.deps.showPermissionDialog();
+        return;
+      }
+      await recorder.record();
+      this.deps.track('camera_page_record_audio_start_record', { local_time: this.deps.localTime() });
+    } catch (e) {
+      // Nothing is shown: the page keeps its state and the user may tap again.
+      this.deps.log(`Recording start error: ${describeError(e)}`);
+    }
+  }
+
+  private async stopAndUpload(recorder: RecorderPort): Promise<void> {
+    this.deps.track('camera_page_record_audio_stop_record', { local_time: this.deps.localTime() });
+    let path: string | undefined;
+    try {
+      path = await recorder.stop();
+    } catch (e) {
+      this.deps.log(`Recording error: ${describeError(e)}`);
+      if (this.live) this.deps.warn(RECORDING_FAILED, PROCESSING_FAILED);
+      return;
+    }
+    if (!path) {
+      if (this.live) this.deps.warn(RECORDING_FAILED, NO_AUDIO);
+      return;
+    }
+    try {
+      await this.uploadAudio(path);
+    } catch (e) {
+      this.uploadFailed(e);
+    }
+  }
+
+  /** Uploads the recording and opens its meal; failures go to the caller. The file goes in every outcome. */
+  async uploadAudio(path: string): Promise<void> {
+    const deps = this.deps;
+    this.isUploading = true;
+    this.notify();
+    try {
+      const [bytes] = await Promise.all([this.processAudio(path), deps.pushChannelReady()]);
+      const answer = await deps.upload(bytes);
+      const dailyCal = DailyCal.fromJson(answer.data);
+      deps.track('camera_page_record_audio_upload_audio_success', { local_time: deps.localTime() });
+      this.afterUpload(dailyCal);
+    } finally {
+      this.isUploading = false;
+      this.notify();
+      await this.removeRecording(path);
+    }
+  }
+
+  /** The recording's bytes; fails when the file is not there. */
+  async processAudio(path: string): Promise<Uint8Array> {
+    if (!(await this.deps.fileExists(path))) {
+      this.deps.log(`++++++ Audio file does not exist: ${path}`);
+      throw new Error(MISSING_FILE);
+    }
+    return new Uint8Array(await (await this.deps.readFile(path)).arrayBuffer());
+  }
+
+  /** The meal opens while the screen is shown; once it has gone, the day reloads instead. */
+  private afterUpload(dailyCal: DailyCal): void {
+    const shown = this.live;
+    if (shown) this.deps.openMeal(dailyCal, '');
+    try {
+      const { day, me, tasks } = this.deps.storeReloads();
+      for (const [operation, reload] of shown ? [me, tasks] : [day, me, tasks]) this.deps.runUnawaited(operation, reload);
+    } catch (e) {
+      this.deps.log(`refreshAfterUpload error: ${describeError(e)}`);
+    }
+  }
+
+  private uploadFailed(e: unknown): void {
+    const deps = this.deps;
+    deps.log(`Upload audio error: ${describeError(e)}\nStackTrace: ${describeStack(e)}`);
+    deps.report(e);
+    const failure = describeUploadFailure(e, 'voice');
+    if (this.live) deps.warn(failure.title, failure.description);
+    deps.track('camera_page_record_audio_upload_audio_failed', { ...failure.event, local_time: deps.localTime() });
+  }
+
+  private async removeRecording(path: string): Promise<void> {
+    try {
+      await this.deps.removeFile(path);
+    } catch (e) {
+      this.deps.log(`Error cleaning up the recording: ${describeError(e)}`);
+    }
+  }
+}
