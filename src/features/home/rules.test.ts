@@ -4,7 +4,7 @@ import { dayJson, dishJson, mealJson } from '../../models/fixtures';
 import { cellState, dayKey, dotColour, monthKey, monthWeeks, pagedFocus, statusOf, weekDays, weekdayNames, type CalendarBounds } from './calendarRules';
 import { countdownParts, secondsToMidnight } from './countdownRules';
 import { badgeForm, bigFigures, formatRecordTime, mealTitle, wholeNumber } from './dashboardRules';
-import { isOpenableUrl } from './openUrl';
+import { isOpenableUrl } from '../../platform/openUrl';
 import { streakWeek } from './streakRules';
 
 const d = (y: number, m: number, day: number, h = 12) => new Date(y, m - 1, day, h);

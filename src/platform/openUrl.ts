@@ -1,6 +1,5 @@
-import { testBridge } from '../../configure/settings';
-import { registerTestHook } from '../../platform/testBridge';
-import { showWarningToast } from '../../widgets/toasts';
+import { testBridge } from '../configure/settings';
+import { registerTestHook } from './testBridge';
 
 /** Addresses from the service open only over https or in the store app; anything else is refused. */
 export function isOpenableUrl(raw: string | undefined): raw is string {
@@ -17,16 +16,14 @@ const opened: string[] = [];
 // The test build records the addresses instead of leaving the app.
 registerTestHook('openedUrls', () => [...opened]);
 
-/** Opens a link from the service outside the app, or says that it cannot. */
-export function launchUrl(raw: string | undefined): void {
-  if (!isOpenableUrl(raw)) {
-    showWarningToast('Could not launch url');
-    return;
-  }
+/** Opens a link from the service outside the app; false when the address is refused. */
+export function launchUrl(raw: string | undefined): boolean {
+  if (!isOpenableUrl(raw)) return false;
   if (testBridge) {
     opened.push(raw);
-    return;
+    return true;
   }
   // The WebView hands a new window with a foreign address (or the market: scheme) to the system.
   window.open(raw, '_blank', 'noopener');
+  return true;
 }
