@@ -1,4 +1,5 @@
 import '../features/capture/testHooks';
+import '../features/coach/testHooks';
 import { guideRoute } from '../features/onboarding/guideRoute';
 import { MyHomePage } from '../features/shell/MyHomePage';
 import { lazyPage, type RouteGenerator, type RouteTable } from '../navigation';

@@ -1,0 +1,1 @@
+export { HelpUsImproveAlert } from './RateAlerts';
