@@ -206,6 +206,10 @@ export class Control {
     return (await this.call<{ dropped: number }>('POST', '/chat/drop')).dropped;
   }
 
+  async chatConnections(): Promise<number> {
+    return (await this.call<{ connections: number }>('GET', '/chat/connections')).connections;
+  }
+
   /** Every "chat_message" the service received, oldest first. */
   chatReceived(): Promise<ReceivedChatMessage[]> {
     return this.call('GET', '/chat/received');

@@ -52,6 +52,8 @@ export interface CoachChat {
   configure(input: JsonObject): ChatSettings;
   /** Closes every chat transport without a Socket.IO disconnect: the clients see a lost connection. */
   dropAll(): number;
+  /** How many chat sockets are connected now. */
+  connections(): number;
   reset(): void;
 }
 
@@ -78,6 +80,9 @@ export function attachCoachChat(io: SocketServer, state: () => State): CoachChat
         n++;
       }
       return n;
+    },
+    connections() {
+      return io.of('/').sockets.size;
     },
     reset() {
       chat.settings = defaults();

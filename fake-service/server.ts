@@ -189,6 +189,8 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
         }
       case 'POST /chat/drop':
         return reply({ dropped: coachChat.dropAll() });
+      case 'GET /chat/connections':
+        return reply({ connections: coachChat.connections() });
       case 'GET /chat/received':
         return reply(coachChat.received);
       case 'GET /feedback':

@@ -151,7 +151,7 @@ export function AiCoachView() {
         if (list) list.scrollTop = list.scrollHeight;
       },
       afterFrame: (step) => requestAnimationFrame(() => setTimeout(step, 0)),
-      focusInput: () => inputRef.current?.focus(),
+      focusInput: () => focusWhenActive(inputRef.current),
       blurInput: () => inputRef.current?.blur(),
     };
     c.attachView(view);
@@ -171,7 +171,7 @@ export function AiCoachView() {
   };
 
   return (
-    <div className={styles.page} data-testid="ai-coach-view" onPointerDown={(e) => {
+    <div className={styles.page} data-testid="ai-coach-view" data-connected={controller.isConnected} onPointerDown={(e) => {
       if (e.target !== inputRef.current) inputRef.current?.blur();
     }}>
       {coach?.avatar ? <img className={styles.background} src={coach.avatar} alt="" /> : null}
@@ -240,6 +240,16 @@ export function AiCoachView() {
       </div>
     </div>
   );
+}
+
+/** Focuses the input once the page is no longer under a closing dialog (an inert page takes no focus). */
+function focusWhenActive(input: HTMLTextAreaElement | null, frames = 60): void {
+  if (!input || !input.isConnected) return;
+  if (!input.closest('[inert]')) {
+    input.focus();
+    return;
+  }
+  if (frames > 0) requestAnimationFrame(() => focusWhenActive(input, frames - 1));
 }
 
 // Rows keep their identity when the history is put in front of them.

@@ -10,7 +10,7 @@ export function LikeButton({ onLike, onDislike }: { onLike: () => void; onDislik
   const [liked, setLiked] = useState(false);
   const [disliked, setDisliked] = useState(false);
   return (
-    <div className={styles.likeRow} data-testid="thumbs-row">
+    <div className={styles.likeRow}>
       <button
         type="button"
         className={styles.thumb}
@@ -60,7 +60,7 @@ export const ChatBubble = memo(function ChatBubble({ message, content, isUser, s
     <div className={styles.coachRow} data-testid="coach-bubble">
       <div className={styles.coachBubble}>{content === '' ? <TypingShimmer /> : <CoachMarkdown text={content} />}</div>
       {content === '' ? null : (
-        <div className={styles.markView} data-open={showMark || undefined}>
+        <div className={styles.markView} data-open={showMark || undefined} data-testid="thumbs-row">
           <LikeButton onLike={() => onMark(message, false)} onDislike={() => onMark(message, true)} />
         </div>
       )}

@@ -185,6 +185,7 @@ export class CoachChatController {
   private onConnect(): void {
     if (this.disposed) return;
     this.isConnected = true;
+    this.notify();
     const due = this.callbacks;
     this.callbacks = [];
     for (const run of due) run();
@@ -192,6 +193,7 @@ export class CoachChatController {
 
   private onDone(): void {
     this.isConnected = false;
+    this.notify();
   }
 
   onAuth(data: unknown): void {
