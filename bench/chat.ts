@@ -83,6 +83,8 @@ const startRecording = `(() => {
 })()`;
 
 async function fling(page: Page, cdp: CDPSession): Promise<number[]> {
+  // The whole list is there before the throw.
+  await page.waitForFunction(`document.querySelectorAll('[data-testid="user-bubble"], [data-testid="coach-bubble"]').length >= ${messages}`);
   const box = (await page.locator('[data-testid="chat-list"]').boundingBox())!;
   const x = Math.round(box.x + box.width / 2);
   const y = Math.round(box.y + box.height / 2);

@@ -125,6 +125,20 @@ test.describe('coach chat', () => {
     expect((await eventNames()).filter((e) => e === 'ai_coach_chat_message_send')).toHaveLength(1);
   });
 
+  test('a long history opens at its newest message, with every older one above it', async ({ page }) => {
+    const items = Array.from({ length: 60 }, (_, i) => ({ role: i % 2 ? ('assistant' as const) : ('user' as const), content: `Message **${i + 1}**` }));
+    await signIn(page, { chatHistory: { coach_1: items } });
+    await openChat(page);
+    await expect(userBubbles(page)).toHaveCount(30);
+    await expect(coachBubbles(page)).toHaveCount(30);
+    await expect(coachBubbles(page).last()).toHaveText(/Message 60/);
+    await expect(userBubbles(page).first()).toHaveText('Message **1**');
+    await expect(coachBubbles(page).last()).toBeInViewport();
+    await expect(page.getByTestId('coach-tips')).toBeHidden();
+    const list = page.getByTestId('chat-list');
+    await expect.poll(() => list.evaluate((el) => Math.round(el.scrollHeight - el.scrollTop - el.clientHeight))).toBeLessThan(2);
+  });
+
   test('two data messages give two bubbles, "[RATING]" asks for a rating, and "error_notify" shows its text', async ({ page }) => {
     await signIn(page, {}, { isShowChatTips: false });
     await openChat(page);

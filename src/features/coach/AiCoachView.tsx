@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { chatSessionHistory, deleteChatHistory } from '../../api/chatHistoryApi';
 import type { ChatMessage } from '../../models/chatMessage';
 import { PrefKeys } from '../../common/prefKeys';
@@ -39,11 +39,11 @@ function showFeedbackSheet(): void {
   });
 }
 
-function createController(l10n: () => AppLocalizations): CoachChatController {
+function createController(l10n: () => AppLocalizations, coachesLoad: Promise<unknown> | undefined): CoachChatController {
   const coaches = () => GlobalContext.read(CoachChatStates);
   const prompts = PromptService.instance;
   return new CoachChatController({
-    loadCoaches: () => coaches().loadCoaches(),
+    loadCoaches: () => coachesLoad ?? coaches().loadCoaches(),
     currentCoach: () => coaches().currentCoach,
     changeCoach: (coach) => coaches().changeAssistantId(coach),
     chooseCoach: () => showCoachListView(coaches().coaches).result,
@@ -127,8 +127,8 @@ function ChatExchangeIcon({ controller }: { controller: CoachChatController }) {
   );
 }
 
-/** The chat with the selected AI coach. */
-export function AiCoachView() {
+/** The chat with the selected AI coach; `coachesLoad` is the coach list's load when already started. */
+export function AiCoachView({ coachesLoad }: { coachesLoad?: Promise<unknown> }) {
   const l10n = useL10n();
   const l10nRef = useRef(l10n);
   useEffect(() => {
@@ -137,20 +137,33 @@ export function AiCoachView() {
   const route = useRoute();
   const coach = useStore(CoachChatStates).currentCoach;
   const [controller, setController] = useState<CoachChatController>();
+  // The page keeps the load it was opened with.
+  const [firstLoad] = useState(coachesLoad);
   const [text, setText] = useState('');
   const [menuOpen, setMenuOpen] = useState(false);
   const listRef = useRef<HTMLDivElement>(null);
   const inputRef = useRef<HTMLTextAreaElement>(null);
+  const [allRows, setAllRows] = useState(false);
+  const pendingSteps = useRef<(() => void)[]>([]);
+  const runPendingSteps = () => {
+    for (const step of pendingSteps.current.splice(0)) step();
+  };
+  // The history's jump to the end happens before its first paint, so the list never shows its top first.
+  useLayoutEffect(runPendingSteps);
 
   useEffect(() => {
-    const c = createController(() => l10nRef.current);
+    const c = createController(() => l10nRef.current, firstLoad);
     const view: ChatView = {
       animateToEnd: () => listRef.current?.scrollTo({ top: listRef.current.scrollHeight, behavior: 'smooth' }),
       jumpToEnd: () => {
         const list = listRef.current;
         if (list) list.scrollTop = list.scrollHeight;
       },
-      afterFrame: (step) => requestAnimationFrame(() => setTimeout(step, 0)),
+      afterCommit: (step) => {
+        pendingSteps.current.push(step);
+        // Should no render follow, the next frame runs it.
+        requestAnimationFrame(runPendingSteps);
+      },
       focusInput: () => focusWhenActive(inputRef.current),
       blurInput: () => inputRef.current?.blur(),
     };
@@ -158,13 +171,29 @@ export function AiCoachView() {
     setController(c);
     c.start();
     return () => c.dispose();
-  }, []);
+  }, [firstLoad]);
 
   useSyncExternalStore(
     controller?.subscribe ?? noSubscribe,
     controller?.getRevision ?? zero,
   );
+  const messageCount = controller?.messages.length ?? 0;
+  if (allRows && messageCount === 0) setAllRows(false);
+  const rowsPending = !allRows && messageCount > FIRST_ROWS;
+  useEffect(() => {
+    if (!rowsPending) return undefined;
+    // The older rows come once the newest have been painted.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAllRows(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [rowsPending]);
   if (!controller) return null;
+  const rows = rowsPending ? controller.messages.slice(-FIRST_ROWS) : controller.messages;
 
   const submit = () => {
     if (controller.handleSubmitted(text)) setText('');
@@ -214,7 +243,7 @@ export function AiCoachView() {
               controller.onScroll(el.scrollHeight - el.scrollTop - el.clientHeight);
             }}
           >
-            {controller.messages.map((m) => (
+            {rows.map((m) => (
               <ChatBubble key={keyOf(m)} message={m} content={m.content} isUser={m.isUser} showMark={m.showMark} onMark={controller.closeMark} />
             ))}
           </div>
@@ -251,6 +280,9 @@ function focusWhenActive(input: HTMLTextAreaElement | null, frames = 60): void {
   }
   if (frames > 0) requestAnimationFrame(() => focusWhenActive(input, frames - 1));
 }
+
+// A long history shows its newest rows first; the rest follow right after (the list stays at its end).
+const FIRST_ROWS = 24;
 
 // Rows keep their identity when the history is put in front of them.
 const keys = new WeakMap<ChatMessage, number>();

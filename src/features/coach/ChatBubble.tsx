@@ -49,6 +49,9 @@ interface ChatBubbleProps {
 
 /** One row of the chat: the user's text on the right, the coach's Markdown on the left. */
 export const ChatBubble = memo(function ChatBubble({ message, content, isUser, showMark, onMark }: ChatBubbleProps) {
+  // The thumbs are built once a row first opens (a long history has one open row), and kept for its closing.
+  const [hadMark, setHadMark] = useState(showMark);
+  if (showMark && !hadMark) setHadMark(true);
   if (isUser) {
     return (
       <div className={styles.userRow} data-testid="user-bubble">
@@ -61,7 +64,7 @@ export const ChatBubble = memo(function ChatBubble({ message, content, isUser, s
       <div className={styles.coachBubble}>{content === '' ? <TypingShimmer /> : <CoachMarkdown text={content} />}</div>
       {content === '' ? null : (
         <div className={styles.markView} data-open={showMark || undefined} data-testid="thumbs-row">
-          <LikeButton onLike={() => onMark(message, false)} onDislike={() => onMark(message, true)} />
+          {hadMark ? <LikeButton onLike={() => onMark(message, false)} onDislike={() => onMark(message, true)} /> : null}
         </div>
       )}
     </div>

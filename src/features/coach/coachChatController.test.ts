@@ -84,7 +84,7 @@ function setup(options: { coach?: CoachModel | null; history?: () => Promise<Jso
     showLoading: vi.fn(() => vi.fn()),
     log: vi.fn(),
   };
-  const view: ChatView = { animateToEnd: vi.fn(), jumpToEnd: vi.fn(), afterFrame: (step) => step(), focusInput: vi.fn(), blurInput: vi.fn() };
+  const view: ChatView = { animateToEnd: vi.fn(), jumpToEnd: vi.fn(), afterCommit: (step) => step(), focusInput: vi.fn(), blurInput: vi.fn() };
   const c = new CoachChatController(deps);
   c.attachView(view);
   const bubbles = () => c.messages.map((m) => `${m.isUser ? 'me' : 'coach'}:${m.content}${m.showMark ? '+' : ''}`);

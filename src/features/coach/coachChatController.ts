@@ -42,8 +42,8 @@ export interface CoachChatDeps {
 export interface ChatView {
   animateToEnd(): void;
   jumpToEnd(): void;
-  /** Runs after the next frame has been drawn. */
-  afterFrame(step: () => void): void;
+  /** Runs once the list has taken in the latest state, before it is painted. */
+  afterCommit(step: () => void): void;
   focusInput(): void;
   blurInput(): void;
 }
@@ -385,7 +385,7 @@ export class CoachChatController {
       this.messages = [...history, ...this.messages];
       this.isLoadingHistory = false;
       this.notify();
-      this.view?.afterFrame(() => {
+      this.view?.afterCommit(() => {
         if (session !== this.session) return;
         this.view?.jumpToEnd();
         this.later(400, () => this.view?.jumpToEnd());
