@@ -3,9 +3,10 @@
 // What the service records is typed once, by the service itself.
 import type { RecordedRequest, RequestFilter } from '../fake-service/recorder.ts';
 import type { AnalyticsEvent, CrashItem } from '../fake-service/sinks.ts';
+import type { ChatSettings, ReceivedChatMessage } from '../fake-service/coachChat.ts';
 import type { Json } from '../fake-service/state.ts';
 
-export type { AnalyticsEvent, CrashItem, Json, RecordedRequest, RequestFilter };
+export type { AnalyticsEvent, ChatSettings, CrashItem, Json, ReceivedChatMessage, RecordedRequest, RequestFilter };
 
 export interface SeedDay {
   /** "yyyy-MM-dd" in the user's time zone. */
@@ -193,6 +194,25 @@ export class Control {
   /** Replaces a data dictionary entry ("android_version", "chat_button_label", ...). */
   async setDataDict(name: string, value: Json): Promise<void> {
     await this.call('POST', '/data-dict', { name, value });
+  }
+
+  /** How the coach chat answers from now on (reply mode, delay, refused tokens or connections). */
+  setChat(settings: Partial<ChatSettings>): Promise<ChatSettings> {
+    return this.call('POST', '/chat', settings);
+  }
+
+  /** Cuts every chat connection as a lost network would; resolves to how many. */
+  async dropChat(): Promise<number> {
+    return (await this.call<{ dropped: number }>('POST', '/chat/drop')).dropped;
+  }
+
+  async chatConnections(): Promise<number> {
+    return (await this.call<{ connections: number }>('GET', '/chat/connections')).connections;
+  }
+
+  /** Every "chat_message" the service received, oldest first. */
+  chatReceived(): Promise<ReceivedChatMessage[]> {
+    return this.call('GET', '/chat/received');
   }
 
   feedback(): Promise<{ uid: string; email: string; comment: string; at: number }[]> {

@@ -122,9 +122,12 @@ export function defaultDataDict(): Record<string, unknown> {
       store_url: 'https://play.google.com/store/apps/details?id=ai.kelvo.app',
     },
     chat_button_label: [
-      { label: 'Plan my meals', system_prompt: 'Suggest a one-day meal plan that fits my goals.', show_text: 'Can you plan my meals for today?' },
-      { label: 'Healthy snacks', system_prompt: 'Suggest five healthy snacks under 200 kcal.', show_text: 'What are some healthy snacks?' },
-      { label: 'Review my day', system_prompt: 'Review what I ate today and suggest improvements.', show_text: 'How did I eat today?' },
+      { label: 'Find Workout Ideas', system_prompt: 'Suggest three workouts that fit my goal and schedule.', show_text: 'Can you give me some workout ideas?' },
+      { label: 'Get Personalized Diet', system_prompt: 'Suggest a one-day meal plan that fits my goals.', show_text: 'What should I eat today?' },
+      { label: 'Get Motivated', system_prompt: 'Give me a short, encouraging message about my progress.', show_text: 'I need some motivation.' },
+      { label: 'Health Tips', system_prompt: 'Share three practical health tips for today.', show_text: 'Any health tips for me?' },
+      { label: 'View Progress', system_prompt: 'Summarise my progress this week.', show_text: 'How am I doing this week?' },
+      { label: 'Macronutrient Guide', system_prompt: 'Explain my protein, carbohydrate and fat targets.', show_text: 'How should I split my macros?' },
     ],
   };
 }

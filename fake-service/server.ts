@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { Server as SocketServer } from 'socket.io';
 import { handleApi } from './api.ts';
+import { attachCoachChat } from './coachChat.ts';
 import { createBroker, downTopic } from './broker.ts';
 import { BodyTooLarge, corsHeaders, parseBody, readBody, recordableBody, send, sendJson, type ParsedBody } from './http.ts';
 import { mediaFor } from './media.ts';
@@ -123,6 +124,7 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
       case 'POST /reset':
         scripts.clear();
         recorder.clear();
+        coachChat.reset();
         freshState(typeof body.seed === 'string' ? body.seed : undefined);
         return reply({ ok: true });
       case 'POST /seed-user': {
@@ -179,6 +181,18 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
         if (typeof body.name !== 'string' || body.name === '') return reply({ error: 'name is required' }, 400);
         state.dataDict[body.name] = body.value ?? null;
         return reply({ ok: true });
+      case 'POST /chat':
+        try {
+          return reply(coachChat.configure(body));
+        } catch (e) {
+          return reply({ error: e instanceof Error ? e.message : String(e) }, 400);
+        }
+      case 'POST /chat/drop':
+        return reply({ dropped: coachChat.dropAll() });
+      case 'GET /chat/connections':
+        return reply({ connections: coachChat.connections() });
+      case 'GET /chat/received':
+        return reply(coachChat.received);
       case 'GET /feedback':
         return reply(state.feedback);
       case 'GET /users':
@@ -315,7 +329,7 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
   });
 
   const io = new SocketServer(server, { path: '/socket.io', serveClient: false, cors: { origin: true }, destroyUpgrade: false });
-  io.on('connection', () => undefined);
+  const coachChat = attachCoachChat(io, () => state);
 
   server.on('upgrade', (req: IncomingMessage, socket, head: Buffer) => {
     const pathname = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;

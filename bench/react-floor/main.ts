@@ -1,5 +1,6 @@
 // The dashboard benchmark's second reference: React alone, fetching the signed-in user's day and
-// listing it. What no React screen can beat, whatever the app does.
+// listing it. What no React screen can beat, whatever the app does. At "#chat" it is the chat
+// benchmark's floor instead (chat.ts).
 import { createElement, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
@@ -30,4 +31,13 @@ function Day() {
   );
 }
 
-createRoot(document.getElementById('root')!).render(createElement(Day));
+const root = createRoot(document.getElementById('root')!);
+if (location.hash === '#chat') {
+  // The chat floor opens on demand, as the app's chat page does.
+  (window as Window & { __openChat?: (coachId: string) => Promise<void> }).__openChat = async (coachId) => {
+    const { openChat } = await import('./chat');
+    openChat(root, coachId);
+  };
+} else {
+  root.render(createElement(Day));
+}

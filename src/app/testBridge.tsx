@@ -7,7 +7,6 @@
 import { lazy } from 'react';
 import { logger } from '../configure/logger';
 import { homeConfettiBursts } from '../features/home/confetti';
-import { openedUrls } from '../features/home/openUrl';
 import { showDishesDetailView } from '../features/meal/showDishesDetailView';
 import { showReferralCodeBind } from '../features/onboarding/ReferralCodeBind';
 import { achievementConfettiBursts } from '../features/shell/AchievementGetView';
@@ -17,6 +16,7 @@ import { rootNavigator, type AppRouteName } from '../navigation';
 import { attributionPort } from '../platform/attribution';
 import { scriptedDeepLink, WebAttributionAdapter } from '../platform/attributionWeb';
 import { pressBackButton } from '../platform/backButton';
+import { openedUrls } from '../platform/openUrl';
 import { webHapticTaps } from '../platform/haptics';
 import { dispatchAppLifecycle } from '../platform/lifecycle';
 import { isConnectivityResult, scriptWebConnectivity } from '../platform/network';
@@ -37,6 +37,9 @@ declare global {
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+// How often the coach chat opened by its hook has closed again.
+let coachChatsClosed = 0;
 
 /** Every hook by name. A new hook is one entry here, calling its feature's exported function. */
 export const testHooks = {
@@ -94,6 +97,11 @@ export const testHooks = {
     void import('../features/home/RateAlerts').then(({ HelpUsImproveAlert }) => HelpUsImproveAlert.show());
   },
   showReferralCodeBind: () => void showReferralCodeBind(),
+  // The coach chat is opened by the insights card and the chat quest; the test build opens it directly.
+  showAiCoachView: () => {
+    void import('../features/coach/showAiCoachView').then(({ showAiCoachView }) => showAiCoachView().then(() => coachChatsClosed++));
+  },
+  aiCoachViewClosed: () => coachChatsClosed,
   // The voice road and hand-made records reach the meal's screen without a recording.
   showDishesDetailView: (json: unknown, imagePath: unknown) => {
     showDishesDetailView(DailyCal.fromJson(json), typeof imagePath === 'string' ? imagePath : undefined);

@@ -4,7 +4,7 @@ import { InlineSvg } from '../../theme/inlineSvg';
 import styles from './CoachInsights.module.css';
 
 // The Markdown renderer is a large module: the day's cards do not wait for it.
-const CoachMarkdown = lazy(() => import('./CoachMarkdown'));
+const CoachMarkdown = lazy(() => import('../../widgets/CoachMarkdown'));
 
 const imagesBase = `${import.meta.env.BASE_URL}assets/images/`;
 

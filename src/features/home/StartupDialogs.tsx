@@ -4,8 +4,8 @@ import { PrefKeys } from '../../common/prefKeys';
 import { sharedPreferencesManager } from '../../common/sharedPreferences';
 import { debugLog } from '../../utils/debugLog';
 import { describeError } from '../../utils/describeError';
+import { openLink } from '../../widgets/openLink';
 import { dayKey } from './calendarRules';
-import { launchUrl } from './openUrl';
 import { emailSpans, type VersionPolicy } from './versionRules';
 import styles from './StartupDialogs.module.css';
 
@@ -75,7 +75,7 @@ function UpdateDialog({ policy, forced }: { policy: VersionPolicy; forced: boole
           ),
         )}
       </p>
-      <button type="button" className={styles.blackButton} onClick={() => launchUrl(policy.storeUrl)}>
+      <button type="button" className={styles.blackButton} onClick={() => openLink(policy.storeUrl)}>
         Update Now
       </button>
       {forced ? null : (

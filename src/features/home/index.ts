@@ -1,3 +1,4 @@
 // What other features use of the dashboard.
 export { HomeView } from './HomeView';
 export { preloadSignInView, showSignInView } from './signInRoute';
+export { HelpUsImproveAlert } from './RateAlerts';

@@ -5,7 +5,7 @@ import { cellState, dayKey, dotColour, monthKey, monthWeeks, pagedFocus, statusO
 import { weekdayNames } from '../../l10n/dates';
 import { countdownParts, secondsToMidnight } from './countdownRules';
 import { badgeForm, bigFigures, formatRecordTime, mealTitle, wholeNumber } from './dashboardRules';
-import { isOpenableUrl } from './openUrl';
+import { isOpenableUrl } from '../../platform/openUrl';
 import { streakWeek } from './streakRules';
 
 const d = (y: number, m: number, day: number, h = 12) => new Date(y, m - 1, day, h);

@@ -1,7 +1,8 @@
 import type { MouseEvent } from 'react';
 import Markdown, { type Components } from 'react-markdown';
-import { isOpenableUrl, launchUrl } from './openUrl';
-import styles from './CoachInsights.module.css';
+import { isOpenableUrl } from '../platform/openUrl';
+import { openLink } from './openLink';
+import styles from './CoachMarkdown.module.css';
 
 const components: Components = {
   a: ({ href, children }) => (
@@ -9,7 +10,7 @@ const components: Components = {
       href={href}
       onClick={(e: MouseEvent) => {
         e.preventDefault();
-        launchUrl(href);
+        openLink(href);
       }}
     >
       {children}

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import CoachMarkdown from './CoachMarkdown';
 
 const mocks = vi.hoisted(() => ({ warning: vi.fn() }));
-vi.mock('../../widgets/toasts', () => ({ showWarningToast: mocks.warning }));
+vi.mock('./toasts', () => ({ showWarningToast: mocks.warning }));
 
 describe('CoachMarkdown', () => {
   it.each([

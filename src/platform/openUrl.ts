@@ -1,5 +1,4 @@
-import { testBridge } from '../../configure/settings';
-import { showWarningToast } from '../../widgets/toasts';
+import { testBridge } from '../configure/settings';
 
 /** Addresses from the service open only over https or in the store app; anything else is refused. */
 export function isOpenableUrl(raw: string | undefined): raw is string {
@@ -16,16 +15,14 @@ export function isOpenableUrl(raw: string | undefined): raw is string {
 const opened: string[] = [];
 export const openedUrls = (): string[] => [...opened];
 
-/** Opens a link from the service outside the app, or says that it cannot. */
-export function launchUrl(raw: string | undefined): void {
-  if (!isOpenableUrl(raw)) {
-    showWarningToast('Could not launch url');
-    return;
-  }
+/** Opens a link from the service outside the app; false when the address is refused. */
+export function launchUrl(raw: string | undefined): boolean {
+  if (!isOpenableUrl(raw)) return false;
   if (testBridge) {
     opened.push(raw);
-    return;
+    return true;
   }
   // The WebView hands a new window with a foreign address (or the market: scheme) to the system.
   window.open(raw, '_blank', 'noopener');
+  return true;
 }

@@ -1,0 +1,207 @@
+// The coach chat: time from opening the page to the newest of 100 history messages (Markdown)
+// shown, and the frame times while flinging that list, in Chromium slowed down 4x, beside the
+// floor: React alone fetching the same history and rendering it with the same Markdown library.
+// Each run is cold (a new browser context). Needs running fake services; builds nothing itself.
+//   npx tsx bench/chat.ts http://127.0.0.1:4308 http://127.0.0.1:4309
+import { pathToFileURL } from 'node:url';
+import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { Control } from '../e2e/control';
+import { findChromium, quietChromiumArgs } from '../scripts/chromium';
+
+const cpuSlowdown = 4;
+const runs = 5;
+const messages = 100;
+const targetRatio = 1.5;
+const frameBudgetMs = 1000 / 60;
+const vsyncJitterMs = 0.5;
+const deviceId = 'bench-chat-device';
+const coachId = 'coach_1';
+const newest = 'Newest tip';
+
+interface Run {
+  shownMs: number;
+  frames: number[];
+}
+
+interface Scenario {
+  name: string;
+  runs: Run[];
+}
+
+function history(): { role: 'user' | 'assistant'; content: string }[] {
+  return Array.from({ length: messages }, (_, i) =>
+    i % 2 === 0
+      ? { role: 'user' as const, content: `Question ${i + 1}: what should I eat after a run?` }
+      : {
+          role: 'assistant' as const,
+          content:
+            i === messages - 1
+              ? `**${newest}**: aim for *protein plus carbs* within an hour.\n\n- Greek yogurt with a banana\n- Rice with chicken`
+              : `**Tip ${i + 1}**: eat *more* vegetables and drink water.\n\n- Snack on fruit\n- Walk after dinner\n\n[Read more](https://example.com/${i})`,
+        },
+  );
+}
+
+async function signedInPrefs(baseUrl: string): Promise<Record<string, unknown>> {
+  const control = new Control(baseUrl);
+  await control.reset();
+  const user = await control.seedUser({ deviceId, user: { user_name: 'Bench' }, chatHistory: { [coachId]: history() } });
+  const me = await (await fetch(new URL('/api/users/me', baseUrl), { headers: { 'X-Auth': user.token } })).text();
+  // The welcome panel and the coach mark are not part of showing the history.
+  return { 'access-token': user.token, me, device_uuid: deviceId, isFirstLaunch: false, isShowChatTips: false, isHomeNotificationShow: false };
+}
+
+// Sent as source text: the TypeScript loader would wrap a named callback in a helper the page lacks.
+// Polls each frame until the newest bubble's Markdown is drawn and the list rests at its end.
+const openAndWatch = (open: string) => `(() => {
+  const t0 = performance.now();
+  const shown = () => {
+    const list = document.querySelector('[data-testid="chat-list"]');
+    if (!list) return false;
+    const bubbles = list.querySelectorAll('[data-testid="coach-bubble"]');
+    const last = bubbles[bubbles.length - 1];
+    if (!last || !last.querySelector('strong') || !last.textContent.includes(${JSON.stringify(newest)})) return false;
+    return list.scrollHeight - list.scrollTop - list.clientHeight < 2;
+  };
+  requestAnimationFrame(function check() {
+    if (shown()) requestAnimationFrame(() => console.log('__chatShown ' + (performance.now() - t0)));
+    else requestAnimationFrame(check);
+  });
+  ${open};
+})()`;
+
+const startRecording = `(() => {
+  const frames = [];
+  window.__benchFrames = frames;
+  window.__benchRecording = true;
+  let last;
+  requestAnimationFrame(function loop(now) {
+    if (last !== undefined) frames.push(now - last);
+    last = now;
+    if (window.__benchRecording) requestAnimationFrame(loop);
+  });
+})()`;
+
+async function fling(page: Page, cdp: CDPSession): Promise<number[]> {
+  // The whole list is there before the throw.
+  await page.waitForFunction(`document.querySelectorAll('[data-testid="user-bubble"], [data-testid="coach-bubble"]').length >= ${messages}`);
+  const box = (await page.locator('[data-testid="chat-list"]').boundingBox())!;
+  const x = Math.round(box.x + box.width / 2);
+  const y = Math.round(box.y + box.height / 2);
+  await page.evaluate(startRecording);
+  // Two throws up the list and one back down, as a thumb flings a long conversation.
+  for (const yDistance of [2500, 2500, -4000]) {
+    await cdp.send('Input.synthesizeScrollGesture', { x, y, yDistance, speed: 5000, gestureSourceType: 'touch' });
+  }
+  return page.evaluate(() => {
+    const w = window as Window & { __benchFrames?: number[]; __benchRecording?: boolean };
+    w.__benchRecording = false;
+    return w.__benchFrames ?? [];
+  });
+}
+
+async function timeOpening(browser: Browser, url: string, prefs: Record<string, unknown>, ready: string, open: string): Promise<Run> {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  try {
+    await context.grantPermissions(['notifications'], { origin: new URL(url).origin });
+    await context.addInitScript((values) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    }, prefs);
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(ready, undefined, { timeout: 30_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const shown = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('__chatShown '), timeout: 30_000 });
+    await page.evaluate(openAndWatch(open));
+    const shownMs = Number((await shown).text().slice('__chatShown '.length));
+    return { shownMs, frames: await fling(page, cdp) };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function percentile(samples: number[], p: number): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+export async function runChatBench(baseUrl: string, reactFloorUrl: string): Promise<Scenario[]> {
+  const prefs = await signedInPrefs(baseUrl);
+  const floorPrefs = await signedInPrefs(reactFloorUrl);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? findChromium() ?? '/usr/bin/chromium',
+    args: quietChromiumArgs,
+  });
+  try {
+    const floor: Scenario = { name: `React alone: ${messages} Markdown messages`, runs: [] };
+    const app: Scenario = { name: `coach chat: ${messages} history messages`, runs: [] };
+    // Interleaved, so a slow moment of the machine falls on each.
+    for (let i = 0; i < runs; i++) {
+      floor.runs.push(
+        await timeOpening(browser, new URL('/#chat', reactFloorUrl).toString(), floorPrefs, 'typeof window.__openChat === "function"', `window.__openChat(${JSON.stringify(coachId)})`),
+      );
+      app.runs.push(
+        await timeOpening(
+          browser,
+          new URL('/', baseUrl).toString(),
+          prefs,
+          '!!document.querySelector(\'[data-testid="home-view"]\') && !!window.__kelvoTest',
+          'window.__kelvoTest.showAiCoachView()',
+        ),
+      );
+    }
+    return [floor, app];
+  } finally {
+    await browser.close();
+  }
+}
+
+export function printChatTable([floor, app]: Scenario[]): void {
+  const floorMs = median(floor.runs.map((r) => r.shownMs));
+  const appMs = median(app.runs.map((r) => r.shownMs));
+  console.log(
+    `\nCoach chat (Chromium, CPU ${cpuSlowdown}x slower, ${runs} cold openings each; target ≤ ${targetRatio}x React alone, fling p95 ≤ ${frameBudgetMs.toFixed(1)} ms)`,
+  );
+  console.table(
+    [floor, app].map((s) => {
+      const shown = s.runs.map((r) => r.shownMs);
+      const frames = s.runs.flatMap((r) => r.frames);
+      return {
+        scenario: s.name,
+        'shown median ms': Math.round(median(shown)),
+        'shown min ms': Math.round(Math.min(...shown)),
+        'shown max ms': Math.round(Math.max(...shown)),
+        'x floor': Math.round((median(shown) / floorMs) * 100) / 100,
+        'fling frames': frames.length,
+        'fling p95 ms': Math.round(percentile(frames, 95) * 10) / 10,
+      };
+    }),
+  );
+  const ratio = appMs / floorMs;
+  const p95 = percentile(app.runs.flatMap((r) => r.frames), 95);
+  console.log(
+    `chat / React alone: ${ratio.toFixed(2)}x (${ratio <= targetRatio ? 'on' : 'off'} target); ` +
+      `fling p95 ${p95.toFixed(1)} ms (${p95 <= frameBudgetMs + vsyncJitterMs ? 'on' : 'off'} target)`,
+  );
+}
+
+export async function benchChat(baseUrl: string, reactFloorUrl: string): Promise<void> {
+  printChatTable(await runChatBench(baseUrl, reactFloorUrl));
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const [baseUrl, floorUrl] = process.argv.slice(2);
+  if (!baseUrl || !floorUrl) {
+    console.error('usage: tsx bench/chat.ts <base URL of a fake service serving a test build> <one serving dist-react-floor>');
+    process.exit(2);
+  }
+  await benchChat(baseUrl, floorUrl);
+}

@@ -1,0 +1,297 @@
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { chatSessionHistory, deleteChatHistory } from '../../api/chatHistoryApi';
+import type { ChatMessage } from '../../models/chatMessage';
+import { PrefKeys } from '../../common/prefKeys';
+import { sharedPreferencesManager } from '../../common/sharedPreferences';
+import { MixpanelInitializer } from '../../configure/mixpanelInitializer';
+import type { AppLocalizations } from '../../l10n/appLocalizations';
+import { useL10n } from '../../l10n/useL10n';
+import { rootNavigator, useRoute } from '../../navigation';
+import { lightImpact } from '../../platform/haptics';
+import { PromptService, promptIcon } from '../../service/promptService';
+import { CoachChatStates } from '../../states/coachChatStates';
+import { GlobalContext } from '../../states/globalContext';
+import { Me } from '../../states/me';
+import { useStore } from '../../states/useStore';
+import { AssetsIcons } from '../../theme/assetsIcons';
+import { InlineSvg } from '../../theme/inlineSvg';
+import { debugLog } from '../../utils/debugLog';
+import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
+import { showLoading } from '../../widgets/loading';
+import { showWarningToast } from '../../widgets/toasts';
+import { HelpUsImproveAlert } from '../home';
+import { FeedBackPage } from '../shell';
+import { ChatBubble } from './ChatBubble';
+import { createChatSocket } from './chatSocket';
+import { CoachChatController, type ChatView } from './coachChatController';
+import { showCoachListView } from './CoachListView';
+import { coachGreeting } from './greeting';
+import styles from './AiCoachView.module.css';
+
+function showFeedbackSheet(): void {
+  rootNavigator.push({
+    kind: 'bottomSheet',
+    render: () => (
+      <div className={styles.feedbackSheet}>
+        <FeedBackPage />
+      </div>
+    ),
+  });
+}
+
+function createController(l10n: () => AppLocalizations, coachesLoad: Promise<unknown> | undefined): CoachChatController {
+  const coaches = () => GlobalContext.read(CoachChatStates);
+  const prompts = PromptService.instance;
+  return new CoachChatController({
+    loadCoaches: () => coachesLoad ?? coaches().loadCoaches(),
+    currentCoach: () => coaches().currentCoach,
+    changeCoach: (coach) => coaches().changeAssistantId(coach),
+    chooseCoach: () => showCoachListView(coaches().coaches).result,
+    fetchHistory: (coachId) => chatSessionHistory(coachId, 1),
+    deleteHistory: deleteChatHistory,
+    getPromptKeys: () => prompts.getPromptKeys(),
+    getPromptShowText: () => prompts.getPromptShowText(),
+    getRandomPrompt: (label) => prompts.getRandomPrompt(label),
+    createSocket: createChatSocket,
+    token: () => sharedPreferencesManager.getString(PrefKeys.accessToken) ?? '',
+    getBool: (key) => sharedPreferencesManager.getBool(key),
+    setBool: (key, value) => sharedPreferencesManager.setBool(key, value),
+    haptic: lightImpact,
+    track: (event, properties) => MixpanelInitializer.instance.mixpanel.track(event, properties),
+    warn: (text) => showWarningToast(text),
+    tryAgainLater: () => l10n().tryAgainLater,
+    showRating: () => HelpUsImproveAlert.show(),
+    showFeedback: showFeedbackSheet,
+    showLoading: () => {
+      const handle = showLoading();
+      return () => rootNavigator.remove(handle);
+    },
+    log: debugLog,
+  });
+}
+
+function PromptButtons({ controller }: { controller: CoachChatController }) {
+  return (
+    <div className={styles.promptButtons}>
+      {controller.promptKeys.map((label, i) => (
+        <button
+          key={`${i}-${label}`}
+          type="button"
+          className={styles.promptButton}
+          onClick={() => {
+            lightImpact();
+            controller.handleChatPrompt(i);
+          }}
+        >
+          <InlineSvg file={promptIcon(label)} size={20} />
+          <span>{label}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function CoachTips({ controller }: { controller: CoachChatController }) {
+  const l10n = useL10n();
+  const me = useStore(Me);
+  return (
+    <div className={styles.tips} data-testid="coach-tips">
+      <p className={styles.greeting}>{coachGreeting(me.userInfo.userName, l10n.letAchieveYourFitnessGoalsTogether)}</p>
+      <PromptButtons controller={controller} />
+    </div>
+  );
+}
+
+function ChatPrompts({ controller }: { controller: CoachChatController }) {
+  return (
+    <div className={styles.strip} data-testid="prompt-strip">
+      {controller.promptKeys.map((label, i) => (
+        <DebounceFilledButton key={`${i}-${label}`} className={styles.stripButton} onPressed={() => controller.handleChatPrompt(i)}>
+          <InlineSvg file={promptIcon(label)} size={16} />
+          <span>{controller.promptShowTexts[i] ?? label}</span>
+        </DebounceFilledButton>
+      ))}
+    </div>
+  );
+}
+
+function ChatExchangeIcon({ controller }: { controller: CoachChatController }) {
+  const coach = useStore(CoachChatStates).currentCoach;
+  if (!coach) return <span className={styles.smallSpinner} role="progressbar" aria-label="Loading coach" />;
+  return (
+    <button type="button" className={styles.coachChip} data-testid="coach-switch" onClick={() => void controller.switchCoach()}>
+      {coach.photo ? <img className={styles.chipPhoto} src={coach.photo} alt="" /> : <span className={styles.chipPhoto} />}
+      <span className={styles.chipName}>{coach.name ?? ''}</span>
+      {AssetsIcons.coachExchangeIcon}
+    </button>
+  );
+}
+
+/** The chat with the selected AI coach; `coachesLoad` is the coach list's load when already started. */
+export function AiCoachView({ coachesLoad }: { coachesLoad?: Promise<unknown> }) {
+  const l10n = useL10n();
+  const l10nRef = useRef(l10n);
+  useEffect(() => {
+    l10nRef.current = l10n;
+  }, [l10n]);
+  const route = useRoute();
+  const coach = useStore(CoachChatStates).currentCoach;
+  const [controller, setController] = useState<CoachChatController>();
+  // The page keeps the load it was opened with.
+  const [firstLoad] = useState(coachesLoad);
+  const [text, setText] = useState('');
+  const [menuOpen, setMenuOpen] = useState(false);
+  const listRef = useRef<HTMLDivElement>(null);
+  const inputRef = useRef<HTMLTextAreaElement>(null);
+  const [allRows, setAllRows] = useState(false);
+  const pendingSteps = useRef<(() => void)[]>([]);
+  const runPendingSteps = () => {
+    for (const step of pendingSteps.current.splice(0)) step();
+  };
+  // The history's jump to the end happens before its first paint, so the list never shows its top first.
+  useLayoutEffect(runPendingSteps);
+
+  useEffect(() => {
+    const c = createController(() => l10nRef.current, firstLoad);
+    const view: ChatView = {
+      animateToEnd: () => listRef.current?.scrollTo({ top: listRef.current.scrollHeight, behavior: 'smooth' }),
+      jumpToEnd: () => {
+        const list = listRef.current;
+        if (list) list.scrollTop = list.scrollHeight;
+      },
+      afterCommit: (step) => {
+        pendingSteps.current.push(step);
+        // Should no render follow, the next frame runs it.
+        requestAnimationFrame(runPendingSteps);
+      },
+      focusInput: () => focusWhenActive(inputRef.current),
+      blurInput: () => inputRef.current?.blur(),
+    };
+    c.attachView(view);
+    setController(c);
+    c.start();
+    return () => c.dispose();
+  }, [firstLoad]);
+
+  useSyncExternalStore(
+    controller?.subscribe ?? noSubscribe,
+    controller?.getRevision ?? zero,
+  );
+  const messageCount = controller?.messages.length ?? 0;
+  if (allRows && messageCount === 0) setAllRows(false);
+  const rowsPending = !allRows && messageCount > FIRST_ROWS;
+  useEffect(() => {
+    if (!rowsPending) return undefined;
+    // The older rows come once the newest have been painted.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAllRows(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [rowsPending]);
+  if (!controller) return null;
+  const rows = rowsPending ? controller.messages.slice(-FIRST_ROWS) : controller.messages;
+
+  const submit = () => {
+    if (controller.handleSubmitted(text)) setText('');
+  };
+
+  return (
+    <div className={styles.page} data-testid="ai-coach-view" data-connected={controller.isConnected} onPointerDown={(e) => {
+      if (e.target !== inputRef.current) inputRef.current?.blur();
+    }}>
+      {coach?.avatar ? <img className={styles.background} src={coach.avatar} alt="" /> : null}
+      <header className={styles.appBar}>
+        <button type="button" className={styles.back} aria-label="Back" onClick={() => route?.close()}>
+          <InlineSvg file="navigation-back.svg" size={24} />
+        </button>
+        <h1 className={styles.title}>{l10n.aiCoach}</h1>
+        <ChatExchangeIcon controller={controller} />
+        <button type="button" className={styles.more} aria-label="More" onClick={() => setMenuOpen(true)}>
+          ⋮
+        </button>
+      </header>
+      {menuOpen ? (
+        <div className={styles.menuBarrier} onClick={() => setMenuOpen(false)}>
+          <div className={styles.menu} role="menu">
+            <button
+              type="button"
+              role="menuitem"
+              className={styles.menuItem}
+              onClick={() => {
+                setMenuOpen(false);
+                void controller.deleteChatHistory();
+              }}
+            >
+              {AssetsIcons.coachCleanHistoryIcon}
+              <span>{l10n.clearChatHistory}</span>
+            </button>
+          </div>
+        </div>
+      ) : null}
+      <div className={styles.body}>
+        <div className={styles.listArea}>
+          <div
+            ref={listRef}
+            className={styles.list}
+            data-testid="chat-list"
+            onScroll={(e) => {
+              const el = e.currentTarget;
+              controller.onScroll(el.scrollHeight - el.scrollTop - el.clientHeight);
+            }}
+          >
+            {rows.map((m) => (
+              <ChatBubble key={keyOf(m)} message={m} content={m.content} isUser={m.isUser} showMark={m.showMark} onMark={controller.closeMark} />
+            ))}
+          </div>
+          {controller.showChatTips ? <CoachTips controller={controller} /> : null}
+        </div>
+        {!controller.showChatTips && controller.promptKeys.length > 0 ? <ChatPrompts controller={controller} /> : null}
+        <div className={styles.composer}>
+          <textarea
+            ref={inputRef}
+            className={styles.input}
+            rows={1}
+            value={text}
+            placeholder="Say Something..."
+            enterKeyHint="enter"
+            autoCorrect="on"
+            spellCheck
+            onChange={(e) => setText(e.target.value)}
+          />
+          <button type="button" className={styles.send} aria-label="Send" disabled={controller.isWaiting} onClick={submit}>
+            <InlineSvg file="send.svg" size={24} tint={controller.isWaiting ? 'var(--color-coach-send-disabled)' : 'var(--color-black)'} />
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Focuses the input once the page is no longer under a closing dialog (an inert page takes no focus). */
+function focusWhenActive(input: HTMLTextAreaElement | null, frames = 60): void {
+  if (!input || !input.isConnected) return;
+  if (!input.closest('[inert]')) {
+    input.focus();
+    return;
+  }
+  if (frames > 0) requestAnimationFrame(() => focusWhenActive(input, frames - 1));
+}
+
+// A long history shows its newest rows first; the rest follow right after (the list stays at its end).
+const FIRST_ROWS = 24;
+
+// Rows keep their identity when the history is put in front of them.
+const keys = new WeakMap<ChatMessage, number>();
+let nextKey = 0;
+function keyOf(message: ChatMessage): number {
+  let key = keys.get(message);
+  if (key === undefined) keys.set(message, (key = nextKey++));
+  return key;
+}
+
+const noSubscribe = () => () => undefined;
+const zero = () => 0;

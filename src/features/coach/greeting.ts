@@ -1,0 +1,5 @@
+/** The coach's greeting: "Hi Robin, " + text, or "Hi! " + text when the profile has no name. */
+export function coachGreeting(userName: string | null | undefined, text: string): string {
+  const name = userName?.trim();
+  return name ? `Hi ${name}, ${text}` : `Hi! ${text}`;
+}
