@@ -1,7 +1,9 @@
 // Time from navigation start to the dashboard showing a day of 20 meals, in Chromium slowed down
-// 4x (a mid-range phone), beside the floor: a bare page of the same service that fetches the same
-// day and lists it. Each load is cold (a new browser context). Needs a running fake service that
-// serves a test build; builds nothing itself.
+// 4x (a mid-range phone), beside React alone listing the same day (the main ratio) and a bare page
+// of the same service that fetches the day and lists it. Each load is cold (a new browser context);
+// the three are loaded in turn, so each pair meets the machine in the same state. Then the JS heap
+// once the start-up's idle work is done. Needs a running fake service that serves a build; builds
+// nothing itself.
 //   npx tsx bench/dashboard.ts http://127.0.0.1:4308
 import { pathToFileURL } from 'node:url';
 import { chromium, devices, type Browser } from '@playwright/test';
@@ -9,11 +11,14 @@ import { Control } from '../e2e/control';
 import { findChromium, quietChromiumArgs } from '../scripts/chromium';
 
 const cpuSlowdown = 4;
-// This machine's speed drifts between loads; seven of each keep the medians steady.
-const runs = 7;
+// This machine's speed drifts between loads; fifteen pairs keep the median ratio steady.
+const runs = 15;
+const heapRuns = 3;
 const meals = 20;
-const targetMs = 1500;
-const targetRatio = 2;
+const targetRatio = 1.6;
+const targetHeapMb = 6;
+/** After the first frame the app loads the other languages and the crash reporter at idle. */
+const idleMs = 5000;
 const deviceId = 'bench-dashboard-device';
 
 interface Timing {
@@ -81,6 +86,31 @@ async function timeLoad(browser: Browser, url: string, prefs: Record<string, unk
   }
 }
 
+/** The live JS heap once the page has settled after showing the day, after a full collection. */
+async function heapAfterIdle(browser: Browser, url: string, prefs: Record<string, unknown>, watch?: string): Promise<number> {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  try {
+    await context.grantPermissions(['notifications'], { origin: new URL(url).origin });
+    await context.addInitScript((values) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    }, prefs);
+    await context.addInitScript(reportShown);
+    if (watch) await context.addInitScript(watch);
+    const page = await context.newPage();
+    const shown = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('__shownAt '), timeout: 30_000 });
+    await page.goto(url, { waitUntil: 'commit' });
+    await shown;
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(idleMs);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize;
+  } finally {
+    await context.close();
+  }
+}
+
 function median(samples: number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -96,7 +126,13 @@ async function signedInPrefs(baseUrl: string): Promise<Record<string, unknown>> 
  * The floor, then (when a service serving the React reference is given) React alone listing the
  * same day, then the dashboard.
  */
-export async function runDashboardBench(baseUrl: string, reactFloorUrl?: string): Promise<Timing[]> {
+export interface DashboardRuns {
+  timings: Timing[];
+  /** Used JS heap in bytes, per scenario name. */
+  heap: { scenario: string; samples: number[] }[];
+}
+
+export async function runDashboardBench(baseUrl: string, reactFloorUrl?: string): Promise<DashboardRuns> {
   const prefs = await signedInPrefs(baseUrl);
   const reactPrefs = reactFloorUrl ? await signedInPrefs(reactFloorUrl) : undefined;
   const browser = await chromium.launch({
@@ -115,35 +151,70 @@ export async function runDashboardBench(baseUrl: string, reactFloorUrl?: string)
       }
       dashboard.samples.push(await timeLoad(browser, new URL('/', baseUrl).toString(), prefs, watchDashboard));
     }
-    return reactFloorUrl ? [floor, react, dashboard] : [floor, dashboard];
+    const heap = [
+      { scenario: dashboard.scenario, samples: [] as number[] },
+      ...(reactFloorUrl ? [{ scenario: react.scenario, samples: [] as number[] }] : []),
+    ];
+    for (let i = 0; i < heapRuns; i++) {
+      heap[0].samples.push(await heapAfterIdle(browser, new URL('/', baseUrl).toString(), prefs, watchDashboard));
+      if (reactFloorUrl && reactPrefs) {
+        heap[1].samples.push(await heapAfterIdle(browser, new URL('/', reactFloorUrl).toString(), reactPrefs, watchDashboard));
+      }
+    }
+    return { timings: reactFloorUrl ? [floor, react, dashboard] : [floor, dashboard], heap };
   } finally {
     await browser.close();
   }
 }
 
-export function printDashboardTable(timings: Timing[]): void {
+function quartiles(samples: number[]): [number, number] {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.max(0, Math.round(q * (sorted.length - 1))))];
+  return [at(0.25), at(0.75)];
+}
+
+export function printDashboardTable({ timings, heap }: DashboardRuns): void {
   const [floor] = timings;
   const dashboard = timings[timings.length - 1];
   const react = timings.length > 2 ? timings[1] : undefined;
+  const reference = react ?? floor;
   const floorMs = median(floor.samples);
-  const dashboardMs = median(dashboard.samples);
-  const ratio = dashboardMs / floorMs;
+  const referenceMs = median(reference.samples);
   console.log(
-    `\nDashboard start (Chromium, CPU ${cpuSlowdown}x slower, ${runs} cold loads each; target ≤ ${targetRatio}x the floor and < ${targetMs} ms)`,
+    `\nDashboard start (Chromium, CPU ${cpuSlowdown}x slower, ${runs} interleaved cold loads each; ` +
+      `target ≤ ${targetRatio}x ${react ? 'React alone' : 'the floor'})`,
   );
   console.table(
-    timings.map((t) => ({
-      scenario: t.scenario,
-      'median ms': Math.round(median(t.samples)),
-      'min ms': Math.round(Math.min(...t.samples)),
-      'max ms': Math.round(Math.max(...t.samples)),
-      'x floor': Math.round((median(t.samples) / floorMs) * 100) / 100,
-    })),
+    timings.map((t) => {
+      const [q1, q3] = quartiles(t.samples);
+      return {
+        scenario: t.scenario,
+        loads: t.samples.length,
+        'median ms': Math.round(median(t.samples)),
+        'q1–q3 ms': `${Math.round(q1)}–${Math.round(q3)}`,
+        'min–max ms': `${Math.round(Math.min(...t.samples))}–${Math.round(Math.max(...t.samples))}`,
+        'x React': Math.round((median(t.samples) / referenceMs) * 100) / 100,
+        'x floor': Math.round((median(t.samples) / floorMs) * 100) / 100,
+      };
+    }),
   );
+  const pairRatios = dashboard.samples.map((ms, i) => ms / reference.samples[i]);
+  const [r1, r3] = quartiles(pairRatios);
+  const pairMedian = median(pairRatios);
   console.log(
-    `dashboard / floor: ${ratio.toFixed(2)}x (${ratio <= targetRatio ? 'on' : 'off'} target); ` +
-      `under ${targetMs} ms: ${dashboardMs < targetMs ? 'yes' : 'no'}` +
-      (react ? `; dashboard / React alone: ${(dashboardMs / median(react.samples)).toFixed(2)}x` : ''),
+    `dashboard / ${react ? 'React alone' : 'floor'}: median of ${pairRatios.length} paired loads ${pairMedian.toFixed(2)}x ` +
+      `(q1–q3 ${r1.toFixed(2)}–${r3.toFixed(2)}x; ratio of medians ${(median(dashboard.samples) / referenceMs).toFixed(2)}x), ` +
+      `${pairMedian <= targetRatio ? 'on' : 'off'} target; dashboard / floor: ${(median(dashboard.samples) / floorMs).toFixed(2)}x`,
+  );
+  const mb = (bytes: number) => Math.round((bytes / 1024 / 1024) * 10) / 10;
+  console.log(`\nJS heap after the idle loads (${idleMs / 1000} s after the day shows, after a full collection; target ≤ ${targetHeapMb} MB)`);
+  console.table(
+    heap.map((h) => ({
+      scenario: h.scenario,
+      loads: h.samples.length,
+      'median MB': mb(median(h.samples)),
+      'min–max MB': `${mb(Math.min(...h.samples))}–${mb(Math.max(...h.samples))}`,
+    })),
   );
 }
 
@@ -154,7 +225,7 @@ export async function benchDashboard(baseUrl: string, reactFloorUrl?: string): P
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const baseUrl = process.argv[2] ?? process.env.KELVO_BENCH_URL;
   if (!baseUrl) {
-    console.error('usage: tsx bench/dashboard.ts <base URL of a fake service serving a test build> [<one serving dist-react-floor>]');
+    console.error('usage: tsx bench/dashboard.ts <base URL of a fake service serving a build> [<one serving dist-react-floor>]');
     process.exit(2);
   }
   await benchDashboard(baseUrl, process.argv[3]);

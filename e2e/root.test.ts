@@ -92,3 +92,37 @@ test.describe('crash reports', () => {
     expect(JSON.stringify(items)).not.toContain(TOKEN);
   });
 });
+
+test.describe('crash reports before the crash reporter is loaded', () => {
+  interface Frame {
+    function?: string;
+  }
+  interface ExceptionPayload {
+    exception?: { values?: { value?: string; mechanism?: { handled?: boolean }; stacktrace?: { frames?: Frame[] } }[] };
+  }
+  const exceptions = (items: CrashItem[]) =>
+    items.filter((item) => item.type === 'event').flatMap((item) => (item.payload as ExceptionPayload).exception?.values ?? []);
+
+  test('a crash and a rejection in the first moments arrive with their stacks', async ({ page }) => {
+    await control.seedUser({ deviceId: 'early-crash-device', token: TOKEN });
+    await storeToken(page, TOKEN);
+    // Thrown as soon as the app's script has run: long before the first frame, when the SDK loads.
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', function crashDuringStart() {
+        void Promise.reject(new Error('early rejection'));
+        throw new Error('early crash');
+      });
+    });
+    await page.goto('/');
+    await expect(route(page, '/home')).toBeVisible();
+
+    await expect.poll(async () => exceptions(await control.crashEvents()).map((e) => e.value).sort()).toEqual([
+      'early crash',
+      'early rejection',
+    ]);
+    for (const value of exceptions(await control.crashEvents())) {
+      expect(value.mechanism?.handled).toBe(false);
+      expect(value.stacktrace?.frames?.map((frame) => frame.function)).toContain('HTMLDocument.crashDuringStart');
+    }
+  });
+});

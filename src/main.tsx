@@ -1,3 +1,5 @@
+// First: from here on, failures are kept for the crash reporter, whose SDK loads after the first frame.
+import './configure/crashQueue';
 import './theme/fonts';
 import './theme/tokens.css';
 import './theme/global.css';
@@ -8,7 +10,7 @@ import { ErrorBoundary } from './app/ErrorBoundary';
 import { ErrorScreen } from './app/ErrorScreen';
 import { deviceLocale, loadSavedLocale, resolveAppLocale } from './app/locale';
 import { runStartup, startupSteps, type StartupOutcome } from './app/startup';
-import { reactRootErrorHandlers, startCrashReporter } from './configure/crashReporter';
+import { loadCrashReporter, reactRootErrorHandlers, startCrashReporter } from './configure/crashReporter';
 import { loadLocalizations } from './l10n';
 import { Routes } from './navigation';
 import { startPushTokenSync } from './service/pushTokenSync';
@@ -29,6 +31,11 @@ async function preloadStartupTexts(): Promise<void> {
   } catch (error) {
     debugLog(`preloadStartupTexts error ${describeError(error)}`);
   }
+}
+
+/** Once the first screen is painted: the frame after it has been produced. */
+function afterFirstFrame(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
 }
 
 async function launchUi(outcome: StartupOutcome): Promise<void> {
@@ -65,8 +72,9 @@ async function launchUi(outcome: StartupOutcome): Promise<void> {
 async function main(): Promise<void> {
   if (withTestBridge) (await import('./app/testBridge')).installTestBridge();
   const outcome = await runStartup(startupSteps);
-  // Crash reporting starts last; its run callback brings the UI up.
-  startCrashReporter(outcome.packageInfo, () => void launchUi(outcome));
+  startCrashReporter(outcome.packageInfo);
+  await launchUi(outcome);
+  afterFirstFrame(() => void loadCrashReporter());
 }
 
 void main();

@@ -2,10 +2,43 @@ import type { Event } from '@sentry/capacitor';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureSharedPreferences, resetPreferencesForTest } from '../common/sharedPreferences';
 
-const sentry = vi.hoisted(() => ({ init: vi.fn(), captureException: vi.fn(), captureMessage: vi.fn(), addBreadcrumb: vi.fn() }));
+// Every call the SDK receives, in order, by name.
+const calls = vi.hoisted((): unknown[][] => []);
+const sentry = vi.hoisted(() => {
+  const record =
+    (name: string) =>
+    (...args: unknown[]) =>
+      void calls.push([name, ...args]);
+  return {
+    // Like the SDK, the browser side comes up through the sibling init it is given.
+    init: vi.fn((options: unknown, sibling?: (o: unknown) => unknown) => {
+      record('init')(options);
+      sibling?.(options);
+    }),
+    captureException: vi.fn(record('captureException')),
+    captureMessage: vi.fn(record('captureMessage')),
+    addBreadcrumb: vi.fn(record('addBreadcrumb')),
+    setUser: vi.fn(record('setUser')),
+  };
+});
 vi.mock('@sentry/capacitor', () => sentry);
+vi.mock('@sentry/react', () => ({
+  init: vi.fn(),
+  reactErrorHandler: () => (error: unknown, info: { componentStack: string }) =>
+    void calls.push(['reactErrorHandler', error, info.componentStack]),
+}));
 
-const { captureException, crashReporterOptions, scrubReport, startCrashReporter } = await import('./crashReporter');
+const {
+  addBreadcrumb,
+  captureException,
+  captureMessage,
+  crashReporterOptions,
+  loadCrashReporter,
+  reactRootErrorHandlers,
+  scrubReport,
+  setCrashReportUser,
+  startCrashReporter,
+} = await import('./crashReporter');
 
 const TOKEN = 'tok-4f1c9a7e-secret';
 const info = { appName: 'Kelvo AI', version: '1.0.0', buildNumber: '12' };
@@ -68,22 +101,57 @@ describe('crash reporter', () => {
     expect(JSON.stringify(scrubReport({ message: `network changed, X-Auth ${TOKEN}` }))).not.toContain(TOKEN);
   });
 
-  it('sends failures from before its start once it has started, then runs the app', () => {
-    const early = new Error('analytics failed');
-    captureException(early);
-    expect(sentry.captureException).not.toHaveBeenCalled();
-    const run = vi.fn(() => expect(sentry.captureException).toHaveBeenCalledWith(early, undefined));
-    startCrashReporter(info, run);
+  it('keeps every call until the first failure loads the SDK, then hands them over in order', async () => {
+    calls.length = 0;
+    startCrashReporter(info);
+    addBreadcrumb({ category: 'log', message: 'opened home' });
+    setCrashReportUser('u7');
+    captureMessage('List item skipped: meals', { level: 'warning' });
+    expect(sentry.init).not.toHaveBeenCalled();
+
+    const thrown = new Error('boom at start');
+    window.dispatchEvent(new ErrorEvent('error', { error: thrown, message: thrown.message }));
+    const rejected = new Error('rejected at start');
+    window.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: rejected }));
+    const rendered = new Error('render failed');
+    reactRootErrorHandlers.onCaughtError(rendered, { componentStack: '\n    at HomeView' });
+    const handled = new Error('analytics failed');
+    captureException(handled, { tags: { startupStep: 'MixpanelInitializer.init' } });
+    await loadCrashReporter();
+
+    expect(calls.map(([name]) => name)).toEqual([
+      'init',
+      'addBreadcrumb',
+      'setUser',
+      'captureMessage',
+      'captureException',
+      'captureException',
+      'reactErrorHandler',
+      'captureException',
+    ]);
+    expect(calls[1][1]).toMatchObject({ message: 'opened home', timestamp: expect.any(Number) });
+    expect(calls[2][1]).toEqual({ id: 'u7' });
+    expect(calls[4]).toEqual(['captureException', thrown, { mechanism: expect.objectContaining({ handled: false }) }]);
+    expect(calls[5]).toEqual(['captureException', rejected, { mechanism: expect.objectContaining({ handled: false }) }]);
+    expect(calls[6]).toEqual(['reactErrorHandler', rendered, '\n    at HomeView']);
+    expect(calls[7]).toEqual(['captureException', handled, { tags: { startupStep: 'MixpanelInitializer.init' } }]);
+
+    // Loaded: calls go straight through.
+    calls.length = 0;
+    setCrashReportUser(null);
+    await loadCrashReporter();
+    expect(calls).toEqual([['setUser', null]]);
     expect(sentry.init).toHaveBeenCalledTimes(1);
-    expect(run).toHaveBeenCalledTimes(1);
   });
 
-  it('still runs the app when the reporter cannot start', () => {
+  it('still works when the SDK cannot start', async () => {
+    vi.resetModules();
+    const fresh = await import('./crashReporter');
     sentry.init.mockImplementationOnce(() => {
       throw new Error('Invalid Sentry Dsn');
     });
-    const run = vi.fn();
-    startCrashReporter(info, run);
-    expect(run).toHaveBeenCalledTimes(1);
+    fresh.startCrashReporter(info);
+    await expect(fresh.loadCrashReporter()).resolves.toBeUndefined();
+    expect(() => fresh.captureException(new Error('after a failed start'))).not.toThrow();
   });
 });

@@ -1,24 +1,20 @@
-import * as Sentry from '@sentry/capacitor';
-import type { Breadcrumb, CapacitorOptions, Event, SeverityLevel } from '@sentry/capacitor';
-import * as SentryReact from '@sentry/react';
+import type { Breadcrumb, CapacitorOptions, Event } from '@sentry/capacitor';
+import type { ErrorInfo } from 'react';
 import { PrefKeys } from '../common/prefKeys';
 import { sharedPreferencesManager } from '../common/sharedPreferences';
 import { reportSkippedItemsTo } from '../models/json';
 import { debugLog } from '../utils/debugLog';
 import { describeError } from '../utils/describeError';
 import { clipText, withoutQueries, withoutQuery } from '../utils/telemetryText';
+import { handCrashOpsTo, loadCrashReporterOnFailure, pushCrashOp, type ReportContext } from './crashQueue';
 import { sentryDsn } from './settings';
+
+export type { ReportContext } from './crashQueue';
 
 export interface PackageInfo {
   readonly appName: string;
   readonly version: string;
   readonly buildNumber: string;
-}
-
-export interface ReportContext {
-  readonly level?: SeverityLevel;
-  readonly tags?: Readonly<Record<string, string>>;
-  readonly extra?: Readonly<Record<string, unknown>>;
 }
 
 const FILTERED = '[Filtered]';
@@ -106,46 +102,48 @@ export function crashReporterOptions(info: PackageInfo, dsn: string | undefined)
   };
 }
 
-type Pending = { kind: 'exception'; error: unknown; context?: ReportContext } | { kind: 'message'; message: string; context?: ReportContext };
+let packageInfo: PackageInfo | undefined;
+let loading: Promise<void> | undefined;
 
-const MAX_PENDING = 20;
-let started = false;
-// Failures from before the reporter started (start-up steps run first) are sent once it has.
-const pending: Pending[] = [];
-
-function send(item: Pending): void {
-  if (item.kind === 'exception') Sentry.captureException(item.error, item.context);
-  else Sentry.captureMessage(item.message, item.context);
-}
-
-function enqueue(item: Pending): void {
-  if (started) {
-    send(item);
-  } else if (pending.length < MAX_PENDING) {
-    pending.push(item);
-  }
-}
-
-/** Starts crash reporting, then runs the app. Does not wait for the native side to come up. */
-export function startCrashReporter(info: PackageInfo, run: () => void): void {
+/**
+ * Prepares crash reporting without loading its SDK: calls are queued until `loadCrashReporter`
+ * runs, which the first failure does at once.
+ */
+export function startCrashReporter(info: PackageInfo): void {
+  packageInfo = info;
   knownSecrets();
-  try {
-    Sentry.init(crashReporterOptions(info, sentryDsn), SentryReact.init);
-    started = true;
-    for (const item of pending.splice(0)) send(item);
-  } catch (error) {
-    // Without crash reports the app still has to come up.
-    debugLog(`startCrashReporter error ${describeError(error)}`);
-  }
-  run();
+  loadCrashReporterOnFailure(() => void loadCrashReporter());
+}
+
+/** Loads and starts the SDK once, then hands it every queued call in order. */
+export function loadCrashReporter(): Promise<void> {
+  const info = packageInfo;
+  if (!info) return Promise.resolve();
+  loading ??= import('./crashReporterSdk').then(
+    async ({ startSdk }) => {
+      try {
+        handCrashOpsTo(await startSdk(crashReporterOptions(info, sentryDsn)));
+      } catch (error) {
+        // Without crash reports the app still works; what was queued has nowhere to go.
+        debugLog(`startCrashReporter error ${describeError(error)}`);
+        handCrashOpsTo(() => undefined);
+      }
+    },
+    (error: unknown) => {
+      // The chunk did not arrive (offline, an update): the next failure tries again.
+      debugLog(`loadCrashReporter error ${describeError(error)}`);
+      loading = undefined;
+    },
+  );
+  return loading;
 }
 
 export function captureException(error: unknown, context?: ReportContext): void {
-  enqueue({ kind: 'exception', error, context });
+  pushCrashOp({ kind: 'exception', error, context });
 }
 
 export function captureMessage(message: string, context?: ReportContext): void {
-  enqueue({ kind: 'message', message, context });
+  pushCrashOp({ kind: 'message', message, context });
 }
 
 // A list answer keeps the items it can read; each list with an unreadable item is reported once.
@@ -154,11 +152,19 @@ reportSkippedItemsTo((list, index, reason) =>
 );
 
 export function addBreadcrumb(breadcrumb: Breadcrumb): void {
-  Sentry.addBreadcrumb(breadcrumb);
+  // Stamped now: a queued breadcrumb keeps the moment it happened.
+  pushCrashOp({ kind: 'breadcrumb', breadcrumb: { timestamp: Date.now() / 1000, ...breadcrumb } });
+}
+
+/** The signed-in user's id on later reports; null after a sign-out. */
+export function setCrashReportUser(id: string | null): void {
+  pushCrashOp({ kind: 'user', id });
 }
 
 /** React's root error callbacks, so render errors (caught by the app's boundary or not) become crash events. */
 export const reactRootErrorHandlers = {
-  onUncaughtError: SentryReact.reactErrorHandler(),
-  onCaughtError: SentryReact.reactErrorHandler(),
+  onUncaughtError: (error: unknown, info: ErrorInfo) =>
+    pushCrashOp({ kind: 'reactError', caught: false, error, componentStack: info.componentStack ?? undefined }),
+  onCaughtError: (error: unknown, info: ErrorInfo) =>
+    pushCrashOp({ kind: 'reactError', caught: true, error, componentStack: info.componentStack ?? undefined }),
 };

@@ -14,7 +14,7 @@ import { captureException, captureMessage } from './crashReporter';
 import { configureFCM, configureFirebase, resetPushSetupForTest } from './firebase';
 
 vi.mock('../api/userApi', () => ({ updateInfo: vi.fn(() => Promise.resolve(true)) }));
-vi.mock('./crashReporter', () => ({ captureException: vi.fn(), captureMessage: vi.fn() }));
+vi.mock('./crashReporter', () => ({ captureException: vi.fn(), captureMessage: vi.fn(), setCrashReportUser: vi.fn() }));
 vi.mock('./mixpanelInitializer', () => {
   const client = { track: vi.fn(), identify: vi.fn(), getPeople: () => ({ set: vi.fn() }) };
   return { MixpanelInitializer: { instance: { mixpanel: client } } };

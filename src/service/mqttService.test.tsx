@@ -112,6 +112,8 @@ describe('connect message', () => {
       reconnectPeriod: 0,
       // The page's own timers: worker timers misfire when the wall clock jumps.
       timerVariant: 'native',
+      // No pre-built packet cache: it alone would hold ~8 MB of the page's heap.
+      writeCache: false,
     });
   });
 });

@@ -49,6 +49,9 @@ export function connectOptions(userId: string, token: string): IClientOptions {
     // Keep-alive on the page's own timers: worker timers measure with the page's clock against the
     // worker's, and once those disagree (a clock set or jumped) they ping and drop the link at once.
     timerVariant: 'native',
+    // The packet writer otherwise pre-builds 65,536 two-byte buffers (~8 MB of heap) for a link
+    // that sends a handful of packets.
+    writeCache: false,
   };
 }
 

@@ -10,16 +10,13 @@ import { countNotifications, deferred, requestTable, settle } from './storeTesti
 const api = vi.hoisted(() => ({ myInfo: vi.fn(), updateInfo: vi.fn(), register: vi.fn() }));
 vi.mock('../api', () => api);
 
-const sentry = vi.hoisted(() => ({ setUser: vi.fn() }));
-vi.mock('@sentry/react', () => sentry);
-
 const analytics = vi.hoisted(() => {
   const people = { set: vi.fn() };
   return { identify: vi.fn(), getPeople: () => people, people };
 });
 vi.mock('../configure/mixpanelInitializer', () => ({ MixpanelInitializer: { instance: { mixpanel: analytics } } }));
 
-const crash = vi.hoisted(() => ({ captureException: vi.fn() }));
+const crash = vi.hoisted(() => ({ captureException: vi.fn(), setCrashReportUser: vi.fn() }));
 vi.mock('../configure/crashReporter', () => crash);
 
 const deviceZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
@@ -73,7 +70,7 @@ describe('creation', () => {
     expect(me.userInfo.height).toBe(0);
     expect(me.userInfo.gender).toBe('Female');
     expect(withoutNulls(me.userInfo.toJson())).toEqual({ height: 0, gender: 'Female' });
-    expect(sentry.setUser).not.toHaveBeenCalled();
+    expect(crash.setCrashReportUser).not.toHaveBeenCalled();
     expect(analytics.identify).not.toHaveBeenCalled();
     expect(setString).not.toHaveBeenCalled();
     expect(requests()).toEqual([]);
@@ -93,7 +90,7 @@ describe('creation', () => {
     const me = await createMe({ [PrefKeys.me]: JSON.stringify(user.toJson()) });
 
     expect(me.userInfo.id).toBe('u7');
-    expect(sentry.setUser).toHaveBeenCalledWith({ id: 'u7' });
+    expect(crash.setCrashReportUser).toHaveBeenCalledWith('u7');
     expect(analytics.identify).toHaveBeenCalledWith('u7');
     expect(analytics.people.set.mock.calls).toEqual([
       ['name', 'Ana'],
@@ -127,7 +124,7 @@ describe('creation', () => {
     await createMe({ [PrefKeys.me]: JSON.stringify(new UserInfo({ userName: 'Ana', lang: 'en' }).toJson()) });
     expect(analytics.identify).not.toHaveBeenCalled();
     expect(analytics.people.set).not.toHaveBeenCalled();
-    expect(sentry.setUser).toHaveBeenCalledWith(null);
+    expect(crash.setCrashReportUser).toHaveBeenCalledWith(null);
   });
 
   it.each([
@@ -165,7 +162,7 @@ describe('fetchMyInfo', () => {
     expect(me.userInfo).toBe(fresh);
     expect(notes.count).toBe(1);
     expect(cachedUser()).toMatchObject({ _id: 'u1', user_name: 'Ana', credits: 30 });
-    expect(sentry.setUser).toHaveBeenCalledWith({ id: 'u1' });
+    expect(crash.setCrashReportUser).toHaveBeenCalledWith('u1');
   });
 
   it('sends the device zone when the record has another, then notifies once', async () => {
@@ -194,7 +191,7 @@ describe('fetchMyInfo', () => {
     expect(me.userInfo).toBe(before);
     expect(notes.count).toBe(0);
     expect(cachedUser()).toMatchObject({ user_name: 'Old' });
-    expect(sentry.setUser).not.toHaveBeenCalled();
+    expect(crash.setCrashReportUser).not.toHaveBeenCalled();
   });
 });
 

@@ -1,9 +1,9 @@
-import * as Sentry from '@sentry/react';
 import { format } from 'date-fns';
 import { register, myInfo, updateInfo, type AuthData } from '../api';
 import { PrefKeys } from '../common/prefKeys';
 import { sharedPreferencesManager, type SharedPreferencesManager } from '../common/sharedPreferences';
 import { MixpanelInitializer } from '../configure/mixpanelInitializer';
+import { setCrashReportUser } from '../configure/crashReporter';
 import { UserInfo, type UserInfoFields } from '../models/userInfo';
 import { debugLog } from '../utils/debugLog';
 import { errorName } from '../utils/describeError';
@@ -56,10 +56,6 @@ function textList(value: TempUserValue | undefined): string[] | null {
   return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : null;
 }
 
-function setCrashReportUser(user: UserInfo): void {
-  Sentry.setUser(user.id ? { id: user.id } : null);
-}
-
 /** Tells analytics who this is; a record without an id has nobody to name. */
 function identifyForAnalytics(user: UserInfo): void {
   if (!user.id) return;
@@ -84,7 +80,7 @@ export class Me extends ChangeNotifier {
     const cached = this.readCachedUser();
     this._userInfo = cached ?? blankUser();
     if (!cached) return;
-    setCrashReportUser(cached);
+    setCrashReportUser(cached.id || null);
     this.alignAcceptLanguage(cached);
     identifyForAnalytics(cached);
   }
@@ -152,7 +148,7 @@ export class Me extends ChangeNotifier {
     await this.syncTimezone();
     this.notifyListeners();
     await this.cache(user);
-    setCrashReportUser(user);
+    setCrashReportUser(user.id || null);
     return user;
   }
 

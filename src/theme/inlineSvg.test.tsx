@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { InlineSvg } from './inlineSvg';
@@ -17,6 +17,22 @@ describe('InlineSvg', () => {
     expect(own.innerHTML.length).toBeGreaterThan(0);
     expect(file).toContain(own.innerHTML.slice(0, 30));
     expect([sized.getAttribute('width'), sized.getAttribute('height'), sized.style.color]).toEqual(['70', '70', 'red']);
+  });
+
+  /** Tag, attributes and children of an element, in a form two documents can be compared by. */
+  function shape(element: Element): unknown {
+    const attributes = [...element.attributes].map((a) => `${a.name}=${a.value}`).sort();
+    return [element.tagName, attributes, [...element.children].map(shape)];
+  }
+
+  it.each(readdirSync('public/assets/svg').filter((name) => name.endsWith('.svg')))('draws every shape of %s as the file has it', (name) => {
+    const file = new DOMParser().parseFromString(readFileSync(`public/assets/svg/${name}`, 'utf8'), 'image/svg+xml');
+    const { container } = render(<InlineSvg file={name} />);
+    const drawn = container.querySelector('svg')!;
+    expect([...drawn.children].map(shape)).toEqual([...file.documentElement.children].map(shape));
+    for (const attribute of ['width', 'height', 'viewBox', 'fill']) {
+      expect(drawn.getAttribute(attribute)).toBe(file.documentElement.getAttribute(attribute));
+    }
   });
 
   it('refuses a file that is not bundled', () => {

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement } from 'react';
+import { createElement, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import styles from './inlineSvg.module.css';
 
 // The app's icon files, bundled as text and drawn in place. An <img> or a CSS mask of an SVG file
@@ -7,7 +7,47 @@ const files = import.meta.glob<string>('/public/assets/svg/*.svg', { query: '?ra
 
 interface SvgSource {
   readonly attributes: Readonly<Record<string, string>>;
-  readonly body: string;
+  /** The file's shapes as React elements, built once and shared by every copy of the icon. */
+  readonly body: readonly ReactNode[];
+}
+
+const ATTRIBUTE = /([\w:-]+)="([^"]*)"/g;
+const TAG = /<(\/?)([\w:-]+)((?:\s+[\w:-]+="[^"]*")*)\s*(\/?)>/g;
+
+/** "stroke-width" → "strokeWidth": the names React gives SVG attributes. */
+function propName(attribute: string): string {
+  return attribute.replace(/[-:]([a-z])/g, (_, letter: string) => letter.toUpperCase());
+}
+
+function readAttributes(text: string, name: (attribute: string) => string): Record<string, string> {
+  const attributes: Record<string, string> = {};
+  for (const [, attribute, value] of text.matchAll(ATTRIBUTE)) if (attribute !== 'xmlns') attributes[name(attribute)] = value;
+  return attributes;
+}
+
+/**
+ * Our own icon files hold only elements with attributes (no text, no comments): their shapes become
+ * elements React creates directly, instead of markup the HTML parser reads for every copy.
+ */
+function elementsOf(body: string): ReactNode[] {
+  const root: ReactNode[] = [];
+  const open: { tag: string; props: Record<string, string>; children: ReactNode[] }[] = [];
+  const add = (node: ReactNode) => (open.at(-1)?.children ?? root).push(node);
+  const build = (tag: string, props: Record<string, string>, children: ReactNode[]) =>
+    createElement(tag, { ...props, key: (open.at(-1)?.children ?? root).length }, ...children);
+  for (const [, closing, tag, attributes, selfClosing] of body.matchAll(TAG)) {
+    if (closing) {
+      const done = open.pop();
+      if (done?.tag !== tag) throw new Error(`Unbalanced icon markup at </${tag}>`);
+      add(build(done.tag, done.props, done.children));
+    } else if (selfClosing) {
+      add(build(tag, readAttributes(attributes, propName), []));
+    } else {
+      open.push({ tag, props: readAttributes(attributes, propName), children: [] });
+    }
+  }
+  if (open.length) throw new Error(`Unclosed icon markup <${open[0].tag}>`);
+  return root;
 }
 
 const sources = new Map<string, SvgSource>();
@@ -17,9 +57,7 @@ function source(file: string): SvgSource {
   if (!found) {
     const match = /^\s*<svg\b([^>]*)>([\s\S]*)<\/svg>\s*$/.exec(files[`/public/assets/svg/${file}`] ?? '');
     if (!match) throw new Error(`No icon file ${file}`);
-    const attributes: Record<string, string> = {};
-    for (const [, name, value] of match[1].matchAll(/([\w:-]+)="([^"]*)"/g)) if (name !== 'xmlns') attributes[name] = value;
-    found = { attributes, body: match[2] };
+    found = { attributes: readAttributes(match[1], propName), body: elementsOf(match[2]) };
     sources.set(file, found);
   }
   return found;
@@ -49,8 +87,8 @@ export function InlineSvg({ file, size, tint, className }: InlineSvgProps): Reac
       data-icon={file}
       aria-hidden="true"
       focusable="false"
-      // Our own bundled file, never outside input.
-      dangerouslySetInnerHTML={{ __html: body }}
-    />
+    >
+      {body}
+    </svg>
   );
 }

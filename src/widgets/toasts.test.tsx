@@ -29,4 +29,19 @@ describe('toasts', () => {
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(document.querySelector(`[data-toast-kind="${kind}"]`)).toBeNull();
   });
+
+  it('keeps toasts shown before the library has arrived and shows them in order', async () => {
+    vi.resetModules();
+    const early = await import('./toasts');
+    early.showWarningToast('Login failed', 'Network Error');
+    early.showErrorToast('Save failed');
+    render(<early.ToastHost />);
+    const kinds = await vi.waitFor(() => {
+      const found = [...document.querySelectorAll('[data-toast-kind]')].map((t) => t.getAttribute('data-toast-kind'));
+      if (found.length < 2) throw new Error('not all toasts yet');
+      return found;
+    });
+    // The newest toast is on top.
+    expect(kinds).toEqual(['error', 'warning']);
+  });
 });

@@ -1,69 +1,47 @@
-import type { ReactNode } from 'react';
-import { toast, Toaster } from 'sonner';
-import styles from './toasts.module.css';
+import { useEffect, useSyncExternalStore } from 'react';
+import { debugLog } from '../utils/debugLog';
+import { describeError } from '../utils/describeError';
+import { whenIdle } from '../utils/idle';
+import type { ToastKind } from './ToastView';
 
-type ToastKind = 'success' | 'warning' | 'error';
+// The toast library is not needed to draw the first screen: it is fetched at idle, or at once by
+// the first toast, which waits for it (with any other early toast, in order).
+type ToastModule = typeof import('./ToastView');
 
-const DURATION_MS = 3000;
+let loaded: ToastModule | undefined;
+let loading: Promise<void> | undefined;
+let hostMounted = false;
+const waiting: [ToastKind, string, string | undefined][] = [];
+const listeners = new Set<() => void>();
 
-function CheckCircleIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="38" height="38" aria-hidden="true">
-      <circle cx="12" cy="12" r="10" fill="currentColor" />
-      <path d="M7.5 12.5l3 3 6-6.5" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
+function load(): Promise<void> {
+  loading ??= import('./ToastView').then(
+    (module) => {
+      loaded = module;
+      for (const listener of [...listeners]) listener();
+    },
+    (error: unknown) => {
+      // The chunk did not arrive: the next toast tries again.
+      debugLog(`loadToasts error ${describeError(error)}`);
+      loading = undefined;
+    },
   );
+  return loading;
 }
 
-function WarningIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="38" height="38" aria-hidden="true">
-      <path d="M12 2.5L22.5 21h-21z" fill="currentColor" strokeLinejoin="round" />
-      <path d="M12 9v5.5" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
-      <circle cx="12" cy="17.5" r="1.2" fill="#fff" />
-    </svg>
-  );
-}
-
-function ErrorIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="38" height="38" aria-hidden="true">
-      <circle cx="12" cy="12" r="10" fill="currentColor" />
-      <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
-    </svg>
-  );
-}
-
-const icons: Record<ToastKind, () => ReactNode> = {
-  success: CheckCircleIcon,
-  warning: WarningIcon,
-  error: ErrorIcon,
-};
-
-function ToastCard({ id, kind, title, description }: { id: string | number; kind: ToastKind; title: string; description?: string }) {
-  const Icon = icons[kind];
-  return (
-    <div className={`${styles.toast} ${styles[kind]}`} role={kind === 'success' ? 'status' : 'alert'} data-toast-kind={kind}>
-      <span className={styles.icon}>
-        <Icon />
-      </span>
-      <div className={styles.texts}>
-        <div className={styles.title}>{title}</div>
-        {description ? <div className={styles.description}>{description}</div> : null}
-      </div>
-      <button type="button" className={styles.close} aria-label="Close" onClick={() => toast.dismiss(id)}>
-        <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
-          <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-        </svg>
-      </button>
-    </div>
-  );
+/** Shows the early toasts once the host listens for them. */
+function flush(): void {
+  if (!loaded || !hostMounted) return;
+  for (const [kind, title, description] of waiting.splice(0)) loaded.showToast(kind, title, description);
 }
 
 function show(kind: ToastKind, title: string, description?: string): void {
-  toast.custom((id) => <ToastCard id={id} kind={kind} title={title} description={description} />, {
-    duration: DURATION_MS,
-  });
+  if (loaded && hostMounted) {
+    loaded.showToast(kind, title, description);
+    return;
+  }
+  waiting.push([kind, title, description]);
+  void load();
 }
 
 export function showSuccessToast(title: string, description?: string): void {
@@ -78,7 +56,23 @@ export function showErrorToast(title: string): void {
   show('error', title);
 }
 
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+};
+
 /** The one toast host, above everything else in the app. */
 export function ToastHost() {
-  return <Toaster position="top-center" duration={DURATION_MS} swipeDirections={['top', 'bottom']} />;
+  const module = useSyncExternalStore(subscribe, () => loaded);
+  useEffect(() => whenIdle(() => void load()), []);
+  // Runs after the library's host has subscribed to its toasts.
+  useEffect(() => {
+    if (!module) return;
+    hostMounted = true;
+    flush();
+    return () => {
+      hostMounted = false;
+    };
+  }, [module]);
+  return module ? <module.ToastViewHost /> : null;
 }

@@ -1,5 +1,5 @@
-import { isValid, parseISO } from 'date-fns';
 import type { DailyCal, DailyCalDetail } from '../../models/dailyCalModel';
+import { parseIsoDateTime } from '../../utils/isoDateTime';
 
 /** A card value as shown: made non-negative, then rounded half up; never "-0". */
 export function wholeNumber(value: number): number {
@@ -26,8 +26,8 @@ export function mealTitle(record: DailyCal): string {
 
 /** An ISO-8601 record time as local "HH:mm"; empty when it does not parse. */
 export function formatRecordTime(text: string): string {
-  const time = parseISO(text);
-  if (!isValid(time)) return '';
+  const time = parseIsoDateTime(text);
+  if (Number.isNaN(time.getTime())) return '';
   return `${String(time.getHours()).padStart(2, '0')}:${String(time.getMinutes()).padStart(2, '0')}`;
 }
 

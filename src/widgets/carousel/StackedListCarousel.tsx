@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, useSyncExternalStore, type DOMAttributes, type PointerEvent, type ReactNode, type Ref } from 'react';
 import { useElementSize, type ElementSize } from '../hooks/useElementSize';
 import { CarouselEngine } from './CarouselEngine';
 import { dragSlop, HorizontalVelocityTracker, judgeDragAxis } from './carouselGesture';
@@ -66,7 +66,12 @@ export function StackedListCarousel<T>(props: StackedListCarouselProps<T>) {
   useImperativeHandle(props.controllerRef, () => controller, [controller]);
   useEffect(() => () => controller.dispose(), [controller]);
 
-  useSyncExternalStore(controller.subscribe, () => controller.changeCount);
+  // React draws which card sits where; the drag and the reorder's frames are written straight to
+  // the cards' transforms below, so a pointer move or an animation frame renders nothing.
+  useSyncExternalStore(controller.subscribe, () => `${controller.outermostIndex}:${controller.transitionController.status}`);
+  const boxElement = useRef<HTMLDivElement | null>(null);
+  // Read when a drag starts, not in the frame loop.
+  const screenWidth = useRef(0);
 
   const [, setSlotsVersion] = useState(0);
   const onBoxResize = useCallback(
@@ -80,6 +85,7 @@ export function StackedListCarousel<T>(props: StackedListCarouselProps<T>) {
   const gesture = useRef<DragGesture | null>(null);
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (controller.transitionForwarding || gesture.current) return;
+    screenWidth.current = window.innerWidth;
     const tracker = new HorizontalVelocityTracker();
     tracker.add(performance.now(), event.clientX);
     gesture.current = {
@@ -117,7 +123,7 @@ export function StackedListCarousel<T>(props: StackedListCarouselProps<T>) {
     gesture.current = null;
     if (!g.dragging) return;
     const velocity = g.tracker.releaseVelocity(performance.now(), g.slop);
-    void controller.handleDragEnd(velocity, engine.boxSize.width, window.innerWidth);
+    void controller.handleDragEnd(velocity, engine.boxSize.width, screenWidth.current);
   };
   const onPointerCancel = (event: PointerEvent<HTMLDivElement>) => {
     const g = gesture.current;
@@ -125,6 +131,42 @@ export function StackedListCarousel<T>(props: StackedListCarouselProps<T>) {
     gesture.current = null;
     if (g.dragging) void controller.handleDragCancel();
   };
+
+  /** The transforms of each drawn card for the controller's present offset and reorder progress. */
+  const motion = (width: number): Map<string, { outer: string; inner: string }> => {
+    const placed = new Map<string, { outer: string; inner: string }>();
+    const progress = controller.transitionForwarding ? controller.transitionController.value : undefined;
+    const curve = props.animationCurve ?? easeIn;
+    const height = engine.boxSize.height;
+    const inner = (placement: CardPlacement) => ({ outer: `translateY(${placement.top * height}px)`, inner: `scale(${placement.scale})` });
+    if (showsInnermostCard(controller.itemCount)) placed.set('innermost', inner(innermostCardPlacement(layout, progress, curve)));
+    for (let i = 0; i < layout.reorderCardsCount; i++) placed.set(`inner-${i}`, inner(innerCardPlacement(layout, i, progress, curve)));
+    const front = frontCardPlacement(layout);
+    const { x, y } = controller.dragOffset;
+    const angle = dragRotation(x, width);
+    placed.set('front', {
+      outer: `translate(${x}px, ${y + front.top * height}px) rotate(${angle}rad)`,
+      inner: `scale(${front.scale})`,
+    });
+    return placed;
+  };
+
+  useLayoutEffect(() => {
+    const apply = () => {
+      const cards = boxElement.current?.children;
+      if (!cards?.length) return;
+      const placed = motion(screenWidth.current || window.innerWidth);
+      for (const card of cards) {
+        const transforms = placed.get((card as HTMLElement).dataset.cardPosition ?? '');
+        const scaled = card.firstElementChild as HTMLElement | null;
+        if (!transforms || !scaled) continue;
+        (card as HTMLElement).style.transform = transforms.outer;
+        scaled.style.transform = transforms.inner;
+      }
+    };
+    apply();
+    return controller.subscribe(apply);
+  });
 
   const outerWrapper = props.outermostCardWrapper ?? identity;
   const innerWrapper = props.innerCardsWrapper ?? identity;
@@ -136,63 +178,55 @@ export function StackedListCarousel<T>(props: StackedListCarouselProps<T>) {
     content = props.emptyBuilder?.(controller) ?? null;
   } else if (ready) {
     const forwarding = controller.transitionForwarding;
-    const progress = forwarding ? controller.transitionController.value : undefined;
-    const curve = props.animationCurve ?? easeIn;
     const index = controller.outermostIndex;
     const cardWidth = engine.cardSize.width;
     const left = (box.width - cardWidth) / 2;
-    const place = (placement: CardPlacement): CSSProperties => ({ left, top: placement.top * box.height });
+    const placed = motion(window.innerWidth);
     const slotCard = (slot: number) => engine.cards[slot] ?? <div className={styles.empty} />;
     const children: ReactNode[] = [];
+    const card = (slot: number, position: string, content: ReactNode, extra: { className?: string; handlers?: DOMAttributes<HTMLDivElement> } = {}) => {
+      const transforms = placed.get(position)!;
+      return (
+        <div
+          key={slot}
+          className={`${styles.card} ${extra.className ?? ''}`}
+          style={{ left, transform: transforms.outer }}
+          data-card-position={position}
+          {...extra.handlers}
+        >
+          <div className={styles.scaled} style={{ transform: transforms.inner }}>
+            {content}
+          </div>
+        </div>
+      );
+    };
 
     if (showsInnermostCard(itemCount)) {
       const slot = innermostSlot(layout, index, itemCount);
-      const placement = innermostCardPlacement(layout, progress, curve);
-      children.push(
-        <div key={slot} className={styles.card} style={place(placement)} data-card-position="innermost">
-          <div className={styles.scaled} style={{ transform: `scale(${placement.scale})` }}>
-            {innerWrapper(slotCard(slot))}
-          </div>
-        </div>,
-      );
+      children.push(card(slot, 'innermost', innerWrapper(slotCard(slot))));
     }
     for (let i = 0; i < layout.reorderCardsCount; i++) {
       const slot = innerSlot(layout, i, index, itemCount);
-      const placement = innerCardPlacement(layout, i, progress, curve);
       const becomingFront = forwarding && i === layout.reorderCardsCount - 1;
-      children.push(
-        <div key={slot} className={styles.card} style={place(placement)} data-card-position={`inner-${i}`}>
-          <div className={styles.scaled} style={{ transform: `scale(${placement.scale})` }}>
-            {(becomingFront ? outerWrapper : innerWrapper)(slotCard(slot))}
-          </div>
-        </div>,
-      );
+      children.push(card(slot, `inner-${i}`, (becomingFront ? outerWrapper : innerWrapper)(slotCard(slot))));
     }
     const slot = frontSlot(index, itemCount);
-    const placement = frontCardPlacement(layout);
-    const { x, y } = controller.dragOffset;
-    const angle = dragRotation(x, window.innerWidth);
     children.push(
-      <div
-        key={slot}
-        className={`${styles.card} ${styles.front} ${forwarding ? styles.hidden : ''}`}
-        style={{ ...place(placement), transform: `translate(${x}px, ${y}px) rotate(${angle}rad)` }}
-        data-card-position="front"
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerCancel}
-      >
-        <div className={styles.scaled} style={{ transform: `scale(${placement.scale})` }}>
-          {outerWrapper(slotCard(slot))}
-        </div>
-      </div>,
+      card(slot, 'front', outerWrapper(slotCard(slot)), {
+        className: `${styles.front} ${forwarding ? styles.hidden : ''}`,
+        handlers: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel },
+      }),
     );
     content = children;
   }
 
   return (
-    <div ref={boxRef} className={`${styles.box} ${props.className ?? ''}`}>
+    <div
+      ref={(element) => {
+        boxElement.current = element;
+        return boxRef(element);
+      }}
+      className={`${styles.box} ${props.className ?? ''}`}>
       {content}
     </div>
   );
