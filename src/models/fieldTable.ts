@@ -49,6 +49,10 @@ export const fields = {
   list: <T>(key: string, readItem: (item: unknown) => T) =>
     field(key, 'list', false, (r, k): readonly T[] => r.list(k, (item) => readItem(item))),
   textList: (key: string) => field(key, 'list', false, (r, k): readonly string[] => r.textList(k)),
+  /** An object, carried unchanged. */
+  optObject: (key: string) => field(key, 'object', true, (r, k) => r.optObject(k)),
+  /** A field with a reader of its own, for a key the service sends in more than one shape. */
+  optCustom: <T>(key: string, kind: FieldKind, read: (r: JsonReader, key: string) => T | null) => field(key, kind, true, read),
 };
 
 function entries(table: FieldTable): [string, AnyField][] {
@@ -124,6 +128,9 @@ export function tableRecord<T extends FieldTable>(typeName: string, table: T): T
 }
 
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
+
+/** The fields of a record that may be changed in place. */
+export type MutableValuesOf<T extends FieldTable> = Writable<ValuesOf<T>>;
 
 /** The constructor of a plain record whose fields may each be null and may be changed in place. */
 export type NullableRecordClass<T extends FieldTable> = new (fields?: Partial<ValuesOf<T>>) => Writable<ValuesOf<T>> & {

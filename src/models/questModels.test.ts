@@ -94,6 +94,27 @@ describe('AchievementModel and CoachModel', () => {
     expect(() => read(json)).toThrow(ModelReadError);
   });
 
+  // Reading walks the fields in order, so the first bad one is the one named.
+  it.each([
+    [(j: unknown) => TaskHomeModel.fromJson(j), challengeJson({ language: ['es'], is_completed: null }), 'TaskHomeModel."language": expected an object, got list'],
+    [(j: unknown) => TaskHomeModel.fromJson(j), challengeJson({ fun_tip: 1, enable: 'yes' }), 'TaskHomeModel."fun_tip": expected a text, got number'],
+    [(j: unknown) => AchievementModel.fromJson(j), achievementJson({ active: 'yes', create_at: 1 }), 'AchievementModel."create_at": expected a text, got number'],
+    [(j: unknown) => CoachModel.fromJson(j), coachJson({ sort: 2.5, enable: 1 }), 'CoachModel."enable": expected true or false, got number'],
+    [(j: unknown) => CoachModel.fromJson(j), 'coach', 'CoachModel: expected an object, got string'],
+  ])('names the first bad field (%#)', (read, json, message) => {
+    expect(() => read(json)).toThrow(new ModelReadError(message));
+  });
+
+  it('reads back what it writes, and changes in place', () => {
+    const challenge = TaskHomeModel.fromJson(challengeJson({ is_completed: true }));
+    expect(TaskHomeModel.fromJson(challenge.toJson())).toEqual(challenge);
+    expect(AchievementModel.fromJson(achievementJson()).toJson()).toEqual(achievementJson());
+    const coach = CoachModel.fromJson(coachJson());
+    coach.name = 'Kai';
+    expect(coach.toJson()).toEqual(coachJson({ name: 'Kai' }));
+    expect(new TaskHomeModel({ isCompleted: true, id: 'c2' })).toMatchObject({ isCompleted: true, id: 'c2', name: null });
+  });
+
   it('accepts missing and null fields', () => {
     expect(AchievementModel.fromJson({ name: null }).toJson()).toEqual(new AchievementModel().toJson());
     expect(CoachModel.fromJson({}).toJson()).toEqual(new CoachModel().toJson());

@@ -1,82 +1,40 @@
-import { JsonReader, type JsonMap, type JsonObject } from './json';
+import { fields as f, nullableRecord, readFields, writeFields, type MutableValuesOf } from './fieldTable';
+import type { JsonMap } from './json';
 
-export interface TaskHomeModelFields {
-  id: string | null;
-  createdAt: string | null;
-  updatedAt: string | null;
-  name: string | null;
-  day: number | null;
-  category: string | null;
-  difficulty: string | null;
-  reward: number | null;
-  prompt: string | null;
-  funTip: string | null;
-  enable: boolean | null;
+const taskHomeTable = {
+  id: f.optText('_id'),
+  createdAt: f.optText('created_at'),
+  updatedAt: f.optText('updated_at'),
+  name: f.optText('name'),
+  day: f.optInteger('day'),
+  category: f.optText('category'),
+  difficulty: f.optText('difficulty'),
+  reward: f.optInteger('reward'),
+  prompt: f.optText('prompt'),
+  funTip: f.optText('fun_tip'),
+  enable: f.optBool('enable'),
   /** Carried unchanged. */
-  language: JsonObject | null;
-  isCompleted: boolean;
-}
+  language: f.optObject('language'),
+  isCompleted: f.bool('is_completed'),
+};
+
+// What toJson writes: "is_completed" before "language".
+const { language, isCompleted, ...taskHomeHead } = taskHomeTable;
+const taskHomeJsonTable = { ...taskHomeHead, isCompleted, language };
+
+export type TaskHomeModelFields = MutableValuesOf<typeof taskHomeTable>;
 
 /** The day's challenge. `new TaskHomeModel()` is the empty challenge: not completed, no id. */
-export class TaskHomeModel implements TaskHomeModelFields {
-  id: string | null = null;
-  createdAt: string | null = null;
-  updatedAt: string | null = null;
-  name: string | null = null;
-  day: number | null = null;
-  category: string | null = null;
-  difficulty: string | null = null;
-  reward: number | null = null;
-  prompt: string | null = null;
-  funTip: string | null = null;
-  enable: boolean | null = null;
-  language: JsonObject | null = null;
-  isCompleted = false;
-
+export class TaskHomeModel extends nullableRecord(taskHomeTable) {
   constructor(fields: Partial<TaskHomeModelFields> = {}) {
-    for (const [key, value] of Object.entries(fields)) {
-      if (value !== undefined) Object.assign(this, { [key]: value });
-    }
+    super({ ...fields, isCompleted: fields.isCompleted ?? false });
   }
 
   static fromJson(json: unknown): TaskHomeModel {
-    const r = new JsonReader(json, 'TaskHomeModel');
-    return new TaskHomeModel({
-      id: r.optText('_id'),
-      createdAt: r.optText('created_at'),
-      updatedAt: r.optText('updated_at'),
-      name: r.optText('name'),
-      day: r.optInteger('day'),
-      category: r.optText('category'),
-      difficulty: r.optText('difficulty'),
-      reward: r.optInteger('reward'),
-      prompt: r.optText('prompt'),
-      funTip: r.optText('fun_tip'),
-      enable: r.optBool('enable'),
-      language: r.optObject('language'),
-      isCompleted: r.bool('is_completed'),
-    });
+    return new TaskHomeModel(readFields(json, 'TaskHomeModel', taskHomeTable));
   }
 
-  toJson(): JsonMap {
-    return {
-      _id: this.id,
-      created_at: this.createdAt,
-      updated_at: this.updatedAt,
-      name: this.name,
-      day: this.day,
-      category: this.category,
-      difficulty: this.difficulty,
-      reward: this.reward,
-      prompt: this.prompt,
-      fun_tip: this.funTip,
-      enable: this.enable,
-      is_completed: this.isCompleted,
-      language: this.language,
-    };
-  }
-
-  toJSON(): JsonMap {
-    return this.toJson();
+  override toJson(): JsonMap {
+    return writeFields(taskHomeJsonTable, this);
   }
 }

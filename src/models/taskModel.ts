@@ -1,4 +1,4 @@
-import { fields as f, nullableRecord, readFields, type ValuesOf } from './fieldTable';
+import { fields as f, nullableRecord, readFields, type MutableValuesOf } from './fieldTable';
 
 const taskModelTable = {
   id: f.optText('_id'),
@@ -20,7 +20,7 @@ const taskModelTable = {
   resetType: f.optText('reset_type'),
 };
 
-export type TaskModelFields = { -readonly [K in keyof ValuesOf<typeof taskModelTable>]: ValuesOf<typeof taskModelTable>[K] };
+export type TaskModelFields = MutableValuesOf<typeof taskModelTable>;
 
 /** One quest of the quest list; every field may be null. */
 export class TaskModel extends nullableRecord(taskModelTable) {

@@ -141,3 +141,26 @@ describe('UserInfo writing', () => {
     expect(u.challenges).toEqual(['Lack of Time']);
   });
 });
+
+describe('UserInfo read order and failure texts', () => {
+  it.each([
+    ['not an object', [], 'UserInfo: expected an object, got list'],
+    ['record_status before any field', { user_name: 5, record_status: 'yes' }, 'UserInfo."record_status": expected true or false, got string'],
+    ['the first bad field in reading order', { lang: 5, auto_calculate_macros: 'x', _id: 1 }, 'UserInfo."_id": expected a text, got number'],
+    ['"lang" before "auto_calculate_macros"', { auto_calculate_macros: 'x', lang: 5 }, 'UserInfo."lang": expected a text, got number'],
+    ['challenges of the wrong shape', { challenges: 7, rated: 'no' }, 'UserInfo."challenges": expected a text or a list, got number'],
+    ['a fractional streak', { record_streak: 1.5, credits: 'x' }, 'UserInfo."record_streak": expected a whole number, got number'],
+  ])('names %s', (_case, json, message) => {
+    expect(() => UserInfo.fromJson(json)).toThrow(new ModelReadError(message));
+  });
+
+  it('writes a copy of the challenges and stays open to changes in place', () => {
+    const u = UserInfo.fromJson(fullRecord);
+    (u.toJson().challenges as string[]).push('more');
+    expect(u.challenges).toEqual(['lack of time']);
+    u.gender = 'male';
+    u.challenges?.push('stress');
+    expect(u.toJson()).toMatchObject({ gender: 'male', challenges: ['lack of time', 'stress'] });
+    expect(JSON.parse(JSON.stringify(u))).toEqual(u.toJson());
+  });
+});

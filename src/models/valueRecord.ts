@@ -35,7 +35,7 @@ export function readOnlyView<T>(list: readonly T[]): readonly T[] {
 }
 
 /** Field kinds for the text form: a real always shows a decimal point (150 prints as 150.0). */
-export type FieldKind = 'text' | 'int' | 'real' | 'bool' | 'list';
+export type FieldKind = 'text' | 'int' | 'real' | 'bool' | 'list' | 'object';
 export type FieldEntry = readonly [name: string, value: unknown, kind: FieldKind];
 
 /** An immutable record compared by value: every field, in declaration order, lists deeply. */
@@ -112,6 +112,7 @@ function plain(value: unknown, kind: FieldKind): string {
   if (kind === 'real' && typeof value === 'number' && Number.isInteger(value)) return value.toFixed(1);
   if (Array.isArray(value)) return `[${value.map((item) => plain(item, 'text')).join(', ')}]`;
   if (value instanceof ValueRecord) return value.toString();
+  if (kind === 'object' && value !== null) return JSON.stringify(value);
   return primitiveText(value);
 }
 

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { register, myInfo, updateInfo, type AuthData } from '../api';
 import { PrefKeys } from '../common/prefKeys';
 import { sharedPreferencesManager, type SharedPreferencesManager } from '../common/sharedPreferences';
-import { MixpanelInitializer } from '../configure/mixpanelInitializer';
+import { identify } from '../configure/analytics';
 import { setCrashReportUser } from '../configure/crashReporter';
 import { UserInfo, type UserInfoFields } from '../models/userInfo';
 import { debugLog } from '../utils/debugLog';
@@ -59,13 +59,7 @@ function textList(value: TempUserValue | undefined): string[] | null {
 /** Tells analytics who this is; a record without an id has nobody to name. */
 function identifyForAnalytics(user: UserInfo): void {
   if (!user.id) return;
-  const mixpanel = MixpanelInitializer.instance.mixpanel;
-  mixpanel.identify(user.id);
-  const people = mixpanel.getPeople();
-  people.set('name', user.userName ?? '');
-  people.set('gender', user.gender ?? '');
-  people.set('goal', user.goal ?? '');
-  people.set('is_release', 'true');
+  identify(user.id, { name: user.userName ?? '', gender: user.gender ?? '', goal: user.goal ?? '', is_release: 'true' });
 }
 
 /** The signed-in user: the profile record (cached under "me"), the onboarding answers, registration. */

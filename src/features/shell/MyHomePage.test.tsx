@@ -31,7 +31,7 @@ vi.mock('../home/HomeView', () => ({ HomeView: fakePage('home') }));
 vi.mock('../insights/PlanView', () => ({ PlanView: fakePage('plan') }));
 vi.mock('../quests/MyKelvoView', () => ({ MyKelvoView: fakePage('kelvo') }));
 vi.mock('../settings/MeView', () => ({ MeView: fakePage('me') }));
-vi.mock('../../configure/analytics', () => ({ track: mocks.track }));
+vi.mock('../../configure/analytics', () => ({ track: mocks.track, identify: vi.fn() }));
 vi.mock('../../platform/haptics', () => ({ lightImpact: vi.fn() }));
 vi.mock('../../navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../navigation')>()),
