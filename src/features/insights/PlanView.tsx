@@ -16,7 +16,7 @@ import { SlidingSegmentedControl } from '../../widgets/segmented';
 import { coachGreeting, showAiCoachView } from '../coach';
 import { timeRanges, type TimeRange } from './chartRules';
 import { PlanFlow, type PlanDeps } from './planFlow';
-import { WeightBottomSheet } from './WeightBottomSheet';
+import { WeightBottomSheet } from './showWeightBottomSheet';
 import { unitLabelOf, weightText } from './weightSheetRules';
 import styles from './PlanView.module.css';
 
@@ -41,6 +41,7 @@ function planDeps(): PlanDeps {
       whenIdle(() => {
         run();
         void WeightChart.preload().catch(() => undefined);
+        void WeightBottomSheet.preload().catch(() => undefined);
       }),
     track: (event) => track(event),
     haptic: lightImpact,

@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { track } from '../../configure/analytics';
 import { logger } from '../../configure/logger';
 import { useL10n } from '../../l10n/useL10n';
-import { rootNavigator, useRoute, type RouteHandle } from '../../navigation';
+import { useRoute, type RouteHandle } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
 import { GlobalContext } from '../../states/globalContext';
 import { Me } from '../../states/me';
@@ -24,7 +24,7 @@ const rulerOptions: RulerScalePickerOptions = {
   divideByTen: true,
 };
 
-interface WeightBottomSheetProps {
+export interface WeightBottomSheetProps {
   readonly dateTime: Date;
   readonly weight: number;
   readonly isGoal: boolean;
@@ -88,17 +88,3 @@ export function WeightBottomSheet(props: WeightBottomSheetProps) {
     </SheetFrame>
   );
 }
-
-/**
- * Opens the weight sheet over the current page. Resolves to a result once a save went through,
- * and to undefined when the sheet is closed any other way (close button, barrier, back).
- */
-function show(dateTime: Date, weight: number, isGoal: boolean, unitLabel: string): Promise<WeightBottomSheetResult | undefined> {
-  return rootNavigator.push<WeightBottomSheetResult>({
-    name: 'WeightBottomSheet',
-    kind: 'bottomSheet',
-    render: () => <WeightBottomSheet dateTime={dateTime} weight={weight} isGoal={isGoal} unitLabel={unitLabel} />,
-  }).result;
-}
-
-WeightBottomSheet.show = show;

@@ -1,4 +1,3 @@
-import { isValid, parse } from 'date-fns';
 import type { ChartRange } from '../../api';
 import type { DailyMacros } from '../../models/dailyMacros';
 import type { WeightCal } from '../../models/weightCalModel';
@@ -144,10 +143,13 @@ export function nutritionTooltip(point: DailyMacros): TipRun[] {
   ];
 }
 
+/** A "yyyy-MM-dd" day; undefined for anything else, a day that does not exist included. */
 function parseDay(text: string): Date | undefined {
-  if (!/^\d{4}-\d{1,2}-\d{1,2}$/.test(text)) return undefined;
-  const date = parse(text, 'yyyy-M-d', new Date(2000, 0, 1));
-  return isValid(date) ? date : undefined;
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text);
+  if (!m) return undefined;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(year, month - 1, day);
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : undefined;
 }
 
 /** "2025.3.1-3.31" within a year, "2024.12.30-2025.1.5" across years; "" when either is not a date. */
