@@ -1,6 +1,7 @@
 // Entry of `npm run bench`: the first-visit bundle of the release build, then the browser
 // benchmarks against the test build served by an in-process fake service.
 import { printBundleTable } from './bundle';
+import { benchCharts } from './charts';
 import { benchChat } from './chat';
 import { benchDashboard } from './dashboard';
 import { benchPhoto } from './photo';
@@ -18,6 +19,7 @@ try {
   await benchDashboard(service.url, reactFloor.url);
   await benchPhoto(service.url);
   await benchChat(service.url, reactFloor.url);
+  await benchCharts(service.url, reactFloor.url);
 } finally {
   await reactFloor.close();
   await service.close();

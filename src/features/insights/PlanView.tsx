@@ -26,6 +26,11 @@ const WeightChart = lazyPage('WeightLineChart', () => load().then((m) => m.Weigh
 const CaloriesChart = lazyPage('CaloriesBarChart', () => load().then((m) => m.CaloriesBarChart));
 const NutritionChart = lazyPage('NutritionBarChart', () => load().then((m) => m.NutritionBarChart));
 
+// Stable, so a chart whose data did not change is not drawn again.
+const weightCheckDetail = () => track('insights_weight_chart_check_detail');
+const caloriesCheckDetail = () => track('insights_calories_chart_check_detail');
+const nutritionCheckDetail = () => track('insights_nutrition_chart_check_detail');
+
 const imagesBase = `${import.meta.env.BASE_URL}assets/images/`;
 
 function planDeps(): PlanDeps {
@@ -168,7 +173,7 @@ export function PlanView({ ref }: IndexedStackPageProps) {
               list={charts.weightCalList}
               range={flow.weightRange}
               unitLabel={unit}
-              onCheckDetail={() => track('insights_weight_chart_check_detail')}
+              onCheckDetail={weightCheckDetail}
             />
           </div>
         </div>
@@ -180,7 +185,7 @@ export function PlanView({ ref }: IndexedStackPageProps) {
             <CaloriesChart.Page
               list={charts.calChartList}
               range={flow.caloriesRange}
-              onCheckDetail={() => track('insights_calories_chart_check_detail')}
+              onCheckDetail={caloriesCheckDetail}
             />
           </div>
         </div>
@@ -208,7 +213,7 @@ export function PlanView({ ref }: IndexedStackPageProps) {
             <NutritionChart.Page
               list={charts.nutritionChartList}
               range={flow.nutritionRange}
-              onCheckDetail={() => track('insights_nutrition_chart_check_detail')}
+              onCheckDetail={nutritionCheckDetail}
             />
           </div>
         </div>

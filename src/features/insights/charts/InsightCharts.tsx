@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { memo, useId, useMemo, type ReactNode } from 'react';
 import { scaleLinear } from '@visx/scale';
 import { LinePath } from '@visx/shape';
 import type { DailyMacros } from '../../../models/dailyMacros';
@@ -43,38 +43,48 @@ export interface WeightLineChartProps {
   readonly onCheckDetail: () => void;
 }
 
-export function WeightLineChart({ list, range, unitLabel, onCheckDetail }: WeightLineChartProps) {
+function WeightLineChartImpl({ list, range, unitLabel, onCheckDetail }: WeightLineChartProps) {
   const [ref, width] = useChartWidth();
   const [low, high] = weightDomain(list);
-  const x = scaleLinear<number>({ domain: [0, Math.max(1, list.length - 1)], range: [WEIGHT_PAD, Math.max(WEIGHT_PAD, width - WEIGHT_PAD)] });
   const y = scaleLinear<number>({ domain: [low, high], range: [PLOT_BOTTOM, TOP_PAD] });
-  const centres = list.map((_, i) => (list.length === 1 ? width / 2 : x(i)));
+  const centres = useMemo(() => {
+    const x = scaleLinear<number>({ domain: [0, Math.max(1, list.length - 1)], range: [WEIGHT_PAD, Math.max(WEIGHT_PAD, width - WEIGHT_PAD)] });
+    return list.map((_, i) => (list.length === 1 ? width / 2 : x(i)));
+  }, [list, width]);
+  const labels = useMemo(() => labelsOf(list.map((p) => p.x), range), [list, range]);
   const interval = labelInterval(range);
+  // Kept while only the tooltip moves.
+  const drawing: ReactNode = useMemo(
+    () => (
+      <svg className={styles.svg} width={width} height={CHART_HEIGHT} data-label-step={interval}>
+        <LinePath<WeightCal> className={`${styles.line} ${styles.animated}`} data={[...list]} x={(_, i) => centres[i] ?? 0} y={(p) => y(p.y)} />
+        {list.map((p, i) => (
+          <circle key={i} className={`${styles.dot} ${styles.animated}`} data-index={i} cx={centres[i]} cy={y(p.y)} r={4} />
+        ))}
+        {low <= 0 && high >= 0 ? <line className={styles.zeroLine} x1={0} x2={width} y1={y(0)} y2={y(0)} /> : null}
+      </svg>
+    ),
+    // y follows low and high.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [list, centres, width, interval, low, high],
+  );
   return (
     <ChartFrame
       testId="weight-chart"
       frameRef={ref}
       centres={centres}
       within={FINGER_REACH}
-      labels={labelsOf(list.map((p) => p.x), range)}
+      labels={labels}
       onCheckDetail={onCheckDetail}
       tooltipOf={(i) => ({ anchor: { x: centres[i] ?? 0, y: y(list[i]?.y ?? 0) }, runs: weightTooltip(list[i], unitLabel), align: 'center' })}
     >
-      <svg className={styles.svg} width={width} height={CHART_HEIGHT} data-label-step={interval}>
-        <LinePath<WeightCal>
-          className={`${styles.line} ${styles.animated}`}
-          data={[...list]}
-          x={(_, i) => centres[i] ?? 0}
-          y={(p) => y(p.y)}
-        />
-        {list.map((p, i) => (
-          <circle key={i} className={`${styles.dot} ${styles.animated}`} data-index={i} cx={centres[i]} cy={y(p.y)} r={4} />
-        ))}
-        {low <= 0 && high >= 0 ? <line className={styles.zeroLine} x1={0} x2={width} y1={y(0)} y2={y(0)} /> : null}
-      </svg>
+      {drawing}
     </ChartFrame>
   );
 }
+
+// A chart draws again only when its own list, range or unit changes.
+export const WeightLineChart = memo(WeightLineChartImpl);
 
 export interface BarChartProps {
   readonly list: readonly DailyMacros[];
@@ -82,7 +92,7 @@ export interface BarChartProps {
   readonly onCheckDetail: () => void;
 }
 
-export function CaloriesBarChart({ list, range, onCheckDetail }: BarChartProps) {
+function CaloriesBarChartImpl({ list, range, onCheckDetail }: BarChartProps) {
   const [ref, width] = useChartWidth();
   const bar = barWidth(range);
   const bars = calorieBars(list);
@@ -115,7 +125,7 @@ export function CaloriesBarChart({ list, range, onCheckDetail }: BarChartProps) 
   );
 }
 
-export function NutritionBarChart({ list, range, onCheckDetail }: BarChartProps) {
+function NutritionBarChartImpl({ list, range, onCheckDetail }: BarChartProps) {
   const [ref, width] = useChartWidth();
   const clipBase = useId().replace(/[^a-zA-Z0-9_-]/g, '');
   const bar = barWidth(range);
@@ -157,3 +167,6 @@ export function NutritionBarChart({ list, range, onCheckDetail }: BarChartProps)
     </ChartFrame>
   );
 }
+
+export const CaloriesBarChart = memo(CaloriesBarChartImpl);
+export const NutritionBarChart = memo(NutritionBarChartImpl);

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode, type RefObject } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode, type RefObject } from 'react';
 import { labelWidth, nearestIndex, type TipRun } from '../chartRules';
 import styles from './charts.module.css';
 
@@ -45,6 +45,21 @@ interface ChartFrameProps {
   readonly children: ReactNode;
 }
 
+interface LabelsProps {
+  readonly labels: readonly { readonly index: number; readonly text: string }[];
+  readonly centres: readonly number[];
+}
+
+// Drawn again only when the labels change, not while a finger moves the tooltip.
+const Labels = memo(function Labels({ labels, centres }: LabelsProps) {
+  const screenWidth = typeof window === 'undefined' ? 360 : window.innerWidth;
+  return labels.map(({ index, text }) => (
+    <div key={index} className={styles.label} data-testid="chart-label" style={{ left: centres[index] ?? 0, width: labelWidth(screenWidth) }}>
+      {text}
+    </div>
+  ));
+});
+
 /** The frame the three charts share: the SVG, the bottom labels, touches and the tooltip. */
 export function ChartFrame({ testId, frameRef, centres, within, labels, tooltipOf, onCheckDetail, children }: ChartFrameProps) {
   const [touched, setTouched] = useState<number | undefined>(undefined);
@@ -59,7 +74,6 @@ export function ChartFrame({ testId, frameRef, centres, within, labels, tooltipO
     setTouched(undefined);
   };
 
-  const screenWidth = typeof window === 'undefined' ? 360 : window.innerWidth;
   const tip = touched === undefined || touched >= centres.length ? undefined : tooltipOf(touched);
   return (
     <div
@@ -84,16 +98,7 @@ export function ChartFrame({ testId, frameRef, centres, within, labels, tooltipO
       onPointerLeave={end}
     >
       {children}
-      {labels.map(({ index, text }) => (
-        <div
-          key={index}
-          className={styles.label}
-          data-testid="chart-label"
-          style={{ left: centres[index] ?? 0, width: labelWidth(screenWidth) }}
-        >
-          {text}
-        </div>
-      ))}
+      <Labels labels={labels} centres={centres} />
       {tip ? (
         <div
           className={tip.align === 'left' ? `${styles.tooltip} ${styles.tooltipLeft}` : styles.tooltip}
