@@ -170,7 +170,7 @@ export function PlanView({ ref }: IndexedStackPageProps) {
           <RangeControl testId="weight-range" onChanged={(r) => flow.switchWeight(r)} />
           <div className={styles.chart}>
             <WeightChart.Page
-              list={charts.weightCalList}
+              list={flow.weightList ?? charts.weightCalList}
               range={flow.weightRange}
               unitLabel={unit}
               onCheckDetail={weightCheckDetail}

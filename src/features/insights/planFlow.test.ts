@@ -109,6 +109,7 @@ describe('PlanFlow', () => {
     await answer('nutrition month');
     expect(ranges()).toEqual(['month', 'year', 'month']);
     expect(flow.weightRangeText).toBe('2025.3.1-3.31');
+    expect(flow.weightList?.map((p) => p.x)).toEqual(['2025-03-01', '2025-03-31']);
   });
 
   it('a tap on the range shown sends nothing, also back to it before the new answer', async () => {

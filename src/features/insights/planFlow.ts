@@ -34,6 +34,11 @@ export class PlanFlow {
   caloriesRange: TimeRange = 'week';
   nutritionRange: TimeRange = 'week';
   weightRangeText = '';
+  /**
+   * The weight series the chart draws: the store's list as of the answer that set the range, so
+   * a new series never shows for a moment under the old range's labels.
+   */
+  weightList: readonly WeightCal[] | undefined;
   private live = true;
   private revision = 0;
   private cancelStart: (() => void) | undefined;
@@ -80,6 +85,7 @@ export class PlanFlow {
       const list = await this.deps.loadWeight(range);
       if (this.deps.keptWeightRange() !== range) return;
       this.weightRange = range;
+      this.weightList = list;
       this.weightRangeText = weightRangeText(list);
       this.notify();
     });

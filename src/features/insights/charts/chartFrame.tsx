@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode, type RefObject } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { labelWidth, nearestIndex, type TipRun } from '../chartRules';
 import styles from './charts.module.css';
 
@@ -63,11 +63,12 @@ const Labels = memo(function Labels({ labels, centres }: LabelsProps) {
 /** The frame the three charts share: the SVG, the bottom labels, touches and the tooltip. */
 export function ChartFrame({ testId, frameRef, centres, within, labels, tooltipOf, onCheckDetail, children }: ChartFrameProps) {
   const [touched, setTouched] = useState<number | undefined>(undefined);
-  const touch = useRef<{ x: number; y: number; slid: boolean } | undefined>(undefined);
+  // The box is read once per touch: reading it on every move would force a layout each time.
+  const touch = useRef<{ x: number; y: number; left: number; slid: boolean } | undefined>(undefined);
 
-  const pick = (e: PointerEvent<HTMLDivElement>) => {
-    const box = e.currentTarget.getBoundingClientRect();
-    setTouched(nearestIndex(centres, e.clientX - box.left, within));
+  const pick = (clientX: number) => {
+    const start = touch.current;
+    if (start) setTouched(nearestIndex(centres, clientX - start.left, within));
   };
   const end = () => {
     touch.current = undefined;
@@ -81,8 +82,8 @@ export function ChartFrame({ testId, frameRef, centres, within, labels, tooltipO
       className={styles.frame}
       data-testid={testId}
       onPointerDown={(e) => {
-        touch.current = { x: e.clientX, y: e.clientY, slid: false };
-        pick(e);
+        touch.current = { x: e.clientX, y: e.clientY, left: e.currentTarget.getBoundingClientRect().left, slid: false };
+        pick(e.clientX);
       }}
       onPointerMove={(e) => {
         const start = touch.current;
@@ -91,7 +92,7 @@ export function ChartFrame({ testId, frameRef, centres, within, labels, tooltipO
           start.slid = true;
           onCheckDetail();
         }
-        pick(e);
+        pick(e.clientX);
       }}
       onPointerUp={end}
       onPointerCancel={end}
