@@ -1,6 +1,7 @@
 // Entry of `npm run bench`: the first-visit bundle of the release build, then the browser
 // benchmarks, each against a build served by an in-process fake service.
 import { printBundleTable } from './bundle';
+import { benchCharts } from './charts';
 import { benchChat } from './chat';
 import { benchDashboard } from './dashboard';
 import { benchPhoto } from './photo';
@@ -27,6 +28,7 @@ try {
   await benchPhoto(preview.url);
   // The chat is opened through the test bridge.
   await benchChat(preview.url, reactFloor.url);
+  await benchCharts(service.url, reactFloor.url);
 } finally {
   await preview.close();
   await reactFloor.close();

@@ -1,6 +1,6 @@
 // The dashboard benchmark's second reference: React alone, fetching the signed-in user's day and
 // listing it. What no React screen can beat, whatever the app does. At "#chat" it is the chat
-// benchmark's floor instead (chat.ts).
+// benchmark's floor instead (chat.ts), at "#charts" the charts benchmark's (charts.ts).
 import { createElement, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
@@ -38,6 +38,8 @@ if (location.hash === '#chat') {
     const { openChat } = await import('./chat');
     openChat(root, coachId);
   };
+} else if (location.hash === '#charts') {
+  void import('./charts').then(({ openCharts }) => openCharts(root));
 } else {
   root.render(createElement(Day));
 }

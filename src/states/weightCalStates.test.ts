@@ -198,6 +198,7 @@ describe('weight series', () => {
     expect(requests()).toEqual([['getWeightCalListWithRange', 'year']]);
     expect(list).toBe(store.weightCalList);
     expect(store.weightCalList).toEqual(points);
+    expect(store.weightCalRange).toBe('year');
     expect(notes.count).toBe(1);
   });
 
@@ -216,5 +217,6 @@ describe('weight series', () => {
     await expect(store.loadWeightCalListWithRange('year')).rejects.toThrow('Network Error');
 
     expect(store.weightCalList).toEqual(points);
+    expect(store.weightCalRange).toBe('month');
   });
 });

@@ -12,6 +12,7 @@ type BarSlot = Exclude<Slot, 'weight'>;
  */
 export class WeightCalStates extends ChangeNotifier {
   private _weightCalList: readonly WeightCal[] = [];
+  private _weightCalRange: ChartRange | undefined;
   private _calChartList: readonly DailyMacros[] = [];
   private _calChartRange: ChartRange | undefined;
   private _nutritionChartList: readonly DailyMacros[] = [];
@@ -23,6 +24,11 @@ export class WeightCalStates extends ChangeNotifier {
 
   get weightCalList(): readonly WeightCal[] {
     return this._weightCalList;
+  }
+
+  /** The range of the weight series held: that of the latest answer kept. */
+  get weightCalRange(): ChartRange | undefined {
+    return this._weightCalRange;
   }
 
   get calChartList(): readonly DailyMacros[] {
@@ -81,6 +87,7 @@ export class WeightCalStates extends ChangeNotifier {
     const list = await getWeightCalListWithRange(range);
     if (!isLatest()) return this._weightCalList;
     this._weightCalList = list;
+    this._weightCalRange = range;
     this.notifyListeners();
     return this._weightCalList;
   }

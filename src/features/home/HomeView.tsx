@@ -8,11 +8,11 @@ import { lightImpact } from '../../platform/haptics';
 import { DailyCalStates, Me } from '../../states/stores';
 import { useStore } from '../../states/useStore';
 import { AssetsIcons } from '../../theme/assetsIcons';
-import { InlineSvg } from '../../theme/inlineSvg';
 import { kFirstDay } from '../../utils/calendarBounds';
 import { debugLog } from '../../utils/debugLog';
 import { describeError } from '../../utils/describeError';
 import { whenIdle } from '../../utils/idle';
+import { CreditsPill } from '../../widgets/CreditsPill';
 import { showWarningToast } from '../../widgets/toasts';
 import { preloadDishesDetailView } from '../meal';
 import { showNotificationDialog } from '../shell';
@@ -134,10 +134,7 @@ export function HomeView({ ref }: IndexedStackPageProps) {
         <button type="button" className={styles.calendarButton} aria-label="Calendar" onClick={() => void openCalendar()}>
           {AssetsIcons.calendarIcon}
         </button>
-        <div className={styles.credits} data-testid="credits-pill">
-          <InlineSvg file="apple-kv.svg" size={16} />
-          <span>{credits === null ? '–' : Math.round(credits)}</span>
-        </div>
+        <CreditsPill credits={credits} />
       </header>
       <div className={styles.column}>
         <CalendarGrid

@@ -1,15 +1,223 @@
-import { useImperativeHandle } from 'react';
+import { useEffect, useImperativeHandle, useState, useSyncExternalStore } from 'react';
+import { track } from '../../configure/analytics';
 import { useL10n } from '../../l10n/useL10n';
+import { lazyPage } from '../../navigation';
 import { inertPageHooks, type IndexedStackPageProps } from '../../navigation/indexedStackWidget';
+import { lightImpact } from '../../platform/haptics';
+import { GlobalContext } from '../../states/globalContext';
+import { CoachChatStates, Me, WeightCalStates } from '../../states/stores';
+import { runUnawaited } from '../../states/unawaited';
+import { useStore } from '../../states/useStore';
+import { AssetsIcons } from '../../theme/assetsIcons';
+import { whenIdle } from '../../utils/idle';
+import { CreditsPill } from '../../widgets/CreditsPill';
+import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
+import { SlidingSegmentedControl } from '../../widgets/segmented';
+import { coachGreeting, showAiCoachView } from '../coach';
+import { timeRanges, type TimeRange } from './chartRules';
+import { PlanFlow, type PlanDeps } from './planFlow';
+import { WeightBottomSheet } from './showWeightBottomSheet';
+import { unitLabelOf, weightText } from './weightSheetRules';
 import styles from './PlanView.module.css';
 
-/** The insights tab; it loads nothing when it is shown. */
+// The chart code is fetched once the tab has started its loads, outside the first frame's bundle.
+const load = () => import('./charts/InsightCharts');
+const WeightChart = lazyPage('WeightLineChart', () => load().then((m) => m.WeightLineChart));
+const CaloriesChart = lazyPage('CaloriesBarChart', () => load().then((m) => m.CaloriesBarChart));
+const NutritionChart = lazyPage('NutritionBarChart', () => load().then((m) => m.NutritionBarChart));
+
+// Stable, so a chart whose data did not change is not drawn again.
+const weightCheckDetail = () => track('insights_weight_chart_check_detail');
+const caloriesCheckDetail = () => track('insights_calories_chart_check_detail');
+const nutritionCheckDetail = () => track('insights_nutrition_chart_check_detail');
+
+const imagesBase = `${import.meta.env.BASE_URL}assets/images/`;
+
+function planDeps(): PlanDeps {
+  const charts = () => GlobalContext.read(WeightCalStates);
+  return {
+    loadCoaches: () => GlobalContext.read(CoachChatStates).loadCoaches(),
+    loadWeight: (range) => charts().loadWeightCalListWithRange(range),
+    keptWeightRange: () => charts().weightCalRange,
+    loadBars: (range, first) => charts().loadCalChartListWithRange(range, first),
+    keptBarRange: (first) => (first ? charts().calChartRange : charts().nutritionChartRange),
+    runUnawaited,
+    defer: (run) =>
+      whenIdle(() => {
+        run();
+        void WeightChart.preload().catch(() => undefined);
+        void WeightBottomSheet.preload().catch(() => undefined);
+      }),
+    track: (event) => track(event),
+    haptic: lightImpact,
+    now: () => new Date(),
+    showWeightSheet: (dateTime, weight, isGoal, unitLabel) => WeightBottomSheet.show(dateTime, weight, isGoal, unitLabel),
+    openCoachChat: () => runUnawaited('showAiCoachView', () => showAiCoachView()),
+  };
+}
+
+function CoachCard({ onChat }: { readonly onChat: () => void }) {
+  const l10n = useL10n();
+  const coaches = useStore(CoachChatStates);
+  const me = useStore(Me);
+  const coach = coaches.currentCoach;
+  return (
+    <div className={styles.card} data-testid="coach-card">
+      <div className={styles.row}>
+        <h2 className={styles.cardTitle}>{l10n.aiCoach}</h2>
+        <div className={styles.coach}>
+          {coach ? (
+            <img className={styles.coachPhoto} src={coach.photo ?? ''} width={30} height={30} alt="" />
+          ) : (
+            <span className={styles.spinner} role="progressbar" aria-label="Loading" />
+          )}
+          <span data-testid="coach-name">{coach?.name ?? ''}</span>
+        </div>
+      </div>
+      <div className={styles.bubble}>
+        <p className={styles.bubbleText} data-testid="coach-greeting">
+          {coachGreeting(me.userInfo.userName, l10n.letAchieveYourFitnessGoalsTogether)}
+        </p>
+        <img className={styles.bubbleTail} src={`${imagesBase}home-tip.png`} width={20} alt="" />
+      </div>
+      <button type="button" className={styles.button} onClick={onChat}>
+        {l10n.chatNow}
+      </button>
+    </div>
+  );
+}
+
+function RangeControl({ onChanged, testId }: { readonly onChanged: (range: TimeRange) => void; readonly testId: string }) {
+  const l10n = useL10n();
+  return (
+    <SlidingSegmentedControl
+      segments={timeRanges.map((value) => ({ value, label: l10n[value] }))}
+      initialValue="week"
+      onValueChanged={onChanged}
+      testId={testId}
+    />
+  );
+}
+
+/** The insights tab: the coach, the two weights and the weight, calories and nutrition charts. */
 export function PlanView({ ref }: IndexedStackPageProps) {
   const l10n = useL10n();
+  const me = useStore(Me);
+  const charts = useStore(WeightCalStates);
   useImperativeHandle(ref, () => inertPageHooks, []);
+  const [flow] = useState(() => new PlanFlow(planDeps()));
+  useSyncExternalStore(flow.subscribe, flow.getRevision);
+  useEffect(() => {
+    flow.start();
+    return flow.dispose;
+  }, [flow]);
+
+  const user = me.userInfo;
+  const unit = unitLabelOf(user.unit);
+  const weightShown = (field: 'weight' | 'goalWeight') => {
+    const text = weightText(user, field);
+    return text === '' ? '' : `${text} ${unit}`;
+  };
   return (
     <section className={styles.page} data-testid="plan-view">
-      <h1 className={styles.heading}>{l10n.insights}</h1>
+      <header className={styles.header}>
+        <h1 className={styles.title}>{l10n.dashboard}</h1>
+        <CreditsPill credits={user.credits} testId="plan-credits" />
+      </header>
+      <div className={styles.column}>
+        <CoachCard onChat={() => flow.chatNow()} />
+
+        <div className={styles.card} data-testid="goal-weight-card">
+          <div className={styles.row}>
+            <div>
+              <h2 className={styles.cardTitle}>{l10n.goalWeight}</h2>
+              <p className={styles.weight} data-testid="goal-weight">
+                {weightShown('goalWeight')}
+              </p>
+            </div>
+            <DebounceFilledButton className={styles.smallButton} onPressed={() => flow.updateGoalWeight(user.goalWeight, unit)}>
+              {l10n.update}
+            </DebounceFilledButton>
+          </div>
+        </div>
+
+        <div className={styles.card} data-testid="current-weight-card">
+          <div className={styles.row}>
+            <div className={styles.iconTitle}>
+              {AssetsIcons.dashboardGymIcon}
+              <h2 className={styles.cardTitle}>{l10n.currentWeight}</h2>
+            </div>
+            <p className={styles.weight} data-testid="current-weight">
+              {weightShown('weight')}
+            </p>
+          </div>
+          <p className={styles.hint}>{l10n.currentWeightTips}</p>
+          <DebounceFilledButton
+            className={styles.button}
+            onPressed={() => runUnawaited('updateCurrentWeight', () => flow.updateCurrentWeight(user.weight, unit))}
+          >
+            {l10n.updateYourWeight}
+          </DebounceFilledButton>
+        </div>
+
+        <div className={styles.card} data-testid="weight-chart-card">
+          <div className={styles.row}>
+            <h2 className={styles.cardTitle}>{l10n.weight}</h2>
+            <span className={styles.rangeText} data-testid="weight-range-text">
+              {flow.weightRangeText}
+            </span>
+          </div>
+          <RangeControl testId="weight-range" onChanged={(r) => flow.switchWeight(r)} />
+          <div className={styles.chart}>
+            <WeightChart.Page
+              list={flow.weightList ?? charts.weightCalList}
+              range={flow.weightRange}
+              unitLabel={unit}
+              onCheckDetail={weightCheckDetail}
+            />
+          </div>
+        </div>
+
+        <div className={styles.card} data-testid="calories-chart-card">
+          <h2 className={styles.cardTitle}>{l10n.calories}</h2>
+          <RangeControl testId="calories-range" onChanged={(r) => flow.switchBars('calories', r)} />
+          <div className={styles.chart}>
+            <CaloriesChart.Page
+              list={charts.calChartList}
+              range={flow.caloriesRange}
+              onCheckDetail={caloriesCheckDetail}
+            />
+          </div>
+        </div>
+
+        <div className={styles.card} data-testid="nutrition-chart-card">
+          <div className={styles.row}>
+            <h2 className={styles.cardTitle}>{l10n.nutrition}</h2>
+            <div className={styles.legend}>
+              <span className={styles.legendItem}>
+                {AssetsIcons.proteinIcon}
+                {l10n.protein}
+              </span>
+              <span className={styles.legendItem}>
+                {AssetsIcons.carbsIcon}
+                {l10n.carbs}
+              </span>
+              <span className={styles.legendItem}>
+                {AssetsIcons.fatIcon}
+                {l10n.fat}
+              </span>
+            </div>
+          </div>
+          <RangeControl testId="nutrition-range" onChanged={(r) => flow.switchBars('nutrition', r)} />
+          <div className={styles.chart}>
+            <NutritionChart.Page
+              list={charts.nutritionChartList}
+              range={flow.nutritionRange}
+              onCheckDetail={nutritionCheckDetail}
+            />
+          </div>
+        </div>
+      </div>
     </section>
   );
 }

@@ -1,0 +1,175 @@
+// The insight charts: with the weight series answered by 365 daily points and both bar charts on a
+// month, the time from the Year tap to the weight chart redrawn, and the frame times while a finger
+// slides across it, in Chromium slowed down 4x, beside the floor: React alone drawing the same
+// series as plain SVG and switching them on the same tap. Needs running fake services.
+//   npx tsx bench/charts.ts http://127.0.0.1:4308 http://127.0.0.1:4309
+import { pathToFileURL } from 'node:url';
+import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { Control, type Json } from '../e2e/control';
+import { findChromium, quietChromiumArgs } from '../scripts/chromium';
+
+const cpuSlowdown = 4;
+const runs = 5;
+const yearPoints = 365;
+const targetRatio = 1.5;
+const frameBudgetMs = 1000 / 60;
+const vsyncJitterMs = 0.5;
+const deviceId = 'bench-charts-device';
+
+interface Run {
+  redrawnMs: number;
+  frames: number[];
+}
+
+const day = (i: number) => new Date(Date.UTC(2024, 0, 1 + i)).toISOString().slice(0, 10);
+const envelope = (data: Json): Json => ({ code: 0, data, message: 'success' });
+
+async function seeded(baseUrl: string): Promise<Record<string, unknown>> {
+  const control = new Control(baseUrl);
+  await control.reset();
+  const user = await control.seedUser({ deviceId, user: { user_name: 'Bench', unit: 'metric', weight: 70, goal_weight: 65 } });
+  const year = Array.from({ length: yearPoints }, (_, i) => ({ x: day(i), y: 70 + Math.sin(i / 20) * 3, tip: day(i) }));
+  const month = Array.from({ length: 30 }, (_, i) => ({ x: day(i), tip: day(i), daily_calories: 2000, total_calories: 1500 + i * 20, total_protein: 60, total_carbohydrates: 200, total_fat: 50 }));
+  await control.script({ path: '/body_change/chart/year', count: 1000, body: envelope(year) });
+  await control.script({ path: '/record/chart/month', count: 1000, body: envelope(month) });
+  const me = await (await fetch(new URL('/api/users/me', baseUrl), { headers: { 'X-Auth': user.token } })).text();
+  return { 'access-token': user.token, me, device_uuid: deviceId, isFirstLaunch: false, isHomeNotificationShow: false };
+}
+
+// Sent as source text. Taps, then polls each frame until the weight chart holds every point.
+const tapAndWatch = (tap: string) => `(() => {
+  const t0 = performance.now();
+  requestAnimationFrame(function check() {
+    const dots = document.querySelectorAll('[data-testid="weight-chart"] circle').length;
+    if (dots >= ${yearPoints}) requestAnimationFrame(() => console.log('__chartRedrawn ' + (performance.now() - t0)));
+    else requestAnimationFrame(check);
+  });
+  ${tap};
+})()`;
+
+const startRecording = `(() => {
+  const frames = [];
+  window.__benchFrames = frames;
+  window.__benchRecording = true;
+  let last;
+  requestAnimationFrame(function loop(now) {
+    if (last !== undefined) frames.push(now - last);
+    last = now;
+    if (window.__benchRecording) requestAnimationFrame(loop);
+  });
+})()`;
+
+async function slide(page: Page, cdp: CDPSession): Promise<number[]> {
+  const box = (await page.locator('[data-testid="weight-chart"]').boundingBox())!;
+  const y = Math.round(box.y + box.height / 2);
+  await page.evaluate(startRecording);
+  const point = (x: number) => [{ x: Math.round(x), y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(box.x + 5) });
+  for (let i = 1; i <= 60; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(box.x + 5 + ((box.width - 10) * i) / 60) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  return page.evaluate(() => {
+    const w = window as Window & { __benchFrames?: number[]; __benchRecording?: boolean };
+    w.__benchRecording = false;
+    return w.__benchFrames ?? [];
+  });
+}
+
+async function timeTap(browser: Browser, url: string, prefs: Record<string, unknown>, prepare: (page: Page) => Promise<void>, tap: string): Promise<Run> {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  try {
+    // No permission prompt stands over the tab.
+    await context.grantPermissions(['notifications'], { origin: new URL(url).origin });
+    await context.addInitScript((values) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    }, prefs);
+    const page = await context.newPage();
+    await page.goto(url);
+    await prepare(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const redrawn = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('__chartRedrawn '), timeout: 30_000 });
+    await page.evaluate(tapAndWatch(tap));
+    const redrawnMs = Number((await redrawn).text().slice('__chartRedrawn '.length));
+    return { redrawnMs, frames: await slide(page, cdp) };
+  } finally {
+    await context.close();
+  }
+}
+
+async function prepareApp(page: Page): Promise<void> {
+  await page.getByTestId('home-view').waitFor({ timeout: 30_000 });
+  await page.getByTestId('bar-item-1').click();
+  await page.getByTestId('calories-range').getByRole('radio', { name: 'Month' }).click();
+  await page.getByTestId('nutrition-range').getByRole('radio', { name: 'Month' }).click();
+  await page.waitForFunction('document.querySelectorAll(\'[data-testid="nutrition-chart"] g[data-index]\').length === 30', undefined, { timeout: 30_000 });
+  await page.locator('[data-testid="weight-chart"] circle').first().waitFor();
+}
+
+async function prepareFloor(page: Page): Promise<void> {
+  await page.locator('[data-testid="weight-chart"] circle').first().waitFor({ timeout: 30_000 });
+}
+
+function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function percentile(samples: number[], p: number): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+export async function benchCharts(baseUrl: string, reactFloorUrl: string): Promise<void> {
+  const prefs = await seeded(baseUrl);
+  const floorPrefs = await seeded(reactFloorUrl);
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? findChromium() ?? '/usr/bin/chromium', args: quietChromiumArgs });
+  const floor: Run[] = [];
+  const app: Run[] = [];
+  try {
+    // Interleaved, so a slow moment of the machine falls on each.
+    for (let i = 0; i < runs; i++) {
+      floor.push(await timeTap(browser, new URL('/#charts', reactFloorUrl).toString(), floorPrefs, prepareFloor, 'document.querySelector(\'[data-testid="weight-year"]\').click()'));
+      app.push(
+        await timeTap(browser, new URL('/', baseUrl).toString(), prefs, prepareApp, 'document.querySelector(\'[data-testid="weight-range"] [role="radio"]:nth-of-type(3)\').click()'),
+      );
+    }
+  } finally {
+    await browser.close();
+  }
+  const floorMs = median(floor.map((r) => r.redrawnMs));
+  console.log(`\nInsight charts (Chromium, CPU ${cpuSlowdown}x slower, ${runs} runs each; target ≤ ${targetRatio}x React alone, slide p95 ≤ ${frameBudgetMs.toFixed(1)} ms)`);
+  console.table(
+    [
+      ['React alone: plain SVG', floor],
+      [`insights tab: ${yearPoints} weight points, bars on a month`, app],
+    ].map(([name, rs]) => {
+      const list = rs as Run[];
+      const times = list.map((r) => r.redrawnMs);
+      return {
+        scenario: name as string,
+        'tap to redrawn median ms': Math.round(median(times)),
+        'x floor': Math.round((median(times) / floorMs) * 100) / 100,
+        'slide p95 ms': Math.round(percentile(list.flatMap((r) => r.frames), 95) * 10) / 10,
+      };
+    }),
+  );
+  const ratio = median(app.map((r) => r.redrawnMs)) / floorMs;
+  const p95 = percentile(app.flatMap((r) => r.frames), 95);
+  console.log(
+    `charts / React alone: ${ratio.toFixed(2)}x (${ratio <= targetRatio ? 'on' : 'off'} target); ` +
+      `slide p95 ${p95.toFixed(1)} ms (${p95 <= frameBudgetMs + vsyncJitterMs ? 'on' : 'off'} target)`,
+  );
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const [baseUrl, floorUrl] = process.argv.slice(2);
+  if (!baseUrl || !floorUrl) {
+    console.error('usage: tsx bench/charts.ts <base URL of a fake service serving a test build> <one serving dist-react-floor>');
+    process.exit(2);
+  }
+  await benchCharts(baseUrl, floorUrl);
+}

@@ -1,0 +1,23 @@
+import { screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { renderScreen } from '../../test/renderScreen';
+import { WeightBottomSheet } from './WeightBottomSheet';
+
+describe('WeightBottomSheet', () => {
+  it.each<[number, boolean, string, string, string, string]>([
+    [72.46, false, 'kg', 'Update Your Current Weight', '724', '72.4kg'],
+    [320, true, 'lb', 'Update Your Goal Weight', '3200', '320.0lb'],
+    [320, false, 'kg', 'Update Your Current Weight', '3000', '300.0kg'],
+  ])('opening at %s (goal %s, %s) reads its title and starts the ruler', async (weight, isGoal, unit, title, tenths, shown) => {
+    await renderScreen(<WeightBottomSheet dateTime={new Date()} weight={weight} isGoal={isGoal} unitLabel={unit} />);
+    expect(screen.getByRole('heading').textContent).toBe(title);
+    expect(screen.getByRole('slider')).toHaveAttribute('aria-valuenow', tenths);
+    expect(screen.getByTestId('weight-sheet-ruler').textContent).toContain(shown);
+    expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
+  });
+
+  it('keeps Save disabled at 0.0', async () => {
+    await renderScreen(<WeightBottomSheet dateTime={new Date()} weight={0} isGoal={false} unitLabel="kg" />);
+    expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
+  });
+});

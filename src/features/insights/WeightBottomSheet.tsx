@@ -1,0 +1,90 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { track } from '../../configure/analytics';
+import { logger } from '../../configure/logger';
+import { useL10n } from '../../l10n/useL10n';
+import { useRoute, type RouteHandle } from '../../navigation';
+import { lightImpact } from '../../platform/haptics';
+import { GlobalContext } from '../../states/globalContext';
+import { Me } from '../../states/me';
+import { NumericRulerScalePicker, NumericRulerScalePickerController, type RulerScalePickerOptions } from '../../widgets/ruler';
+import { SheetFrame } from '../../widgets/sheetFrame';
+import { showErrorToast, showSuccessToast } from '../../widgets/toasts';
+import { WeightBottomSheetResult, WeightSheetFlow, type WeightSheetDeps } from './weightSheetFlow';
+import { markSavedWeight, rulerStart, weightRulerBounds } from './weightSheetRules';
+import styles from './WeightBottomSheet.module.css';
+
+const rulerOptions: RulerScalePickerOptions = {
+  axis: 'horizontal',
+  majorIndicatorInterval: 10,
+  indicatorSpacing: 10,
+  showValueDisplay: true,
+  indicatorColor: 'var(--color-grey)',
+  indicatorTextSize: 20,
+  markerColor: 'var(--color-sheet-save-bg)',
+  divideByTen: true,
+};
+
+export interface WeightBottomSheetProps {
+  readonly dateTime: Date;
+  readonly weight: number;
+  readonly isGoal: boolean;
+  readonly unitLabel: string;
+}
+
+function weightSheetDeps(props: WeightBottomSheetProps, route: RouteHandle<WeightBottomSheetResult> | undefined, successText: string): WeightSheetDeps {
+  const field = props.isGoal ? 'goalWeight' : 'weight';
+  return {
+    isGoal: props.isGoal,
+    dateTime: props.dateTime,
+    save: (weight) => {
+      const me = GlobalContext.read(Me);
+      return props.isGoal ? me.updateGoalWeight(weight) : me.updateWeight(weight);
+    },
+    markSaved: (weight) => markSavedWeight(GlobalContext.read(Me).userInfo, field, weight),
+    isOpen: () => route?.isActive ?? true,
+    closeWithResult: (result) => route?.close(result),
+    haptic: lightImpact,
+    track: (event) => track(event),
+    success: () => showSuccessToast(successText),
+    error: showErrorToast,
+    severe: (message, error) => logger.severe(message, error),
+  };
+}
+
+/** The current or the goal weight on a ruler, in the profile's own unit. */
+export function WeightBottomSheet(props: WeightBottomSheetProps) {
+  const l10n = useL10n();
+  const route = useRoute<WeightBottomSheetResult>();
+  const [controller] = useState(() => {
+    const { first, last } = weightRulerBounds(props.unitLabel);
+    return new NumericRulerScalePickerController(first, rulerStart(props.weight, props.unitLabel), last);
+  });
+  const [value, setValue] = useState(controller.value);
+  const [flow] = useState(() => new WeightSheetFlow(weightSheetDeps(props, route, l10n.successfullyUpdated)));
+  useSyncExternalStore(flow.subscribe, flow.getRevision);
+  useEffect(() => {
+    flow.start();
+    return flow.dispose;
+  }, [flow]);
+
+  return (
+    <SheetFrame
+      title={props.isGoal ? l10n.updateYourGoalWeight : l10n.updateYourCurrentWeight}
+      onClose={() => route?.close()}
+      onSave={value > 0 ? () => void flow.onSave(controller.value) : undefined}
+      saving={flow.saving}
+      height={360}
+      testId="weight-sheet"
+    >
+      <div className={styles.ruler} data-testid="weight-sheet-ruler">
+        <NumericRulerScalePicker
+          options={rulerOptions}
+          controller={controller}
+          unitLabel={props.unitLabel}
+          label={props.isGoal ? l10n.goalWeight : l10n.currentWeight}
+          onValueChange={setValue}
+        />
+      </div>
+    </SheetFrame>
+  );
+}

@@ -1,0 +1,108 @@
+import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+import { describe, expect, it } from 'vitest';
+import { BizException } from '../../common/httpFailure';
+import { SAVE_FAILED, SAVE_LOG, UNKNOWN_ERROR, WeightBottomSheetResult, WeightSheetFlow } from './weightSheetFlow';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const config = { headers: new AxiosHeaders() };
+function biz(message: string | undefined): BizException {
+  const response = { status: 200, statusText: '', headers: {}, config, data: { code: 500, message } } as AxiosResponse;
+  return new BizException(config, response, message);
+}
+
+/** A flow whose dependencies write lines; `open` says whether the sheet is still up. */
+function setUp(isGoal = false) {
+  const calls: string[] = [];
+  const reply = deferred<boolean>();
+  const state = { open: true, result: undefined as WeightBottomSheetResult | undefined };
+  const dateTime = new Date(2025, 2, 1, 9, 30);
+  const flow = new WeightSheetFlow({
+    isGoal,
+    dateTime,
+    save: (w) => {
+      calls.push(`save ${w}`);
+      return reply.promise;
+    },
+    markSaved: (w) => calls.push(`mark ${w}`),
+    isOpen: () => state.open,
+    closeWithResult: (r) => {
+      calls.push('close');
+      state.result = r;
+      state.open = false;
+    },
+    haptic: () => calls.push('haptic'),
+    track: (e) => calls.push(`track ${e}`),
+    success: () => calls.push('success'),
+    error: (t) => calls.push(`error ${t}`),
+    severe: (m, e) => calls.push(`severe ${m} ${e instanceof Error ? e.message : String(e)}`),
+  });
+  flow.start();
+  return { flow, calls, reply, state, dateTime };
+}
+
+describe('WeightSheetFlow', () => {
+  it.each<[string, boolean, number, string]>([
+    ['current weight', false, 724, 'weight_update_current_weight'],
+    ['goal weight', true, 3200, 'weight_update_goal_weight'],
+  ])('saves the %s in tenths, closes with a result, then shows the success toast', async (_t, isGoal, tenths, event) => {
+    const { flow, calls, reply, state, dateTime } = setUp(isGoal);
+    const saving = flow.onSave(tenths);
+    expect(flow.saving).toBe(true);
+    expect(calls).toEqual(['haptic', `track ${event}`, `save ${tenths / 10}`]);
+    reply.resolve(true);
+    await saving;
+    expect(calls.slice(3)).toEqual([`mark ${tenths / 10}`, 'close', 'success']);
+    expect(state.result).toEqual(new WeightBottomSheetResult(dateTime, tenths / 10));
+    expect(flow.saving).toBe(false);
+  });
+
+  it.each<[string, (r: ReturnType<typeof deferred<boolean>>) => void, string[]]>([
+    ['a false answer shows "Save failed!" and keeps the sheet', (r) => r.resolve(false), [`error ${SAVE_FAILED}`]],
+    ['a refusal shows its message', (r) => r.reject(biz('Weight out of range')), [`severe ${SAVE_LOG} Weight out of range`, 'error Weight out of range']],
+    ['a refusal without a message shows "Unknown error"', (r) => r.reject(biz(undefined)), [`severe ${SAVE_LOG} `, `error ${UNKNOWN_ERROR}`]],
+    ['a network failure only logs', (r) => r.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config)), [`severe ${SAVE_LOG} Network Error`]],
+  ])('%s; Save is enabled again', async (_t, answer, tail) => {
+    const { flow, calls, reply, state } = setUp();
+    const saving = flow.onSave(700);
+    answer(reply);
+    await saving;
+    expect(calls.slice(3)).toEqual(tail);
+    expect(state.result).toBeUndefined();
+    expect(state.open).toBe(true);
+    expect(flow.saving).toBe(false);
+  });
+
+  it('ignores a second press while saving and a press at 0.0', async () => {
+    const { flow, calls, reply } = setUp();
+    await flow.onSave(0);
+    expect(calls).toEqual([]);
+    const saving = flow.onSave(700);
+    void flow.onSave(700);
+    expect(calls.filter((c) => c.startsWith('save'))).toEqual(['save 70']);
+    reply.resolve(true);
+    await saving;
+  });
+
+  it.each<[string, (r: ReturnType<typeof deferred<boolean>>) => void, string[]]>([
+    ['a save that goes through still marks the value', (r) => r.resolve(true), ['mark 70']],
+    ['a refusal is logged without a toast', (r) => r.reject(biz('No')), [`severe ${SAVE_LOG} No`]],
+    ['a false answer shows nothing', (r) => r.resolve(false), []],
+  ])('after the sheet was closed during the save: %s', async (_t, answer, tail) => {
+    const { flow, calls, reply, state } = setUp();
+    const saving = flow.onSave(700);
+    state.open = false;
+    answer(reply);
+    await saving;
+    expect(calls.slice(3)).toEqual(tail);
+    expect(state.result).toBeUndefined();
+  });
+});

@@ -1,0 +1,101 @@
+import { BizException } from '../../common/httpFailure';
+import { canSaveWeight, savedWeight } from './weightSheetRules';
+
+export const SAVE_FAILED = 'Save failed!';
+export const UNKNOWN_ERROR = 'Unknown error';
+export const SAVE_LOG = 'saveWeightRecord!!!';
+
+/** What a save hands back; callers only look at whether one came. */
+export class WeightBottomSheetResult {
+  readonly dateTime: Date;
+  readonly weight: number;
+
+  constructor(dateTime: Date, weight: number) {
+    this.dateTime = dateTime;
+    this.weight = weight;
+  }
+}
+
+/** Everything the weight sheet reaches outside itself. */
+export interface WeightSheetDeps {
+  readonly isGoal: boolean;
+  readonly dateTime: Date;
+  /** `Me`'s updater for the edited field; true when the service took it. */
+  save(weight: number): Promise<boolean>;
+  /** Marks the saved value in the profile so it prints with its decimal. */
+  markSaved(weight: number): void;
+  /** False once the sheet has gone (closed, barrier, back). */
+  isOpen(): boolean;
+  closeWithResult(result: WeightBottomSheetResult): void;
+  haptic(): void;
+  track(event: string): void;
+  success(): void;
+  error(title: string): void;
+  severe(message: string, error: unknown): void;
+}
+
+/** The Save road of the weight sheet. Nothing shows once the sheet has gone. */
+export class WeightSheetFlow {
+  saving = false;
+  private live = true;
+  private revision = 0;
+  private readonly listeners = new Set<() => void>();
+  private readonly deps: WeightSheetDeps;
+
+  constructor(deps: WeightSheetDeps) {
+    this.deps = deps;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getRevision = (): number => this.revision;
+
+  start(): void {
+    this.live = true;
+  }
+
+  readonly dispose = (): void => {
+    this.live = false;
+  };
+
+  private notify(): void {
+    if (!this.live) return;
+    this.revision++;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private get shown(): boolean {
+    return this.live && this.deps.isOpen();
+  }
+
+  /** Saves the ruler's value (tenths); ignored while a save runs or at 0.0. */
+  async onSave(rulerValue: number): Promise<void> {
+    if (this.saving || !canSaveWeight(rulerValue)) return;
+    const { deps } = this;
+    deps.haptic();
+    this.saving = true;
+    this.notify();
+    deps.track(deps.isGoal ? 'weight_update_goal_weight' : 'weight_update_current_weight');
+    const weight = savedWeight(rulerValue);
+    try {
+      const ok = await deps.save(weight);
+      if (ok) deps.markSaved(weight);
+      if (!this.shown) return;
+      if (ok) {
+        deps.closeWithResult(new WeightBottomSheetResult(deps.dateTime, weight));
+        deps.success();
+      } else {
+        deps.error(SAVE_FAILED);
+      }
+    } catch (e) {
+      deps.severe(SAVE_LOG, e);
+      if (this.shown && e instanceof BizException) deps.error(e.message || UNKNOWN_ERROR);
+    } finally {
+      this.saving = false;
+      this.notify();
+    }
+  }
+}

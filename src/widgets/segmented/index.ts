@@ -1,0 +1,1 @@
+export { SlidingSegmentedControl, type Segment, type SlidingSegmentedControlProps } from './SlidingSegmentedControl';

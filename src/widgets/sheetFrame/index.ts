@@ -1,0 +1,1 @@
+export { SheetFrame, type SheetFrameProps } from './SheetFrame';
