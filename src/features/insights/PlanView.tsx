@@ -52,7 +52,7 @@ function planDeps(): PlanDeps {
     haptic: lightImpact,
     now: () => new Date(),
     showWeightSheet: (dateTime, weight, isGoal, unitLabel) => WeightBottomSheet.show(dateTime, weight, isGoal, unitLabel),
-    openCoachChat: () => runUnawaited('showAiCoachView', () => showAiCoachView()),
+    openCoachChat: () => runUnawaited('openCoachChat', () => showAiCoachView()),
   };
 }
 
