@@ -17,6 +17,7 @@ import { attributionPort } from '../platform/attribution';
 import { scriptedDeepLink, WebAttributionAdapter } from '../platform/attributionWeb';
 import { pressBackButton } from '../platform/backButton';
 import { lastCopiedText } from '../platform/clipboard';
+import { screenConfettiBursts } from '../widgets/confetti';
 import { openedUrls } from '../platform/openUrl';
 import { webHapticTaps } from '../platform/haptics';
 import { dispatchAppLifecycle } from '../platform/lifecycle';
@@ -117,6 +118,7 @@ export const testHooks = {
   // Probes of what screens did.
   confettiBursts: () => achievementConfettiBursts(),
   homeConfettiBursts: () => homeConfettiBursts(),
+  screenConfettiBursts: () => screenConfettiBursts(),
   referralConfettiBursts: async () => (await import('../features/onboarding/ReferralCode')).referralConfettiBursts(),
   openedUrls: () => openedUrls(),
   clipboardCopied: () => lastCopiedText() ?? null,
