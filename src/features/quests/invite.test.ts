@@ -46,7 +46,7 @@ describe('shareInviteLink', () => {
         calls.push('loading');
         return () => calls.push('loading gone');
       },
-      logSevere: (message) => calls.push(`severe ${message}`),
+      reportSevere: (message) => calls.push(`severe ${message}`),
       genericHost: 'kelvo.onelink.me',
       brandedHost: 'invite.kelvo.ai',
     };

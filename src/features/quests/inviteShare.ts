@@ -32,7 +32,7 @@ export interface InviteShareDeps {
   readonly share: (request: ShareRequest) => Promise<ShareOutcome>;
   /** Shows the loading dialog; the returned function removes exactly it. */
   readonly showLoading: () => () => void;
-  readonly logSevere: (message: string, error: unknown) => void;
+  readonly reportSevere: (message: string, error: unknown) => void;
   readonly genericHost: string | undefined;
   readonly brandedHost: string | undefined;
 }
@@ -58,7 +58,7 @@ export async function shareInviteLink(
         customParams: { deep_link_sub2: user.code },
       });
     } catch (e) {
-      deps.logSevere('generateInviteLink error', e);
+      deps.reportSevere('generateInviteLink error', e);
       return 'noLink';
     }
     const url = brandedLink(link, deps.genericHost, deps.brandedHost);
@@ -66,7 +66,7 @@ export async function shareInviteLink(
     try {
       outcome = await deps.share({ text: `${SHARE_MESSAGE} ${url}`, subject: SHARE_MESSAGE });
     } catch (e) {
-      deps.logSevere('invitation share error', e);
+      deps.reportSevere('invitation share error', e);
       return 'notShared';
     }
     return isRealShare(outcome) ? 'shared' : 'notShared';

@@ -26,7 +26,7 @@ export function inviteShareDeps(): InviteShareDeps {
       const handle = showLoading();
       return () => rootNavigator.remove(handle);
     },
-    logSevere: (message, error) => logger.severe(message, error),
+    reportSevere: (message, error) => logger.severe(message, error),
     genericHost: genericLinkHost,
     brandedHost: brandedLinkHost,
   };
