@@ -59,6 +59,8 @@ export interface SeedUser {
   credits?: number;
   /** The user's own referral code; a generated one when absent. */
   referralCode?: string;
+  /** Names of friends who joined with this user's code. */
+  referrals?: string[];
   meals?: SeedMeal[];
   weights?: (SeedDay & { weight: number })[];
   quests?: SeedQuest[];

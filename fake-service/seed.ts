@@ -30,6 +30,8 @@ export interface SeedUserInput {
   user?: JsonObject;
   credits?: number;
   referralCode?: string;
+  /** Names of friends who joined with this user's code. */
+  referrals?: string[];
   meals?: SeedMeal[];
   weights?: (SeedDay & { weight: number })[];
   quests?: SeedQuest[];
@@ -53,6 +55,12 @@ export function seedUser(state: State, input: SeedUserInput): User {
   const user = state.createUser(input.deviceId, profile, input.token);
   if (typeof input.credits === 'number') user.credits = input.credits;
   if (typeof input.referralCode === 'string') user.referralCode = input.referralCode;
+  for (const [i, name] of (input.referrals ?? []).entries()) {
+    const friend = state.createUser(`${input.deviceId}-friend-${i}`, state.validateProfile({ user_name: name }));
+    // Joined earlier: their reward notices are long read.
+    friend.referrerId = user.id;
+    user.referrals.push(friend.id);
+  }
   for (const w of input.weights ?? []) {
     const day = dayFrom(state, user, w);
     user.weights = user.weights.filter((x) => x.day !== day);

@@ -8,4 +8,7 @@ VITE_TEST_BRIDGE=1 \
 VITE_SENTRY_DSN="http://public@127.0.0.1:${port}/1" \
 VITE_MIXPANEL_TOKEN="test-token" \
 VITE_MIXPANEL_API_HOST="http://127.0.0.1:${port}/__mixpanel" \
+VITE_APPSFLYER_INVITE_LINK="https://kelvo.onelink.me/Ab1c" \
+VITE_INVITE_GENERIC_HOST="kelvo.onelink.me" \
+VITE_INVITE_BRANDED_HOST="invite.kelvo.ai" \
   npx vite build --outDir "$out" --emptyOutDir --logLevel warn

@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_APPSFLYER_DEV_KEY?: string;
   readonly VITE_APPSFLYER_APP_ID?: string;
   readonly VITE_APPSFLYER_INVITE_LINK?: string;
+  readonly VITE_INVITE_BRANDED_HOST?: string;
+  readonly VITE_INVITE_GENERIC_HOST?: string;
   readonly VITE_PUSH_ENABLED?: string;
   readonly VITE_TEST_BRIDGE?: string;
 }

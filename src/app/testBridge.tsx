@@ -16,6 +16,8 @@ import { rootNavigator, type AppRouteName } from '../navigation';
 import { attributionPort } from '../platform/attribution';
 import { scriptedDeepLink, WebAttributionAdapter } from '../platform/attributionWeb';
 import { pressBackButton } from '../platform/backButton';
+import { lastCopiedText } from '../platform/clipboard';
+import { screenConfettiBursts } from '../widgets/confetti';
 import { openedUrls } from '../platform/openUrl';
 import { webHapticTaps } from '../platform/haptics';
 import { dispatchAppLifecycle } from '../platform/lifecycle';
@@ -97,6 +99,9 @@ export const testHooks = {
     void import('../features/home/RateAlerts').then(({ HelpUsImproveAlert }) => HelpUsImproveAlert.show());
   },
   showReferralCodeBind: () => void showReferralCodeBind(),
+  showInviteFriendsPage: () => {
+    void import('../features/quests/showInviteFriendsPage').then(({ InviteFriendsPage }) => InviteFriendsPage.show());
+  },
   // The coach chat is opened by the insights card and the chat quest; the test build opens it directly.
   showAiCoachView: () => {
     void import('../features/coach/showAiCoachView').then(({ showAiCoachView }) => showAiCoachView().then(() => coachChatsClosed++));
@@ -113,8 +118,10 @@ export const testHooks = {
   // Probes of what screens did.
   confettiBursts: () => achievementConfettiBursts(),
   homeConfettiBursts: () => homeConfettiBursts(),
+  screenConfettiBursts: () => screenConfettiBursts(),
   referralConfettiBursts: async () => (await import('../features/onboarding/ReferralCode')).referralConfettiBursts(),
   openedUrls: () => openedUrls(),
+  clipboardCopied: () => lastCopiedText() ?? null,
   onboardingAnswers: () => ({ ...GlobalContext.read(Me).tempUserInfo }),
 
   // The photo benchmark runs the gallery road without opening the camera, whose code loads on demand.

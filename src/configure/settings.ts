@@ -60,6 +60,10 @@ export const appsflyerDevKey: string | undefined = import.meta.env.VITE_APPSFLYE
 export const appsflyerAppId: string | undefined = import.meta.env.VITE_APPSFLYER_APP_ID || undefined;
 /** The invitation link template's address, e.g. "https://kelvo.onelink.me/Ab1c". */
 export const appsflyerInviteLink: string | undefined = import.meta.env.VITE_APPSFLYER_INVITE_LINK || undefined;
+/** The app's own link host at the attribution service, e.g. "invite.kelvo.ai"; invitation links carry it. */
+export const brandedLinkHost: string | undefined = import.meta.env.VITE_INVITE_BRANDED_HOST || undefined;
+/** The attribution service's generic link host, e.g. "kelvo.onelink.me"; replaced by the branded one in links. */
+export const genericLinkHost: string | undefined = import.meta.env.VITE_INVITE_GENERIC_HOST || undefined;
 
 /**
  * Set only in builds that ship the messaging configuration (android/app/google-services.json):

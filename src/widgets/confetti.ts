@@ -50,3 +50,20 @@ export function useCanvasConfetti(enabled: boolean, onBurst: () => void) {
   }, [enabled, onBurst]);
   return canvasRef;
 }
+
+let screenBursts = 0;
+/** Bursts fired over the whole screen so far. */
+export const screenConfettiBursts = (): number => screenBursts;
+
+/** One burst with the default settings over the whole screen, after the current frame. */
+export function burstOverScreen(): void {
+  requestAnimationFrame(() => {
+    loadConfetti()
+      .then((confetti) => {
+        screenBursts += 1;
+        // Without a 2D canvas (some WebViews) there simply is no confetti.
+        return confetti() ?? undefined;
+      })
+      .catch((e: unknown) => debugLog(`confetti error ${describeError(e)}`));
+  });
+}

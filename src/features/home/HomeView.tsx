@@ -21,7 +21,7 @@ import { track } from '../../configure/analytics';
 import { CalendarGrid } from './CalendarGrid';
 import { showCalendarTopSheet } from './CalendarTopSheet';
 import { CoachInsights } from './CoachInsights';
-import { burstOverScreen } from './confetti';
+import { burstOverScreen } from '../../widgets/confetti';
 import { showsFirstMealTip } from './dashboardRules';
 import { CalorieCard, MacroRow } from './DayCards';
 import { HomeController, type HomeDeps } from './homeController';

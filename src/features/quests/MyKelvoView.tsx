@@ -1,38 +1,117 @@
-import { useImperativeHandle } from 'react';
+import { useImperativeHandle, useState } from 'react';
+import { track } from '../../configure/analytics';
 import { useL10n } from '../../l10n/useL10n';
-import { AchievementsStates, TaskStates } from '../../states/stores';
+import type { AchievementModel } from '../../models/achievementModel';
+import type { TaskModel } from '../../models/taskModel';
+import { lazyPage, rootNavigator } from '../../navigation';
+import type { IndexedStackPageProps } from '../../navigation/indexedStackWidget';
+import { GlobalContext } from '../../states/globalContext';
+import { AchievementsStates, Me, TaskStates } from '../../states/stores';
 import { runUnawaited } from '../../states/unawaited';
 import { useStore } from '../../states/useStore';
+import { InlineSvg } from '../../theme/inlineSvg';
 import { debugLog } from '../../utils/debugLog';
-import type { IndexedStackPageProps } from '../../navigation/indexedStackWidget';
+import { CreditsPill } from '../../widgets/CreditsPill';
+import { AchievementsGrid, useGridColumns } from './achievements';
+import { QuestActions } from './questActions';
+import { questActionDeps } from './questDeps';
+import { TaskListTile } from './TaskListTile';
 import styles from './MyKelvoView.module.css';
 
-/** The mascot tab: each time it is shown, the achievements and quests are fetched again. */
+const listPage = lazyPage('AchievementsListView', () => import('./AchievementsListView').then((m) => m.AchievementsListView));
+
+function showAchievementsList(achievements: readonly AchievementModel[]): void {
+  rootNavigator.push({ name: 'AchievementsListView', kind: 'page', render: () => <listPage.Page achievements={achievements} /> });
+}
+
+/** Both lists again, after the frame that shows the tab; nobody waits for them. */
+function refreshData(): void {
+  requestAnimationFrame(() => {
+    const achievements = GlobalContext.read(AchievementsStates);
+    const tasks = GlobalContext.read(TaskStates);
+    runUnawaited('loadAchievements', () => achievements.loadAchievements());
+    runUnawaited('loadTasks', () => tasks.loadTasks());
+  });
+}
+
+function ForwardIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+      <path fill="currentColor" d="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" />
+    </svg>
+  );
+}
+
+/** The mascot tab: credits, streak, a row of achievements and the quests. */
 export function MyKelvoView({ ref }: IndexedStackPageProps) {
   const l10n = useL10n();
-  const achievements = useStore(AchievementsStates);
-  const tasks = useStore(TaskStates);
+  const me = useStore(Me);
+  const achievementStore = useStore(AchievementsStates);
+  const taskStore = useStore(TaskStates);
+  const columns = useGridColumns();
+  const [actions] = useState(() => new QuestActions(questActionDeps()));
 
   useImperativeHandle(
     ref,
     () => ({
       onPageActivated() {
-        debugLog('+++ MyKelvoView onPageActivated');
-        requestAnimationFrame(() => {
-          runUnawaited('loadAchievements', () => achievements.loadAchievements());
-          runUnawaited('loadTasks', () => tasks.loadTasks());
-        });
+        refreshData();
+        debugLog('onPageActivated ++++');
       },
       onPageDeactivated() {
-        debugLog('+++ MyKelvoView onPageDeactivated');
+        debugLog('onPageDeactivated');
       },
     }),
-    [achievements, tasks],
+    [],
   );
 
+  const user = me.userInfo;
+  const achievements = achievementStore.achievements;
+  const onAction = (task: TaskModel) => runUnawaited('handleTask', () => actions.handleTask(task, l10n));
   return (
     <section className={styles.page} data-testid="my-kelvo-view">
-      <h1 className={styles.heading}>{l10n.myKelvo}</h1>
+      <header className={styles.bar}>
+        <h1 className={styles.heading}>{l10n.myKelvo}</h1>
+        <CreditsPill credits={user.credits} testId="my-kelvo-credits" />
+      </header>
+      <div className={styles.scroll}>
+        <div className={styles.streak}>
+          <div className={styles.streakRow}>
+            <InlineSvg file="sigin-icon.svg" size={44} />
+            <span className={styles.streakNumber} data-testid="my-kelvo-streak">
+              {user.recordStreak ?? 0}
+            </span>
+          </div>
+          <span className={styles.streakChip}>{l10n.dayStreak}</span>
+        </div>
+        <div className={styles.sectionHeader}>
+          <h2 className={styles.sectionTitle}>{l10n.achievements}</h2>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="All achievements"
+            data-testid="achievements-more"
+            onClick={() => {
+              track('achievements_more_button_click');
+              showAchievementsList(achievementStore.achievements);
+            }}
+          >
+            <ForwardIcon />
+          </button>
+        </div>
+        <AchievementsGrid
+          achievements={achievements.slice(0, columns)}
+          columns={columns}
+          placeholders={achievements.length === 0 ? columns : 0}
+        />
+        <h2 className={styles.taskCenter}>{l10n.taskCenter}</h2>
+        <div className={styles.tasks} data-testid="quest-list">
+          {taskStore.tasks.map((task, i) => (
+            <TaskListTile key={task.id ?? `i${i}`} task={task} onAction={onAction} />
+          ))}
+        </div>
+      </div>
     </section>
   );
 }
+

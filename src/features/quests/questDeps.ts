@@ -1,0 +1,42 @@
+import { track } from '../../configure/analytics';
+import { rootNavigator, Routes } from '../../navigation';
+import { lightImpact } from '../../platform/haptics';
+import { GlobalContext } from '../../states/globalContext';
+import { Me, TaskStates } from '../../states/stores';
+import { runUnawaited } from '../../states/unawaited';
+import { debugLog } from '../../utils/debugLog';
+import { burstOverScreen } from '../../widgets/confetti';
+import { showSuccessToast, showWarningToast } from '../../widgets/toasts';
+import { showAiCoachView } from '../coach';
+import { RateThisAppAlert } from '../home';
+import { WeightBottomSheet } from '../insights';
+import { shareInviteLink } from './inviteShare';
+import { inviteShareDeps } from './inviteShareDeps';
+import type { QuestActionDeps } from './questActions';
+import { showRewardDialog } from './RewardDialog';
+
+const refreshUser = () => runUnawaited('fetchMyInfo', () => GlobalContext.read(Me).fetchMyInfo());
+
+/** The stores, screens and share sheet the quest buttons reach. */
+export function questActionDeps(): QuestActionDeps {
+  return {
+    haptic: lightImpact,
+    log: debugLog,
+    track,
+    getReward: (id) => GlobalContext.read(TaskStates).getReward(id),
+    loadTasks: () => GlobalContext.read(TaskStates).loadTasks(),
+    showRewardDialog: (task) => showRewardDialog(task, refreshUser),
+    confetti: burstOverScreen,
+    refreshUser,
+    fetchUser: () => GlobalContext.read(Me).fetchMyInfo(),
+    user: () => GlobalContext.read(Me).userInfo,
+    warningToast: (title) => showWarningToast(title),
+    successToast: showSuccessToast,
+    openCamera: () => rootNavigator.pushNamed(Routes.camera).result,
+    openCoach: () => showAiCoachView(),
+    requestReview: () => RateThisAppAlert.requestReview(),
+    showWeightSheet: (dateTime, weight, isGoal, unitLabel) => WeightBottomSheet.show(dateTime, weight, isGoal, unitLabel),
+    shareInvite: (user) => shareInviteLink(inviteShareDeps(), user),
+    now: () => new Date(),
+  };
+}

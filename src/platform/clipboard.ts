@@ -1,0 +1,39 @@
+// The system clipboard. The Android WebView serves the app from a secure origin, so the browser's
+// Clipboard API works there as in Chromium; older WebViews without it fall back to a hidden field.
+
+let lastCopied: string | undefined;
+
+/** The text the app last put on the clipboard, for the tests. */
+export function lastCopiedText(): string | undefined {
+  return lastCopied;
+}
+
+function copyThroughField(text: string): boolean {
+  const field = document.createElement('textarea');
+  field.value = text;
+  field.setAttribute('readonly', '');
+  field.style.position = 'fixed';
+  field.style.opacity = '0';
+  document.body.appendChild(field);
+  try {
+    field.select();
+    return document.execCommand('copy');
+  } finally {
+    field.remove();
+  }
+}
+
+/** Puts `text` on the clipboard; rejects when neither way could write it. */
+export async function copyToClipboard(text: string): Promise<void> {
+  let written = false;
+  if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
+    try {
+      await navigator.clipboard.writeText(text);
+      written = true;
+    } catch {
+      // A refused write (no focus, no permission) still has the older road.
+    }
+  }
+  if (!written && !copyThroughField(text)) throw new Error('The clipboard refused the text');
+  lastCopied = text;
+}
