@@ -2,3 +2,4 @@
 export { HomeView } from './HomeView';
 export { preloadSignInView, showSignInView } from './signInRoute';
 export { HelpUsImproveAlert } from './RateAlerts';
+export { showHelpUsView } from './HelpUsView';
