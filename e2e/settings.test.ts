@@ -52,6 +52,7 @@ test.beforeEach(async () => {
 
 test.describe('settings tab', () => {
   test('shows the profile rows, the units and the footer, and copies the id on the fifth title tap', async ({ page }) => {
+    await page.clock.install();
     const seeded = await openSettings(page);
     await expect(rowValue(page, 'name')).toHaveText('Robin');
     await expect(rowValue(page, 'height')).toHaveText('170.5 cm');
@@ -66,6 +67,16 @@ test.describe('settings tab', () => {
     await title.click();
     await expect(page.getByTestId('settings-snack')).toHaveText('id has been copied');
     expect(await hook(page, 'clipboardCopied')).toBe(seeded.userId);
+    // Shown for 4 s.
+    await page.clock.runFor(3900);
+    await expect(page.getByTestId('settings-snack')).toBeVisible();
+    await page.clock.runFor(200);
+    await expect(page.getByTestId('settings-snack')).toHaveCount(0);
+    // The sixth to ninth taps do nothing; the tenth copies again.
+    for (let i = 0; i < 4; i++) await title.click();
+    await expect(page.getByTestId('settings-snack')).toHaveCount(0);
+    await title.click();
+    await expect(page.getByTestId('settings-snack')).toBeVisible();
   });
 
   test('an imperial or unknown unit shows feet and inches; an unknown gender shows nothing', async ({ page }) => {

@@ -6,8 +6,9 @@ const dist = process.argv[2] ?? 'dist';
 const bridgeSource = readFileSync('src/app/testBridge.tsx', 'utf8');
 const table = bridgeSource.slice(bridgeSource.indexOf('export const testHooks = {'), bridgeSource.indexOf('} satisfies'));
 const hookNames = [...table.matchAll(/^ {2}(\w+): /gm)].map((m) => m[1]);
-// Names the release code has for its own reasons: navigator methods and Capacitor's back event.
-const releaseNames = new Set(['pushNamed', 'currentName', 'backButton']);
+// Names the release code has for its own reasons: navigator methods, Capacitor's back event and
+// the invitation share's logging dependency.
+const releaseNames = new Set(['pushNamed', 'currentName', 'backButton', 'logSevere']);
 const needles = ['__kelvoTest', 'installTestBridge', 'WidgetPreview', ...hookNames.filter((n) => !releaseNames.has(n))];
 
 function files(dir) {

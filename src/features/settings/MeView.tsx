@@ -108,10 +108,11 @@ export function MeView({ ref }: IndexedStackPageProps) {
 
   // Taps count as long as the tab lives; there is no time window.
   const taps = useRef(0);
-  const [snack, setSnack] = useState(false);
+  // Each copy shows the snack bar afresh for its full time.
+  const [snack, setSnack] = useState(0);
   useEffect(() => {
-    if (!snack) return;
-    const timer = setTimeout(() => setSnack(false), SNACK_MS);
+    if (snack === 0) return;
+    const timer = setTimeout(() => setSnack(0), SNACK_MS);
     return () => clearTimeout(timer);
   }, [snack]);
   const onTitleTap = () => {
@@ -121,9 +122,7 @@ export function MeView({ ref }: IndexedStackPageProps) {
     const id = me.userInfo.id ?? '';
     runUnawaited('copy id', async () => {
       await copyToClipboard(String(id));
-      setSnack(false);
-      // A fresh snack bar even while the last one shows.
-      queueMicrotask(() => setSnack(true));
+      setSnack((shown) => shown + 1);
     });
   };
 
@@ -201,8 +200,8 @@ export function MeView({ ref }: IndexedStackPageProps) {
       <footer className={styles.footer} data-testid="settings-footer">
         {footer.state === 'waiting' ? <span className={styles.spinner} role="progressbar" aria-label="Loading" /> : footer.text}
       </footer>
-      {snack ? (
-        <div className={styles.snack} role="status" data-testid="settings-snack">
+      {snack > 0 ? (
+        <div key={snack} className={styles.snack} role="status" data-testid="settings-snack">
           id has been copied
         </div>
       ) : null}
