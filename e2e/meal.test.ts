@@ -162,6 +162,8 @@ test.describe('from the dashboard', () => {
     await expect(scoreSheet).toContainText('100-80 Excellent');
     await scoreSheet.getByRole('button', { name: 'Health Sources' }).click();
     await expect(route(page, 'LinksToSourcesPage')).toBeVisible();
+    await route(page, 'LinksToSourcesPage').getByRole('link', { name: 'https://doi.org/10.17226/10490' }).click();
+    expect(await hook(page, 'openedUrls')).toEqual(['https://doi.org/10.17226/10490']);
     await route(page, 'LinksToSourcesPage').getByRole('button', { name: 'Back' }).click();
     await expect(scoreSheet).toBeVisible();
     await scoreSheet.getByRole('button', { name: 'Close' }).click();

@@ -56,7 +56,11 @@ fetch('/api/record/day?date=' + d.getFullYear() + '-' + p(d.getMonth() + 1) + '-
   });
 </script>`;
 
-const RESERVED = ['/api', '/mqtt', '/socket.io', '/__control', '/__mixpanel', '/__media', '/__demo', '/__bench'];
+// The maker's privacy policy, as the test build's web site host serves it.
+const privacyPage = `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Privacy Policy</title>
+<h1>Privacy Policy</h1><p>This stand-in of the web site's policy page is served by the local fake service.</p>`;
+
+const RESERVED = ['/api', '/privacy-policy', '/mqtt', '/socket.io', '/__control', '/__mixpanel', '/__media', '/__demo', '/__bench'];
 const ENVELOPE_PATH = /^\/api\/(\d+)\/envelope\/?$/;
 
 function isReserved(pathname: string): boolean {
@@ -313,6 +317,7 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
       if (!media) return send(res, 404, 'Not found', 'text/plain; charset=utf-8');
       return send(res, 200, method === 'HEAD' ? '' : media.bytes, media.contentType, { ...corsHeaders(req), 'Cache-Control': 'no-cache' });
     }
+    if (pathname === '/privacy-policy' && method === 'GET') return send(res, 200, privacyPage, 'text/html; charset=utf-8', { 'Cache-Control': 'no-store' });
     if (pathname === '/__demo' && method === 'GET') return send(res, 200, demoPage, 'text/html; charset=utf-8');
     if (pathname === '/__bench/floor' && method === 'GET') return send(res, 200, benchFloorPage, 'text/html; charset=utf-8');
     if ((method === 'GET' || method === 'HEAD') && !isReserved(pathname)) return serveStatic(req, res, dist, pathname);

@@ -122,6 +122,9 @@ export interface AchievementPush {
   imagePath: string;
 }
 
+const CM_PER_FOOT = 30.48;
+const LB_PER_KG = 2.20462;
+
 const GOAL_KEYS = ['daily_calories', 'daily_protein', 'daily_carbohydrates', 'daily_fat'] as const;
 
 export class State {
@@ -262,12 +265,37 @@ export class State {
   }
 
   applyProfile(user: User, changes: Profile): void {
+    const converted = this.convertUnits(user, changes);
     const setsGoals = GOAL_KEYS.some((k) => k in changes);
-    Object.assign(user.profile, changes);
+    Object.assign(user.profile, changes, converted);
     if (setsGoals && !('auto_calculate_macros' in changes)) user.profile.auto_calculate_macros = false;
     if (typeof changes.weight === 'number') this.recordWeight(user, changes.weight);
     user.updatedAt = this.now();
     this.recalculateGoals(user);
+  }
+
+  /**
+   * A new unit converts the stored height (cm and decimal feet) and weights (kg and lb), unless the
+   * same update sends them itself.
+   */
+  private convertUnits(user: User, changes: Profile): Profile {
+    const { profile } = user;
+    const to = changes.unit;
+    const from = profile.unit === 'metric' ? 'metric' : 'imperial';
+    const out: Profile = {};
+    if (typeof to !== 'string' || (to === 'metric' ? 'metric' : 'imperial') === from) return out;
+    const toMetric = to === 'metric';
+    const round = (x: number, places: number) => Math.round(x * 10 ** places) / 10 ** places;
+    const weight = (x: number) => round(toMetric ? x / LB_PER_KG : x * LB_PER_KG, 1);
+    if (typeof profile.height === 'number' && !('height' in changes)) {
+      out.height = toMetric ? round(profile.height * CM_PER_FOOT, 1) : round(profile.height / CM_PER_FOOT, 2);
+    }
+    for (const key of ['weight', 'goal_weight'] as const) {
+      const value = profile[key];
+      if (typeof value === 'number' && !(key in changes)) out[key] = weight(value);
+    }
+    user.weights = user.weights.map((w) => ({ ...w, value: weight(w.value) }));
+    return out;
   }
 
   private recordWeight(user: User, value: number): void {

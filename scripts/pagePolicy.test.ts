@@ -42,4 +42,11 @@ describe('page policy', () => {
     expect(contentSecurityPolicy({})).not.toContain('mixpanel');
     expect(directives({ VITE_API_HOST: '127.0.0.1:4173' }).get('connect-src')).toEqual(["'self'", 'data:', 'blob:', 'http://127.0.0.1:4173', 'ws://127.0.0.1:4173']);
   });
+
+  it.each([
+    ['kelvo.example', 'https://kelvo.example'],
+    ['127.0.0.1:4216', 'http://127.0.0.1:4216'],
+  ])('frames only the web site host %s', (host, allowed) => {
+    expect(directives({ VITE_WEB_SITE_HOST: host }).get('frame-src')).toEqual([allowed]);
+  });
 });

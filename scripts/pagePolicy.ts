@@ -39,6 +39,13 @@ function serviceOrigins(env: BuildEnv): { web: string[]; sockets: string[] } {
   return { web: [...web], sockets: [...sockets] };
 }
 
+/** The maker's web site, whose privacy page the app shows in a sandboxed frame. */
+function webSiteOrigin(env: BuildEnv): string[] {
+  const host = env.VITE_WEB_SITE_HOST;
+  const url = host ? origin(`${LOOPBACK.test(host) ? 'http' : 'https'}://${host}`) : undefined;
+  return url ? [inScheme(url, true)] : ["'none'"];
+}
+
 export function contentSecurityPolicy(env: BuildEnv): string {
   const { web, sockets } = serviceOrigins(env);
   const directives: [string, ...string[]][] = [
@@ -51,7 +58,7 @@ export function contentSecurityPolicy(env: BuildEnv): string {
     ['media-src', "'self'", 'data:', 'blob:'],
     ['font-src', "'self'", 'data:'],
     ['worker-src', "'self'", 'blob:'],
-    ['frame-src', "'none'"],
+    ['frame-src', ...webSiteOrigin(env)],
     ['object-src', "'none'"],
     ['base-uri', "'none'"],
     ['form-action', "'none'"],

@@ -65,6 +65,15 @@ export const brandedLinkHost: string | undefined = import.meta.env.VITE_INVITE_B
 /** The attribution service's generic link host, e.g. "kelvo.onelink.me"; replaced by the branded one in links. */
 export const genericLinkHost: string | undefined = import.meta.env.VITE_INVITE_GENERIC_HOST || undefined;
 
+/** The maker's web site host, e.g. "kelvo.ai"; the privacy page lives there. */
+export const webSiteHost: string | undefined = import.meta.env.VITE_WEB_SITE_HOST || undefined;
+
+/** "https://" + the web site host + "/privacy-policy"; plain http only for a loopback host. */
+export function privacyPolicyUrl(host: string | undefined = webSiteHost): string | undefined {
+  if (!host) return undefined;
+  return checkedUrl(`${isLoopbackHost(host) ? 'http' : 'https'}://${host}/privacy-policy`, 'https:');
+}
+
 /**
  * Set only in builds that ship the messaging configuration (android/app/google-services.json):
  * without it the native push plugin's registration crashes the app.

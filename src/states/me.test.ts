@@ -237,10 +237,18 @@ describe('updaters', () => {
       field: { autoCalculateMacros: true },
       line: '+++ changeAutoCalculateMacros Success: true',
     },
-    { op: 'changeLanguage', run: (m: Me) => m.changeLanguage('zh_CN'), body: { lang: 'zh_CN' }, field: { lang: 'zh_CN' }, line: '+++ changeLanguage Success: zh_CN' },
+    {
+      op: 'changeLanguage',
+      run: (m: Me) => m.changeLanguage('zh_CN'),
+      body: { lang: 'zh_CN' },
+      field: { lang: 'zh_CN' },
+      line: '+++ changeLanguage Success: zh_CN',
+      // The next start aligns "Accept-Language" with the cached language.
+      cached: true,
+    },
   ];
 
-  it.each(cases)('$op sends only its field and applies it with one notification', async ({ run, body, field, line }) => {
+  it.each(cases)('$op sends only its field and applies it with one notification', async ({ run, body, field, line, cached }) => {
     const me = await signedIn();
     api.updateInfo.mockResolvedValue(true);
     const notes = countNotifications(me);
@@ -251,8 +259,9 @@ describe('updaters', () => {
     expect(me.userInfo).toMatchObject(field);
     expect(notes.count).toBe(1);
     if (line) expect(recentDebugLines()).toContain(line);
-    // The cache follows only the next fetch.
-    expect(cachedUser()).not.toMatchObject(body);
+    // The cache follows only the next fetch, but for the language.
+    if (cached) expect(cachedUser()).toMatchObject(body);
+    else expect(cachedUser()).not.toMatchObject(body);
   });
 
   it.each(cases)('$op leaves the record alone when refused or failed', async ({ run }) => {

@@ -246,9 +246,14 @@ export class Me extends ChangeNotifier {
     );
   }
 
-  /** `lang` is a language tag such as "en" or "zh_CN". */
-  changeLanguage(lang: string): Promise<boolean> {
-    return this.update({ lang }, (u) => (u.lang = lang), `+++ changeLanguage Success: ${lang}`);
+  /**
+   * `lang` is a language tag such as "en" or "zh_CN". The cached record takes it too: the next start
+   * aligns "Accept-Language" with the cached record's language.
+   */
+  async changeLanguage(lang: string): Promise<boolean> {
+    const ok = await this.update({ lang }, (u) => (u.lang = lang), `+++ changeLanguage Success: ${lang}`);
+    if (ok) await this.cache(this._userInfo);
+    return ok;
   }
 
   /** Binds the inviter's code; the record changes only with the caller's next fetch. */

@@ -3,3 +3,4 @@ export { HomeView } from './HomeView';
 export { preloadSignInView, showSignInView } from './signInRoute';
 export { HelpUsImproveAlert } from './RateAlerts';
 export { RateThisAppAlert } from './RateAlerts';
+export { showHelpUsView } from './HelpUsView';

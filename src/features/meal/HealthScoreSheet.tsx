@@ -1,6 +1,6 @@
 import { rootNavigator, useRoute } from '../../navigation';
-import { showHealthSourcesPage } from './HealthSourcesPlaceholder';
 import { AssetsIcons } from '../../theme/assetsIcons';
+import { settingsPages } from '../settings';
 import styles from './sheets.module.css';
 
 const factors: readonly (readonly [string, string])[] = [
@@ -45,7 +45,7 @@ export function HealthScoreSheet() {
       ))}
       <p className={styles.small}>
         Tap to learn more about our scoring sources and methodology.
-        <button type="button" className={styles.link} onClick={() => showHealthSourcesPage()}>
+        <button type="button" className={styles.link} onClick={() => settingsPages.showHealthSources()}>
           {' Health Sources'}
         </button>
       </p>

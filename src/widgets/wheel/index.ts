@@ -1,0 +1,1 @@
+export { WheelPicker, WHEEL_ROW_HEIGHT, type WheelPickerProps } from './WheelPicker';
