@@ -4,6 +4,7 @@ import { printBundleTable } from './bundle';
 import { benchChat } from './chat';
 import { benchDashboard } from './dashboard';
 import { benchPhoto } from './photo';
+import { benchQuests } from './quests';
 import { printSmoothnessTable, runSmoothnessBench } from './smoothness';
 import { startFakeService } from '../fake-service/server';
 
@@ -18,6 +19,7 @@ try {
   await benchDashboard(service.url, reactFloor.url);
   await benchPhoto(service.url);
   await benchChat(service.url, reactFloor.url);
+  await benchQuests(service, reactFloor);
 } finally {
   await reactFloor.close();
   await service.close();
