@@ -5,6 +5,7 @@ import { benchCharts } from './charts';
 import { benchChat } from './chat';
 import { benchDashboard } from './dashboard';
 import { benchPhoto } from './photo';
+import { benchQuests } from './quests';
 import { printSmoothnessTable, runSmoothnessBench } from './smoothness';
 import { startFakeService } from '../fake-service/server';
 
@@ -29,6 +30,7 @@ try {
   // The chat is opened through the test bridge.
   await benchChat(preview.url, reactFloor.url);
   await benchCharts(service.url, reactFloor.url);
+  await benchQuests(service, reactFloor);
 } finally {
   await preview.close();
   await reactFloor.close();

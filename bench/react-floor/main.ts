@@ -1,8 +1,10 @@
 // The dashboard benchmark's second reference: React alone, fetching the signed-in user's day and
 // listing it. What no React screen can beat, whatever the app does. At "#chat" it is the chat
-// benchmark's floor instead (chat.ts), at "#charts" the charts benchmark's (charts.ts).
+// benchmark's floor instead (chat.ts), at "#charts" the charts benchmark's (charts.ts), at
+// "#quests" the mascot tab benchmark's (quests.ts).
 import { createElement, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { showQuestsTab } from './quests';
 
 interface Meal {
   id: string;
@@ -40,6 +42,9 @@ if (location.hash === '#chat') {
   };
 } else if (location.hash === '#charts') {
   void import('./charts').then(({ openCharts }) => openCharts(root));
+} else if (location.hash === '#quests') {
+  // The app's tab is there from the start: only the tap and the loads are measured.
+  showQuestsTab(root);
 } else {
   root.render(createElement(Day));
 }

@@ -1,0 +1,290 @@
+// The mascot tab: time from the tab tap to its rows redrawn after the activation's reloads of 60
+// quests and 40 achievements, and the frame times while flinging the quest list, in Chromium slowed
+// down 4x, beside the floor: React alone fetching the same two lists and listing them. Between the
+// page's start and the tap, every quest and achievement is renamed, so the rows redrawn from the
+// reloads are told apart from those of the start. Each run is cold (a new browser context). Starts
+// its own fake services when run by itself; builds nothing.
+//   npx tsx bench/quests.ts dist-bench dist-react-floor
+import { pathToFileURL } from 'node:url';
+import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { Control, type SeedQuest } from '../e2e/control';
+import { startFakeService, type FakeService } from '../fake-service/server';
+import { findChromium, quietChromiumArgs } from '../scripts/chromium';
+
+const cpuSlowdown = 4;
+// This machine's speed drifts between runs; seven of each keep the medians steady.
+const runs = 7;
+const quests = 60;
+const achievements = 40;
+const targetRatio = 1.5;
+const frameBudgetMs = 1000 / 60;
+const vsyncJitterMs = 0.5;
+const deviceId = 'bench-quests-device';
+const renamed = ' (reloaded)';
+
+interface Run {
+  shownMs: number;
+  frames: number[];
+}
+
+interface Scenario {
+  name: string;
+  runs: Run[];
+}
+
+// The catalogue's quests in turn (so icons, tags and buttons vary as they do), each with its own id.
+const catalogue = [
+  'daily_food_record_1',
+  'daily_food_record_3',
+  'weekly_check_in_streak_7',
+  'weekly_food_record_streak_7',
+  'first_food_record',
+  'tutorial_chat_with_coach',
+  'tutorial_update_weight',
+  'tutorial_first_share',
+  'tutorial_invite_friend',
+  'rating',
+];
+
+function seedQuests(): SeedQuest[] {
+  return Array.from({ length: quests }, (_, i) => ({
+    identifier: catalogue[i % catalogue.length],
+    id: `bench_quest_${i + 1}`,
+    name: `Quest ${i + 1}`,
+    is_complete: i % 3 === 0,
+    claimed: i % 6 === 0,
+  }));
+}
+
+/** Resets the service, fills its achievement catalogue to 40 and seeds the user. */
+async function signedInPrefs(service: FakeService): Promise<Record<string, unknown>> {
+  const control = new Control(service.url);
+  await control.reset();
+  const catalogueOfAchievements = service.state.achievements;
+  for (let i = catalogueOfAchievements.length; i < achievements; i++) {
+    catalogueOfAchievements.push({
+      achieveId: `ach_bench_${i + 1}`,
+      name: `Badge ${i + 1}`,
+      unlockCriteria: `Log ${1000 + i} meals`,
+      notifyText: `Badge ${i + 1} unlocked`,
+      kind: 'records',
+      threshold: 1000 + i,
+    });
+  }
+  const user = await control.seedUser({
+    deviceId,
+    user: { user_name: 'Bench' },
+    credits: 120,
+    quests: seedQuests(),
+    achievements: catalogueOfAchievements.slice(0, achievements / 2).map((a) => a.achieveId),
+  });
+  const me = await (await fetch(new URL('/api/users/me', service.url), { headers: { 'X-Auth': user.token } })).text();
+  return { 'access-token': user.token, me, device_uuid: deviceId, isFirstLaunch: false, isHomeNotificationShow: false };
+}
+
+/** What the next loads of both lists answer: every name changed. */
+function renameEverything(service: FakeService): void {
+  for (const a of service.state.achievements) if (!a.name.endsWith(renamed)) a.name += renamed;
+  for (const user of service.state.users.values()) {
+    for (const q of user.quests) if (!q.def.name.endsWith(renamed)) q.def.name += renamed;
+  }
+}
+
+function undoRenames(service: FakeService): void {
+  for (const a of service.state.achievements) a.name = a.name.replace(renamed, '');
+  for (const user of service.state.users.values()) for (const q of user.quests) q.def.name = q.def.name.replace(renamed, '');
+}
+
+// Sent as source text: the TypeScript loader would wrap a named callback in a helper the page lacks.
+// Polls each frame until all quest rows and the shown achievements carry the new names.
+const openAndWatch = (open: string) => `(() => {
+  const t0 = performance.now();
+  const marker = ${JSON.stringify(renamed)};
+  const redrawn = () => {
+    const tiles = document.querySelectorAll('[data-testid="quest-tile"]');
+    if (tiles.length < ${quests}) return false;
+    for (const tile of tiles) if (!tile.textContent.includes(marker)) return false;
+    const cells = document.querySelectorAll('[data-testid="achievement-cell"]');
+    if (cells.length === 0) return false;
+    for (const cell of cells) if (!cell.textContent.includes(marker)) return false;
+    return true;
+  };
+  requestAnimationFrame(function check() {
+    if (redrawn()) requestAnimationFrame(() => console.log('__questsShown ' + (performance.now() - t0)));
+    else requestAnimationFrame(check);
+  });
+  ${open};
+})()`;
+
+const startRecording = `(() => {
+  const frames = [];
+  window.__benchFrames = frames;
+  window.__benchRecording = true;
+  let last;
+  requestAnimationFrame(function loop(now) {
+    if (last !== undefined) frames.push(now - last);
+    last = now;
+    if (window.__benchRecording) requestAnimationFrame(loop);
+  });
+})()`;
+
+/** One throw: a quick finger stroke of `distance` px (negative: up the screen), then the glide out. */
+async function throwList(page: Page, cdp: CDPSession, x: number, fromY: number, distance: number): Promise<void> {
+  const steps = 8;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + (distance * i) / steps }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // Until the momentum scroll has run out: 300 ms without a scroll event (3 s at most).
+  const scrolls = () => page.evaluate(() => (window as Window & { __benchScrolls?: number }).__benchScrolls ?? 0);
+  let last = await scrolls();
+  let quietSince = Date.now();
+  for (const started = Date.now(); Date.now() - started < 3000 && Date.now() - quietSince < 300; ) {
+    await page.waitForTimeout(100);
+    const now = await scrolls();
+    if (now !== last) {
+      last = now;
+      quietSince = Date.now();
+    }
+  }
+}
+
+async function fling(page: Page, cdp: CDPSession): Promise<number[]> {
+  const viewport = page.viewportSize()!;
+  const x = Math.round(viewport.width / 2);
+  await page.evaluate(() => {
+    const w = window as Window & { __benchScrolls?: number };
+    w.__benchScrolls = 0;
+    document.addEventListener('scroll', () => (w.__benchScrolls = (w.__benchScrolls ?? 0) + 1), { capture: true, passive: true });
+  });
+  await page.evaluate(startRecording);
+  // Dispatched touches, not a synthesized touch gesture: this Chromium scrolls nothing for the latter.
+  // Two throws down the list and one back up, as a thumb flings a long list.
+  const low = Math.round(viewport.height * 0.8);
+  const high = Math.round(viewport.height * 0.3);
+  await throwList(page, cdp, x, low, high - low);
+  await throwList(page, cdp, x, low, high - low);
+  await throwList(page, cdp, x, high, low - high);
+  const { frames, scrolls } = await page.evaluate(() => {
+    const w = window as Window & { __benchFrames?: number[]; __benchRecording?: boolean; __benchScrolls?: number };
+    w.__benchRecording = false;
+    return { frames: w.__benchFrames ?? [], scrolls: w.__benchScrolls ?? 0 };
+  });
+  // Frames of a list that never moved would say nothing.
+  if (scrolls === 0) throw new Error('The fling scrolled nothing');
+  return frames;
+}
+
+async function timeTap(browser: Browser, service: FakeService, path: string, prefs: Record<string, unknown>, ready: (count: number) => boolean, open: string): Promise<Run> {
+  undoRenames(service);
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  try {
+    await context.grantPermissions(['notifications'], { origin: new URL(service.url).origin });
+    await context.addInitScript((values) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    }, prefs);
+    const page = await context.newPage();
+    await page.goto(new URL(path, service.url).toString());
+    await page.waitForFunction(ready, quests, { timeout: 30_000 });
+    // The start's other loads are over: the tap is measured alone.
+    await page.waitForLoadState('networkidle');
+    renameEverything(service);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const shown = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('__questsShown '), timeout: 30_000 });
+    await page.evaluate(openAndWatch(open));
+    const shownMs = Number((await shown).text().slice('__questsShown '.length));
+    return { shownMs, frames: await fling(page, cdp) };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+function percentile(samples: number[], p: number): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+// The app is ready once the start's loads of both lists are drawn (the tab's rows are mounted while
+// hidden) and the home tab shows. A function, not source text: the page's policy forbids eval.
+const appReady = (count: number) =>
+  !!document.querySelector('[data-testid="home-view"]') &&
+  document.querySelectorAll('[data-testid="quest-tile"]').length >= count &&
+  document.querySelectorAll('[data-testid="achievement-cell"]').length > 0;
+const floorReady = () => !!document.querySelector('[data-testid="floor-quests-tab"]');
+
+export async function runQuestsBench(app: FakeService, reactFloor: FakeService): Promise<Scenario[]> {
+  const prefs = await signedInPrefs(app);
+  const floorPrefs = await signedInPrefs(reactFloor);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? findChromium() ?? '/usr/bin/chromium',
+    args: quietChromiumArgs,
+  });
+  try {
+    const floor: Scenario = { name: `React alone: ${quests} quests, ${achievements} achievements`, runs: [] };
+    const tab: Scenario = { name: `mascot tab: ${quests} quests, ${achievements} achievements`, runs: [] };
+    // Interleaved, so a slow moment of the machine falls on each.
+    for (let i = 0; i < runs; i++) {
+      floor.runs.push(
+        await timeTap(browser, reactFloor, '/#quests', floorPrefs, floorReady, `document.querySelector('[data-testid="floor-quests-tab"]').click()`),
+      );
+      tab.runs.push(await timeTap(browser, app, '/', prefs, appReady, `document.querySelector('[data-testid="bar-item-3"]').click()`));
+    }
+    return [floor, tab];
+  } finally {
+    await browser.close();
+  }
+}
+
+export function printQuestsTable([floor, tab]: Scenario[]): void {
+  const floorMs = median(floor.runs.map((r) => r.shownMs));
+  const tabMs = median(tab.runs.map((r) => r.shownMs));
+  console.log(
+    `\nMascot tab (Chromium, CPU ${cpuSlowdown}x slower, ${runs} cold taps each; target ≤ ${targetRatio}x React alone, fling p95 ≤ ${frameBudgetMs.toFixed(1)} ms)`,
+  );
+  console.table(
+    [floor, tab].map((s) => {
+      const shown = s.runs.map((r) => r.shownMs);
+      const frames = s.runs.flatMap((r) => r.frames);
+      return {
+        scenario: s.name,
+        'redrawn median ms': Math.round(median(shown)),
+        'redrawn min ms': Math.round(Math.min(...shown)),
+        'redrawn max ms': Math.round(Math.max(...shown)),
+        'x floor': Math.round((median(shown) / floorMs) * 100) / 100,
+        'fling frames': frames.length,
+        'fling p95 ms': Math.round(percentile(frames, 95) * 10) / 10,
+      };
+    }),
+  );
+  const ratio = tabMs / floorMs;
+  const p95 = percentile(tab.runs.flatMap((r) => r.frames), 95);
+  console.log(
+    `mascot tab / React alone: ${ratio.toFixed(2)}x (${ratio <= targetRatio ? 'on' : 'off'} target); ` +
+      `fling p95 ${p95.toFixed(1)} ms (${p95 <= frameBudgetMs + vsyncJitterMs ? 'on' : 'off'} target)`,
+  );
+}
+
+export async function benchQuests(app: FakeService, reactFloor: FakeService): Promise<void> {
+  printQuestsTable(await runQuestsBench(app, reactFloor));
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const [testDist = 'dist-bench', floorDist = 'dist-react-floor'] = process.argv.slice(2);
+  const app = await startFakeService({ port: 0, dist: testDist });
+  const floor = await startFakeService({ port: 0, dist: floorDist });
+  try {
+    await benchQuests(app, floor);
+  } finally {
+    await floor.close();
+    await app.close();
+  }
+}
