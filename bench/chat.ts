@@ -84,7 +84,8 @@ const startRecording = `(() => {
 
 async function fling(page: Page, cdp: CDPSession): Promise<number[]> {
   // The whole list is there before the throw.
-  await page.waitForFunction(`document.querySelectorAll('[data-testid="user-bubble"], [data-testid="coach-bubble"]').length >= ${messages}`);
+  // Functions, not source text: the page's policy forbids eval.
+  await page.waitForFunction((count) => document.querySelectorAll('[data-testid="user-bubble"], [data-testid="coach-bubble"]').length >= count, messages);
   const box = (await page.locator('[data-testid="chat-list"]').boundingBox())!;
   const x = Math.round(box.x + box.width / 2);
   const y = Math.round(box.y + box.height / 2);
@@ -100,7 +101,7 @@ async function fling(page: Page, cdp: CDPSession): Promise<number[]> {
   });
 }
 
-async function timeOpening(browser: Browser, url: string, prefs: Record<string, unknown>, ready: string, open: string): Promise<Run> {
+async function timeOpening(browser: Browser, url: string, prefs: Record<string, unknown>, ready: () => boolean, open: string): Promise<Run> {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   try {
     await context.grantPermissions(['notifications'], { origin: new URL(url).origin });
@@ -146,14 +147,14 @@ export async function runChatBench(baseUrl: string, reactFloorUrl: string): Prom
     // Interleaved, so a slow moment of the machine falls on each.
     for (let i = 0; i < runs; i++) {
       floor.runs.push(
-        await timeOpening(browser, new URL('/#chat', reactFloorUrl).toString(), floorPrefs, 'typeof window.__openChat === "function"', `window.__openChat(${JSON.stringify(coachId)})`),
+        await timeOpening(browser, new URL('/#chat', reactFloorUrl).toString(), floorPrefs, () => typeof (window as Window & { __openChat?: unknown }).__openChat === 'function', `window.__openChat(${JSON.stringify(coachId)})`),
       );
       app.runs.push(
         await timeOpening(
           browser,
           new URL('/', baseUrl).toString(),
           prefs,
-          '!!document.querySelector(\'[data-testid="home-view"]\') && !!window.__kelvoTest',
+          () => !!document.querySelector('[data-testid="home-view"]') && !!(window as Window & { __kelvoTest?: unknown }).__kelvoTest,
           'window.__kelvoTest.showAiCoachView()',
         ),
       );
