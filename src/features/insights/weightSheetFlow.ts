@@ -1,5 +1,6 @@
 import { BizException } from '../../common/httpFailure';
 import { canSaveWeight, savedWeight } from './weightSheetRules';
+import { FlowBase } from '../../utils/flowBase';
 
 export const SAVE_FAILED = 'Save failed!';
 export const UNKNOWN_ERROR = 'Unknown error';
@@ -35,36 +36,13 @@ export interface WeightSheetDeps {
 }
 
 /** The Save road of the weight sheet. Nothing shows once the sheet has gone. */
-export class WeightSheetFlow {
+export class WeightSheetFlow extends FlowBase {
   saving = false;
-  private live = true;
-  private revision = 0;
-  private readonly listeners = new Set<() => void>();
   private readonly deps: WeightSheetDeps;
 
   constructor(deps: WeightSheetDeps) {
+    super();
     this.deps = deps;
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getRevision = (): number => this.revision;
-
-  start(): void {
-    this.live = true;
-  }
-
-  readonly dispose = (): void => {
-    this.live = false;
-  };
-
-  private notify(): void {
-    if (!this.live) return;
-    this.revision++;
-    for (const listener of [...this.listeners]) listener();
   }
 
   private get shown(): boolean {

@@ -1,5 +1,5 @@
 import { BizException } from '../../common/httpFailure';
-import { FlowBase } from './flowBase';
+import { FlowBase } from '../../utils/flowBase';
 import { goalError, goalFieldText, goalsUnchanged, goalStartText } from './goalsRules';
 
 export const RESTORED = 'Restored successfully!';

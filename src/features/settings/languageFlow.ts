@@ -1,5 +1,5 @@
 import type { LanguageLocale, SupportedLanguage } from '../../l10n';
-import { FlowBase } from './flowBase';
+import { FlowBase } from '../../utils/flowBase';
 
 export const LANGUAGE_SAVE_EVENT = 'language_page_save';
 

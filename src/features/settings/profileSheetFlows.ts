@@ -1,5 +1,5 @@
 import { BizException } from '../../common/httpFailure';
-import { FlowBase } from './flowBase';
+import { FlowBase } from '../../utils/flowBase';
 
 export const SAVE_FAILED = 'Save failed!';
 export const UNKNOWN_ERROR = 'Unknown error';

@@ -1,5 +1,5 @@
 import type { PushPermission } from '../../platform/push';
-import { FlowBase } from './flowBase';
+import { FlowBase } from '../../utils/flowBase';
 
 /** What the Daily Reminder switch reaches outside the tab. */
 export interface ReminderDeps {
