@@ -359,8 +359,9 @@ test.describe('upload failures', () => {
 
 // The fake microphone plays e2e/fixtures/voice-note.wav (scripts/makeCaptureFiles.ts): a 440 Hz tone.
 test.describe('voice road', () => {
-  // A meal earlier today and its achievement: the voice meal is neither the day's first nor the first ever.
-  const earlierToday: Partial<SeedUser> = { meals: [{ daysAgo: 0, time: '07:30', title: 'Porridge' }], achievements: ['ach_first_meal'] };
+  // A meal earlier today (at midnight, so it is earlier whenever the test runs) and its achievement:
+  // the voice meal is neither the day's first nor the first ever.
+  const earlierToday: Partial<SeedUser> = { meals: [{ daysAgo: 0, time: '00:00', title: 'Porridge' }], achievements: ['ach_first_meal'] };
   const voicePage = (page: Page) => page.getByRole('region', { name: 'Speak Now' });
   const microphone = (page: Page) => page.getByRole('button', { name: 'microphone' });
 
