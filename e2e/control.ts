@@ -96,6 +96,8 @@ export interface ScriptedAnswer {
   delayMs?: number;
   /** Keep the request open until `release`. */
   hold?: boolean;
+  /** A REST route: let the real handler run (its pushes go out), then keep its answer until `release`. */
+  holdAnswer?: boolean;
   /** Close the connection without answering. */
   drop?: boolean;
 }
@@ -155,6 +157,16 @@ export class Control {
 
   async heldCount(): Promise<number> {
     return (await this.call<{ held: number }>('GET', '/held')).held;
+  }
+
+  /** From now on the service's own pushes (achievements) wait, in order, until `releasePushes`. */
+  async holdPushes(): Promise<void> {
+    await this.call('POST', '/pushes/hold');
+  }
+
+  /** Sends the held pushes and stops holding; resolves to how many were sent. */
+  async releasePushes(): Promise<number> {
+    return (await this.call<{ released: number }>('POST', '/pushes/release')).released;
   }
 
   /** Publishes to an MQTT topic; an object payload is sent as JSON text. */

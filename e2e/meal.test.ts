@@ -374,34 +374,55 @@ test.describe('delete', () => {
 });
 
 test.describe('fresh analysis', () => {
-  test('the first photo of the day: Save with the portion untouched sends nothing and opens the day-streak page', async ({ page }) => {
-    await openHome(page, []);
-    await page.getByTestId('camera-button').click();
-    await expect
-      .poll(() => page.getByTestId('camera-preview').evaluate((v: HTMLVideoElement) => v.readyState >= 2 && v.videoWidth > 0))
-      .toBe(true);
-    await page.getByRole('button', { name: 'shutter' }).click();
-    await page.getByRole('button', { name: 'OK', exact: true }).click();
-    const screen = detail(page);
-    await expect(screen).toBeVisible();
-    await expect(screen.locator('[data-hero-tag="cameraPreviewHero"] img[src^="blob:"]')).toBeVisible();
-    // The first meal also earns an achievement, announced over the screen by push.
-    await page.getByRole('button', { name: 'Got it!' }).click();
-    // Past the debounce that the pop-up's button shares with Save.
-    await page.clock.runFor(600);
+  // The first meal earns an achievement, pushed over MQTT while the upload's answer is on its way:
+  // either may arrive first, and the pop-up stays over the meal page both ways.
+  for (const first of ['push', 'answer'] as const) {
+    test(`the first photo of the day, the ${first} first: the achievement stays over the meal page; Save with the portion untouched sends nothing and opens the day-streak page`, async ({ page }) => {
+      await openHome(page, []);
+      if (first === 'push') await control.script({ method: 'POST', path: '/record/add', holdAnswer: true });
+      else await control.holdPushes();
+      await page.getByTestId('camera-button').click();
+      await expect
+        .poll(() => page.getByTestId('camera-preview').evaluate((v: HTMLVideoElement) => v.readyState >= 2 && v.videoWidth > 0))
+        .toBe(true);
+      await page.getByRole('button', { name: 'shutter' }).click();
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
+      const screen = detail(page);
+      const popUp = route(page, 'achievement_get_view');
+      if (first === 'push') {
+        await expect(popUp).toBeVisible();
+        await expect(screen).toHaveCount(0);
+        expect(await control.release({ method: 'POST', path: '/record/add' })).toBe(1);
+        await expect(screen).toHaveCount(1);
+      } else {
+        await expect(screen).toBeVisible();
+        expect(await control.releasePushes()).toBe(1);
+        await expect(popUp).toBeVisible();
+      }
+      await expect.poll(() => hook(page, 'currentName')).toBe('achievement_get_view');
+      await expect(screen).toHaveJSProperty('inert', true);
+      await expect(screen.locator('[data-hero-tag="cameraPreviewHero"] img[src^="blob:"]')).toBeVisible();
 
-    const before = await lastRequestId();
-    await screen.getByRole('button', { name: 'Save' }).click();
-    const streak = route(page, 'SignInView');
-    await expect(streak.getByTestId('streak-days')).toHaveText('1');
-    expect(await hook(page, 'currentName')).toBe('SignInView');
-    await expect(detail(page)).toHaveCount(0);
-    expect(await sentSince(before, 'PUT', '/record/update')).toEqual([]);
-    expect((await sentSince(before, 'GET', '/record/day')).length).toBeGreaterThan(0);
-    await expect(page.getByTestId('meal-card')).toHaveCount(1);
-    // A clean road files no crash report.
-    expect(await errorReportsSoFar(page, control)).toEqual([]);
-  });
+      // Its button shares one debounce with OK and Save: each tap comes past it.
+      await page.clock.runFor(600);
+      await popUp.getByRole('button', { name: 'Got it!' }).click();
+      await page.clock.runFor(600);
+      await expect(popUp).toHaveCount(0);
+      expect(await hook(page, 'currentName')).toBe('DishesDetailView');
+
+      const before = await lastRequestId();
+      await screen.getByRole('button', { name: 'Save' }).click();
+      const streak = route(page, 'SignInView');
+      await expect(streak.getByTestId('streak-days')).toHaveText('1');
+      expect(await hook(page, 'currentName')).toBe('SignInView');
+      await expect(detail(page)).toHaveCount(0);
+      expect(await sentSince(before, 'PUT', '/record/update')).toEqual([]);
+      expect((await sentSince(before, 'GET', '/record/day')).length).toBeGreaterThan(0);
+      await expect(page.getByTestId('meal-card')).toHaveCount(1);
+      // A clean road files no crash report.
+      expect(await errorReportsSoFar(page, control)).toEqual([]);
+    });
+  }
 
   test('after a voice note the header shows the placeholder, and Close reloads the day on the way back, even when that fails', async ({ page }) => {
     await openHome(page, [lunch]);

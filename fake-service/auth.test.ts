@@ -179,4 +179,35 @@ describe('MQTT credentials and topics', () => {
     expect(messages).toHaveLength(2);
     expect(messages[1]).toBe('marker');
   });
+
+  it.each(['push', 'answer'] as const)('can make the first meal\'s %s arrive first', async (first) => {
+    const { userId, token } = await h.control.seedUser({ deviceId: 'do', token: 'tok-o' });
+    const client = await connect(userId, token);
+    await subscribe(client, `message/${userId}/down`);
+    const order: string[] = [];
+    client.on('message', (_t, p) => order.push(p.toString() === 'marker' ? 'marker' : 'push'));
+    if (first === 'push') await h.control.script({ method: 'POST', path: '/record/add', holdAnswer: true });
+    else await h.control.holdPushes();
+
+    const upload = h.api('POST', '/record/add', { token, form: imageForm(new Uint8Array([7])) }).then((a) => {
+      order.push('answer');
+      return a;
+    });
+    if (first === 'push') {
+      await expect.poll(() => order).toEqual(['push']);
+      expect(await h.control.heldCount()).toBe(1);
+      expect(await h.control.release({ path: '/record/add' })).toBe(1);
+      expect((await upload).body.code).toBe(200);
+    } else {
+      expect((await upload).body.code).toBe(200);
+      // A control publish is never held: once it arrives, a push sent before it would have too.
+      const marker = nextMessage(client);
+      await h.control.publishMqtt(`message/${userId}/down`, 'marker');
+      await marker;
+      const pushed = nextMessage(client);
+      expect(await h.control.releasePushes()).toBe(1);
+      expect(JSON.parse((await pushed).payload)).toMatchObject({ type: 'achievement_notify', data: { title: 'First Bite' } });
+    }
+    expect(order).toEqual(first === 'push' ? ['push', 'answer'] : ['answer', 'marker', 'push']);
+  });
 });

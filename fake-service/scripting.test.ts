@@ -73,6 +73,11 @@ describe('scripted answers', () => {
     expect(answers.map((a) => a.body.code as number)).toEqual([200, 200]);
   });
 
+  it('refuses to hold the real answer when it is also told to replace it', async () => {
+    await expect(h.control.script({ path: '/record/add', holdAnswer: true, status: 500 })).rejects.toThrow(/holdAnswer/);
+    expect((await h.api('POST', '/record/add', { token, form: imageForm(new Uint8Array([1])) })).status).toBe(200);
+  });
+
   it('drops the connection without an answer', async () => {
     await h.control.script({ path: '/record/add', drop: true });
     await expect(h.api('POST', '/record/add', { token, form: imageForm(new Uint8Array([1])) })).rejects.toThrow();

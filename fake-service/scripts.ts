@@ -11,6 +11,8 @@ export interface ScriptedAnswer {
   delayMs?: number;
   /** Keep the request waiting until it is released. */
   hold?: boolean;
+  /** A REST route: let the real handler run (its pushes go out), then keep its answer waiting until released. */
+  holdAnswer?: boolean;
   /** Close the connection without an answer. */
   drop?: boolean;
 }
@@ -51,6 +53,9 @@ export class Scripts {
     const count = input.count ?? 1;
     if (!Number.isInteger(count) || count < 1) throw new Error('count must be a positive whole number');
     if (input.body !== undefined && input.text !== undefined) throw new Error('give either body or text');
+    if (input.holdAnswer && (input.body !== undefined || input.text !== undefined || input.status !== undefined || input.drop)) {
+      throw new Error('holdAnswer keeps the real answer: give no body, text, status or drop');
+    }
     this.entries.push({
       status: input.status,
       body: input.body,
@@ -58,6 +63,7 @@ export class Scripts {
       contentType: input.contentType,
       delayMs: input.delayMs,
       hold: input.hold,
+      holdAnswer: input.holdAnswer,
       drop: input.drop,
       method: (input.method ?? '*').toUpperCase(),
       path: normalisePath(input.path),

@@ -95,6 +95,8 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
   let state = new State();
   const broker = await createBroker((userId, token) => state.checkCredentials(userId, token));
 
+  // While held, the service's own pushes wait here, in order, until released.
+  let heldPushes: (() => void)[] | undefined;
   const wireState = (s: State): State => {
     s.onAchievement = (push) => {
       const payload = JSON.stringify({
@@ -102,7 +104,11 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
         type: 'achievement_notify',
         data: { title: push.title, notify_text: push.notifyText, image_url: `${publicOrigin}${push.imagePath}` },
       });
-      broker.publish(downTopic(push.userId), payload).catch((e: unknown) => console.error('achievement push failed', e));
+      const send = () => {
+        broker.publish(downTopic(push.userId), payload).catch((e: unknown) => console.error('achievement push failed', e));
+      };
+      if (heldPushes) heldPushes.push(send);
+      else send();
     };
     return s;
   };
@@ -126,6 +132,7 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
     const reply = (value: unknown, status = 200): void => sendJson(res, status, value);
     switch (route) {
       case 'POST /reset':
+        heldPushes = undefined;
         scripts.clear();
         recorder.clear();
         coachChat.reset();
@@ -151,6 +158,15 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
         });
       case 'GET /held':
         return reply({ held: scripts.heldCount() });
+      case 'POST /pushes/hold':
+        heldPushes ??= [];
+        return reply({ ok: true });
+      case 'POST /pushes/release': {
+        const sends = heldPushes ?? [];
+        heldPushes = undefined;
+        for (const send of sends) send();
+        return reply({ released: sends.length });
+      }
       case 'POST /mqtt/publish': {
         if (typeof body.topic !== 'string' || body.topic === '') return reply({ error: 'topic is required' }, 400);
         const payload = typeof body.payload === 'string' ? body.payload : JSON.stringify(body.payload ?? null);
@@ -242,30 +258,33 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
     send(res, 200, '1', 'text/plain; charset=utf-8', cors);
   }
 
-  /** Applies a scripted answer; true when it answered (or dropped) the request itself. */
-  async function applyScript(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<boolean> {
+  /**
+   * Applies a scripted answer: 'answered' when it answered (or dropped) the request itself, else
+   * whether the real answer waits for a release once handled.
+   */
+  async function applyScript(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<'answered' | 'handle' | 'handleThenHold'> {
     const script = scripts.take(req.method ?? 'GET', pathname);
-    if (!script) return false;
+    if (!script) return 'handle';
     if (script.delayMs) await sleep(script.delayMs);
     if (script.hold) await scripts.hold(req.method ?? 'GET', pathname);
     if (script.drop) {
       req.socket.destroy();
-      return true;
+      return 'answered';
     }
     const cors = corsHeaders(req);
     if (script.text !== undefined) {
       send(res, script.status ?? 200, script.text, script.contentType ?? 'text/plain; charset=utf-8', cors);
-      return true;
+      return 'answered';
     }
     if (script.body !== undefined) {
       send(res, script.status ?? 200, JSON.stringify(script.body), script.contentType ?? 'application/json; charset=utf-8', cors);
-      return true;
+      return 'answered';
     }
     if (script.status !== undefined) {
       send(res, script.status, '', script.contentType ?? 'text/plain; charset=utf-8', cors);
-      return true;
+      return 'answered';
     }
-    return false;
+    return script.holdAnswer ? 'handleThenHold' : 'handle';
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -288,7 +307,7 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
       }
       const parsed = await parseBody(req.headers['content-type'], raw);
       if (pathname.startsWith('/__mixpanel/')) {
-        if (await applyScript(req, res, pathname)) return;
+        if ((await applyScript(req, res, pathname)) === 'answered') return;
         return handleMixpanel(req, res, url, parsed);
       }
       recorder.addRequest({
@@ -299,7 +318,8 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
         headers: headerRecord(req),
         body: recordableBody(parsed),
       });
-      if (await applyScript(req, res, pathname)) return;
+      const scripted = await applyScript(req, res, pathname);
+      if (scripted === 'answered') return;
       const token = req.headers['x-auth'];
       const answer = handleApi(state, {
         method,
@@ -309,6 +329,7 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
         token: Array.isArray(token) ? token[0] : token,
         origin: `http://${req.headers.host ?? publicOrigin.slice('http://'.length)}`,
       });
+      if (scripted === 'handleThenHold') await scripts.hold(method, pathname);
       sendJson(res, answer.status, answer.body, corsHeaders(req));
       return;
     }

@@ -219,6 +219,66 @@ describe('Navigator', () => {
     expect(custom.transition).toEqual({ kind: 'fade', durationMs: 300 });
   });
 
+  describe('a route that stays on top', () => {
+    const popUp = (name = 'popUp'): RouteSpec => ({ name, kind: 'fullscreenDialog', staysOnTop: true, render: () => null });
+    const shown = (n: Navigator) => n.getSnapshot().map((v) => [v.name, v.isTop, v.animateEnter]);
+
+    it.each([
+      ['the pop-up first', ['popUp', 'meal'], false],
+      ['the page first', ['meal', 'popUp'], true],
+    ])('%s: the page opens beneath the pop-up, and closing the pop-up reveals it', async (_order, order, pageAnimates) => {
+      const n = mounted();
+      n.push(page('confirm'));
+      const pushed = new Map(order.map((name) => [name, n.push(name === 'popUp' ? popUp() : page(name))]));
+      const [pop, meal] = [pushed.get('popUp')!, pushed.get('meal')!];
+      expect(shown(n)).toEqual([
+        ['/initial', false, false],
+        ['confirm', false, true],
+        ['meal', false, pageAnimates],
+        ['popUp', true, true],
+      ]);
+      expect(n.currentName()).toBe('popUp');
+      pop.close();
+      expect(names(n)).toEqual(['/initial', 'confirm', 'meal']);
+      expect(n.currentName()).toBe('meal');
+      expect(await outcome(meal)).toBe('pending');
+    });
+
+    it('Android back closes the top-most route first, then the page beneath', () => {
+      const n = mounted();
+      n.push(popUp());
+      n.push(page('meal'));
+      expect(n.handleBack()).toBe(true);
+      expect(names(n)).toEqual(['/initial', 'meal']);
+      expect(n.handleBack()).toBe(true);
+      expect(names(n)).toEqual(['/initial']);
+    });
+
+    it('a later pop-up goes above an earlier one, a page beneath both, and a leaving pop-up takes no part', () => {
+      const n = mounted();
+      const first = n.push(popUp('first'));
+      const leaving = n.push(popUp('leaving'));
+      n.push(popUp('second'));
+      leaving.close();
+      n.push(page('meal'));
+      expect(names(n)).toEqual(['/initial', 'meal', 'first', 'second']);
+      n.remove(first);
+      n.pushNamed('/guide');
+      expect(names(n)).toEqual(['/initial', 'meal', '/guide', 'second']);
+    });
+
+    it('replacing a page beneath the pop-up keeps it beneath, and a reset removes the pop-up too', async () => {
+      const n = mounted();
+      const meal = n.push(page('meal'));
+      const pop = n.push(popUp());
+      n.replace(meal, page('other'));
+      expect(names(n)).toEqual(['/initial', 'other', 'popUp']);
+      n.resetTo('/home');
+      expect(names(n)).toEqual(['/home']);
+      expect(await outcome(pop)).toBeUndefined();
+    });
+  });
+
   describe('Android back', () => {
     it.each([
       ['pop', 'a', ['/initial'], false],
@@ -315,6 +375,15 @@ describe('shared-element moves', () => {
     await settle();
     expect(names(n)).toEqual(['/initial', 'confirm', 'detail']);
     expect(unhandled).toEqual([]);
+  });
+
+  it('a page pushed beneath a route that stays on top is covered: no move starts', async () => {
+    const n = mounted();
+    n.push({ name: 'popUp', staysOnTop: true, render: () => null });
+    n.push({ name: 'detail', hero: true, render: () => null });
+    expect(log).toEqual([]);
+    await settle();
+    expect(names(n)).toEqual(['/initial', 'detail', 'popUp']);
   });
 
   it('reports an update that fails, once', async () => {

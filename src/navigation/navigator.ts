@@ -27,6 +27,7 @@ interface Entry {
   readonly transition: Transition;
   readonly back: BackPolicy;
   readonly hero: boolean;
+  readonly staysOnTop: boolean;
   readonly render: RouteSpec['render'];
   readonly animateEnter: boolean;
   readonly handle: RouteHandle;
@@ -101,10 +102,13 @@ export class Navigator<M extends object = OpenRouteMap> {
 
   // ---- operations
 
+  /** Pushes on top, or beneath the routes on top that stay there (covered, so without entrance). */
   push<T = unknown>(spec: RouteSpec): RouteHandle<T> {
-    const entry = this.createEntry(spec);
-    this.entries.push(entry);
-    this.publish(entry.hero);
+    const at = spec.staysOnTop ? this.entries.length : this.pushIndex();
+    const onTop = at === this.entries.length;
+    const entry = this.createEntry(spec, onTop);
+    this.entries.splice(at, 0, entry);
+    this.publish(onTop && entry.hero);
     return entry.handle as RouteHandle<T>;
   }
 
@@ -228,6 +232,7 @@ export class Navigator<M extends object = OpenRouteMap> {
       transition,
       back: spec.back ?? 'pop',
       hero: spec.hero ?? false,
+      staysOnTop: spec.staysOnTop ?? false,
       render: spec.render,
       animateEnter,
       status: 'active',
@@ -255,6 +260,18 @@ export class Navigator<M extends object = OpenRouteMap> {
 
   private activeEntry(handle: RouteHandle): Entry | undefined {
     return this.entries.find((e) => e.id === handle.id && e.status === 'active');
+  }
+
+  /** The index below the run of active routes at the top that stay on top; the end when there is none. */
+  private pushIndex(): number {
+    let at = this.entries.length;
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      const entry = this.entries[i];
+      if (entry.status !== 'active') continue;
+      if (!entry.staysOnTop) break;
+      at = i;
+    }
+    return at;
   }
 
   private top(): Entry | undefined {

@@ -45,6 +45,11 @@ export interface RouteSpec {
   readonly back?: BackPolicy;
   /** The route has shared-element tags: its arrival and departure run as a view transition. */
   readonly hero?: boolean;
+  /**
+   * The route stays above routes pushed after it: they go in beneath it. For a pop-up that arrives
+   * unasked (a push message) while a screen may still open a page of its own.
+   */
+  readonly staysOnTop?: boolean;
   readonly render: () => ReactNode;
 }
 
@@ -75,7 +80,7 @@ export interface RouteView {
   readonly barrier: Barrier | undefined;
   readonly transition: Transition;
   readonly status: RouteStatus;
-  /** False for the first route, which is simply there. */
+  /** False for the first route and for one pushed beneath a route that stays on top: both are simply there. */
   readonly animateEnter: boolean;
   /** Leaving under a new route: stays still until that route has arrived. */
   readonly animateExit: boolean;

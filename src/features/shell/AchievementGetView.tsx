@@ -72,11 +72,15 @@ export function AchievementGetView({ title, notifyText, imageUrl, onClose }: Ach
   );
 }
 
-/** Opens the pop-up over whatever is showing; each notice gets its own page. */
+/**
+ * Opens the pop-up over whatever is showing; each notice gets its own page. The push can beat the
+ * answer that opens a page (the meal's, after an upload): that page goes in beneath the pop-up.
+ */
 export function showAchievementGetView(notice: AchievementNotice): RouteHandle {
   const handle: RouteHandle = rootNavigator.push({
     name: 'achievement_get_view',
     kind: 'fullscreenDialog',
+    staysOnTop: true,
     arguments: notice,
     render: () => <AchievementGetView {...notice} onClose={() => handle.close()} />,
   });
