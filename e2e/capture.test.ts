@@ -271,20 +271,18 @@ test.describe('camera failures', () => {
   });
 });
 
+/** The client's 150 s limit (its timers), shortened to 1 s so that a slow answer times out within the test. */
+async function shortenRequestLimit(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const original = window.setTimeout.bind(window);
+    window.setTimeout = ((handler: TimerHandler, ms?: number, ...args: unknown[]) =>
+      original(handler, ms === 150_000 ? 1000 : ms, ...args)) as typeof window.setTimeout;
+  });
+}
+
 test.describe('upload failures', () => {
   test('an error envelope, an HTTP 500, a timeout and a dropped connection each warn, report and let the user retry', async ({ page }) => {
-    // The client's 150 s limit, shortened to 1 s so that a slow answer times out within the test.
-    await page.addInitScript(() => {
-      const timeout = Object.getOwnPropertyDescriptor(XMLHttpRequest.prototype, 'timeout')!;
-      Object.defineProperty(XMLHttpRequest.prototype, 'timeout', {
-        get(this: XMLHttpRequest) {
-          return timeout.get!.call(this) as number;
-        },
-        set(this: XMLHttpRequest, value: number) {
-          timeout.set!.call(this, value > 0 ? Math.min(value, 1000) : value);
-        },
-      });
-    });
+    await shortenRequestLimit(page);
     await openCamera(page);
     await previewPlaying(page);
     await page.getByRole('button', { name: 'shutter' }).click();
@@ -506,28 +504,19 @@ test.describe('voice road', () => {
   });
 
   test('a timeout and an error envelope each warn with their event, and the user records again', async ({ page }) => {
-    // The client's 150 s limit, shortened to 1 s so that a slow answer times out within the test.
-    await page.addInitScript(() => {
-      const timeout = Object.getOwnPropertyDescriptor(XMLHttpRequest.prototype, 'timeout')!;
-      Object.defineProperty(XMLHttpRequest.prototype, 'timeout', {
-        get(this: XMLHttpRequest) {
-          return timeout.get!.call(this) as number;
-        },
-        set(this: XMLHttpRequest, value: number) {
-          timeout.set!.call(this, value > 0 ? Math.min(value, 1000) : value);
-        },
-      });
-    });
     await openVoicePage(page);
     const cases = [
       {
-        script: { delayMs: 4000 },
+        // Held until the page clock has run past the client's 150 s limit.
+        script: { hold: true } as Partial<ScriptedAnswer>,
+        limit: true,
         title: 'Network timeout',
         description: 'Please check your internet connection' as string | undefined,
         event: { error_type: 'network', status_code: null } as Record<string, unknown>,
       },
       {
-        script: { body: { code: 500, data: null, message: 'No meal heard' } },
+        script: { body: { code: 500, data: null, message: 'No meal heard' } } as Partial<ScriptedAnswer>,
+        limit: false,
         title: 'No meal heard',
         description: undefined,
         event: { error_type: 'network', error_message: 'No meal heard', status_code: 200 },
@@ -537,8 +526,13 @@ test.describe('voice road', () => {
       await control.script({ method: 'POST', path: '/record/add_audio', ...failure.script });
       await record(page);
       await microphone(page).click();
+      if (failure.limit) {
+        await expect.poll(() => control.heldCount()).toBe(1);
+        await page.clock.runFor(150_000);
+      }
       const toast = page.getByRole('alert').filter({ hasText: failure.title });
       await expect(toast).toBeVisible({ timeout: 10_000 });
+      if (failure.limit) await control.release();
       if (failure.description) await expect(toast).toContainText(failure.description);
       else await expect(toast.locator('div > div')).toHaveCount(1);
       await expect(voicePage(page).getByRole('heading')).toHaveText('Tap & Talk!');

@@ -1,5 +1,4 @@
-import { AxiosError } from 'axios';
-import { BizException } from '../common/httpFailure';
+import { BizException, HttpFailure } from '../common/httpFailure';
 import { ModelReadError } from '../models/json';
 import { UserInfo } from '../models/userInfo';
 import { recentDebugLines } from '../utils/debugLog';
@@ -42,8 +41,8 @@ describe('loginForGuest', () => {
   it('fails an unknown device with the 400 failure', async () => {
     mock.on('POST', '/auth/login', { status: 400, body: envelope(null, 400, 'Device not found') });
     const e = await failureOf(loginForGuest());
-    expect(e).toBeInstanceOf(AxiosError);
-    expect((e as AxiosError).response?.status).toBe(400);
+    expect(e).toBeInstanceOf(HttpFailure);
+    expect((e as HttpFailure).response?.status).toBe(400);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { Blob as NodeBlob } from 'node:buffer';
 import { BizException } from '../common/httpFailure';
 import { DailyCal, DailyCalDetail, Dish } from '../models/dailyCalModel';
 import { DailyMacros } from '../models/dailyMacros';
@@ -22,6 +23,14 @@ vi.mock('../configure/crashReporter', () => ({ addBreadcrumb: vi.fn(), captureMe
 let mock: MockAdapter;
 beforeEach(async () => {
   mock = await startTestSession();
+});
+
+// jsdom's Blob and FormData are not the ones Node's fetch encodes: uploads are built from Node's own.
+const NodeFormData = (await new Response(new URLSearchParams()).formData()).constructor as typeof FormData;
+beforeEach(() => {
+  vi.stubGlobal('Blob', NodeBlob);
+  vi.stubGlobal('FormData', NodeFormData);
+  return () => vi.unstubAllGlobals();
 });
 
 function sentFile(): File {
@@ -97,7 +106,7 @@ describe('days and months', () => {
   it('logs a failed month with its own name', async () => {
     mock.on('GET', '/record/month', { fail: 'network' });
     await expect(getMonthRecord('2025-03')).rejects.toThrow('Network Error');
-    expect(recentDebugLines()).toEqual(['getMonthRecord error+++ : AxiosError: Network Error ']);
+    expect(recentDebugLines()).toEqual(['getMonthRecord error+++ : HttpFailure: Network Error ']);
   });
 });
 

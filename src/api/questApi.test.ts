@@ -1,5 +1,4 @@
-import { AxiosError } from 'axios';
-import { BizException } from '../common/httpFailure';
+import { BizException, HttpFailure } from '../common/httpFailure';
 import { achievementJson, challengeJson, coachJson, taskJson } from '../models/fixtures';
 import { ModelReadError, reportSkippedItemsTo, type JsonObject } from '../models/json';
 import { TaskHomeModel } from '../models/taskHomeModel';
@@ -67,7 +66,7 @@ describe.each(lists)('%s', (name, path, fetch, sample, broken) => {
 
   it('passes a failed request on', async () => {
     mock.on('GET', path, { fail: 'network' });
-    await expect(fetch()).rejects.toBeInstanceOf(AxiosError);
+    await expect(fetch()).rejects.toBeInstanceOf(HttpFailure);
   });
 });
 
@@ -109,7 +108,7 @@ describe('claims and history', () => {
     mock.on('GET', '/coach/chat_history/k%201', { body: envelope([item('10:00'), item('12:00'), item('11:00')]) });
     const history = await chatSessionHistory('k 1', 1);
     expect(history.map((h) => h.content)).toEqual(['12:00', '11:00', '10:00']);
-    expect(mock.requests[0].params).toEqual({ page_size: 100, page: 1 });
+    expect(mock.requests[0].params).toEqual({ page_size: '100', page: '1' });
   });
 
   it.each([

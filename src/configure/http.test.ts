@@ -1,5 +1,4 @@
-import { AxiosError } from 'axios';
-import { BizException } from '../common/httpFailure';
+import { BizException, HttpFailure } from '../common/httpFailure';
 import { configureSharedPreferences, resetPreferencesForTest, sharedPreferencesManager } from '../common/sharedPreferences';
 import { ModelReadError } from '../models/json';
 import { installMockAdapter, type MockAdapter } from '../api/testing/mockAdapter';
@@ -68,7 +67,7 @@ describe('envelope rule', () => {
     mock.on('GET', '/x', { body: { code: 500, message: 'Server busy', data: null } });
     const e = await failureOf(httpClient().get('/x'));
     expect(e).toBeInstanceOf(BizException);
-    expect(e).toBeInstanceOf(AxiosError);
+    expect(e).toBeInstanceOf(HttpFailure);
     expect((e as BizException).message).toBe('Server busy');
     expect((e as BizException).response?.status).toBe(200);
     expect((e as BizException).bizCode).toBe(500);
@@ -110,16 +109,16 @@ describe('envelope rule', () => {
   ])('passes %s on as the client failure', async (_case, reply, status) => {
     mock.on('GET', '/x', reply);
     const e = await failureOf(httpClient().get('/x'));
-    expect(e).toBeInstanceOf(AxiosError);
+    expect(e).toBeInstanceOf(HttpFailure);
     expect(e).not.toBeInstanceOf(BizException);
-    expect((e as AxiosError).response?.status).toBe(status);
+    expect((e as HttpFailure).response?.status).toBe(status);
   });
 
   it.each([['network'], ['timeout']] as const)('passes a %s failure on unchanged', async (fail) => {
     mock.on('GET', '/x', { fail });
     const e = await failureOf(httpClient().get('/x'));
-    expect(e).toBeInstanceOf(AxiosError);
-    expect((e as AxiosError).response).toBeUndefined();
+    expect(e).toBeInstanceOf(HttpFailure);
+    expect((e as HttpFailure).response).toBeUndefined();
   });
 });
 
@@ -133,9 +132,9 @@ describe('401 rule', () => {
     expect(resetTo).toHaveBeenCalledTimes(1);
     expect(resetTo).toHaveBeenCalledWith('/initial');
     expect(sharedPreferencesManager.containsKey('access-token')).toBe(false);
-    expect(failures[0]).toBeInstanceOf(AxiosError);
+    expect(failures[0]).toBeInstanceOf(HttpFailure);
     expect(failures[0]).not.toBeInstanceOf(BizException);
-    expect(failures.every((e) => (e as AxiosError).response?.status === 401)).toBe(true);
+    expect(failures.every((e) => (e as HttpFailure).response?.status === 401)).toBe(true);
 
     mock.on('GET', '/after', { body: {} });
     await httpClient().get('/after');
@@ -157,7 +156,7 @@ describe('401 rule', () => {
     currentName.mockReturnValue(route);
     mock.on('GET', '/a', unauthorized);
     const e = await failureOf(httpClient().get('/a'));
-    expect((e as AxiosError).response?.status).toBe(401);
+    expect((e as HttpFailure).response?.status).toBe(401);
     expect(sharedPreferencesManager.containsKey('access-token')).toBe(false);
     expect(resetTo).not.toHaveBeenCalled();
   });
@@ -179,13 +178,13 @@ describe('401 rule', () => {
 
   it.each([
     ['with an envelope, as a BizException', unauthorized, BizException],
-    ['without one, as the client failure', { status: 401, text: 'Unauthorized' }, AxiosError],
+    ['without one, as the client failure', { status: 401, text: 'Unauthorized' }, HttpFailure],
   ])('without a stored token handles a 401 %s', async (_case, reply, type) => {
     await setUp({});
     mock.on('GET', '/a', reply);
     const e = await failureOf(httpClient().get('/a'));
     expect(e).toBeInstanceOf(type);
-    expect((e as AxiosError).response?.status).toBe(401);
+    expect((e as HttpFailure).response?.status).toBe(401);
     expect(resetTo).not.toHaveBeenCalled();
   });
 });

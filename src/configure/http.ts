@@ -1,5 +1,5 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { BizException } from '../common/httpFailure';
+import ky, { TimeoutError, type KyInstance } from 'ky';
+import { BizException, HttpFailure, type HttpAnswer, type HttpRequestInfo } from '../common/httpFailure';
 import { PrefKeys } from '../common/prefKeys';
 import { sharedPreferencesManager } from '../common/sharedPreferences';
 import { isJsonObject, jsonTypeName, ModelReadError } from '../models/json';
@@ -9,7 +9,8 @@ import { describeError } from '../utils/describeError';
 import { addBreadcrumb, captureMessage } from './crashReporter';
 import { apiBaseUrl, packageInfo } from './settings';
 
-export { BizException };
+export { BizException, HttpFailure };
+export type { HttpAnswer };
 
 /** Connect (30 s) plus receive (120 s): a browser request has only one overall limit. */
 export const REQUEST_TIMEOUT_MS = 150_000;
@@ -21,9 +22,6 @@ export type SessionHeader = typeof AUTH_HEADER | typeof LANGUAGE_HEADER;
 /** Routes where a 401 signs out without leaving the page: the start screen and the onboarding. */
 const SIGN_OUT_STAYS_ON = new Set(['/initial', '/guide']);
 const START_ROUTE = '/initial';
-
-let client: AxiosInstance | undefined;
-let signingOut = false;
 
 /** What the 401 rule needs of the app's navigator; the root installs it. */
 export interface SessionRouter {
@@ -37,8 +35,120 @@ export function setSessionRouter(value: SessionRouter | undefined): void {
   router = value;
 }
 
+type QueryValue = string | number | boolean | null | undefined;
+
+export interface RequestOptions {
+  /** Query parameters, added to any query the path already holds; undefined values are left out. */
+  params?: Record<string, QueryValue>;
+}
+
+type Fetch = typeof globalThis.fetch;
+
+/** The one HTTP client: default headers, the envelope and error rules, one overall time limit. */
+export class HttpClient {
+  readonly defaults: { readonly baseURL: string; readonly timeout: number; readonly headers: Record<string, string> };
+  /** The network; unit tests put a scripted stand-in here. */
+  transport: Fetch = (input, init) => globalThis.fetch(input, init);
+  private readonly ky: KyInstance;
+
+  constructor(baseURL: string) {
+    this.defaults = { baseURL, timeout: REQUEST_TIMEOUT_MS, headers: {} };
+    this.ky = ky.create({
+      timeout: REQUEST_TIMEOUT_MS,
+      retry: 0,
+      throwHttpErrors: false,
+      fetch: async (input, init) => this.transport(await withPlainBody(input), init),
+      // Registered first, so it sees every answer before the envelope and 401 rules.
+      hooks: { afterResponse: [(request, _options, response) => recordRequest(request.method, pathOf(request.url), response.status)] },
+    });
+  }
+
+  get<T = unknown>(url: string, options?: RequestOptions): Promise<HttpAnswer<T>> {
+    return this.request<T>('GET', url, undefined, options);
+  }
+
+  delete<T = unknown>(url: string, options?: RequestOptions): Promise<HttpAnswer<T>> {
+    return this.request<T>('DELETE', url, undefined, options);
+  }
+
+  post<T = unknown>(url: string, body?: unknown, options?: RequestOptions): Promise<HttpAnswer<T>> {
+    return this.request<T>('POST', url, body, options);
+  }
+
+  put<T = unknown>(url: string, body?: unknown, options?: RequestOptions): Promise<HttpAnswer<T>> {
+    return this.request<T>('PUT', url, body, options);
+  }
+
+  private async request<T>(method: string, url: string, body: unknown, options: RequestOptions | undefined): Promise<HttpAnswer<T>> {
+    const config: HttpRequestInfo = { method, url: pathOf(url) };
+    // ky's limit ends with the answer's headers; this one also covers reading the body.
+    const deadline = new AbortController();
+    const timer = setTimeout(() => deadline.abort(), REQUEST_TIMEOUT_MS);
+    let answer: HttpAnswer;
+    let answered = false;
+    try {
+      const response = await this.ky(this.urlOf(url, options?.params), {
+        method,
+        headers: { ...this.defaults.headers },
+        signal: deadline.signal,
+        ...(body instanceof FormData ? { body } : body === undefined ? {} : { json: body }),
+      });
+      answered = true;
+      answer = { data: parsedBody(await response.text()), status: response.status, headers: response.headers };
+    } catch (e) {
+      const failure = transportFailure(e, deadline.signal.aborted, config);
+      // An answer whose body broke off already has its breadcrumb.
+      if (!answered) recordRequest(method, config.url, undefined);
+      throw failure;
+    } finally {
+      clearTimeout(timer);
+    }
+    if (answer.status >= 200 && answer.status < 300) return envelopeRule(answer, config) as HttpAnswer<T>;
+    const code = answer.status < 500 ? 'ERR_BAD_REQUEST' : 'ERR_BAD_RESPONSE';
+    return errorRule(new HttpFailure(`Request failed with status code ${answer.status}`, code, config, answer));
+  }
+
+  private urlOf(path: string, params: RequestOptions['params']): string {
+    const url = new URL(this.defaults.baseURL + path);
+    for (const [name, value] of Object.entries(params ?? {})) {
+      if (value !== undefined && value !== null) url.searchParams.append(name, String(value));
+    }
+    return url.href;
+  }
+}
+
+/**
+ * The request with its body as bytes: ky keeps a clone for retries, which leaves the body a stream,
+ * and the WebView's developer tools (and browser tests) show no body for a streamed upload.
+ */
+async function withPlainBody(input: RequestInfo | URL): Promise<RequestInfo | URL> {
+  if (!(input instanceof Request) || !input.body) return input;
+  return new Request(input, { body: await input.arrayBuffer() });
+}
+
+/** JSON where the text is JSON; otherwise the text itself ("" for an empty body). */
+function parsedBody(text: string): unknown {
+  if (text === '') return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+/** A request that got no (complete) answer, named as screens tell such failures apart. */
+function transportFailure(e: unknown, timedOut: boolean, config: HttpRequestInfo): HttpFailure {
+  if (e instanceof HttpFailure) return e;
+  if (timedOut || e instanceof TimeoutError) return new HttpFailure(`timeout of ${REQUEST_TIMEOUT_MS}ms exceeded`, 'ETIMEDOUT', config);
+  if (e instanceof DOMException && e.name === 'AbortError') return new HttpFailure('canceled', 'ERR_CANCELED', config);
+  return new HttpFailure('Network Error', 'ERR_NETWORK', config);
+}
+
+let client: HttpClient | undefined;
+let signingOut = false;
+
 /** The shared client; start-up configures it before any request. */
-export function httpClient(): AxiosInstance {
+export function httpClient(): HttpClient {
   if (!client) throw new Error('The HTTP client is used before configureDio()');
   return client;
 }
@@ -48,8 +158,8 @@ export function setDefaultHeader(name: SessionHeader, value: string | undefined)
   setHeader(httpClient(), name, value);
 }
 
-function setHeader(instance: AxiosInstance, name: string, value: string | undefined): void {
-  const headers = instance.defaults.headers.common;
+function setHeader(instance: HttpClient, name: string, value: string | undefined): void {
+  const headers = instance.defaults.headers;
   if (value === undefined) delete headers[name];
   else headers[name] = value;
 }
@@ -69,20 +179,12 @@ export function getCurrentRoute(): string | undefined {
 }
 
 export function configureDio(): Promise<void> {
-  const instance = axios.create({
-    baseURL: apiBaseUrl,
-    timeout: REQUEST_TIMEOUT_MS,
-    responseType: 'json',
-    // Serialised failures (AxiosError.toJSON) must never carry the token.
-    redact: [AUTH_HEADER],
-  });
+  const instance = new HttpClient(apiBaseUrl);
   setHeader(instance, 'platform', 'android');
   setHeader(instance, 'version', packageInfo.version);
   setHeader(instance, 'buildNumber', packageInfo.buildNumber);
   setHeader(instance, AUTH_HEADER, storedText(PrefKeys.accessToken));
   setHeader(instance, LANGUAGE_HEADER, storedText(PrefKeys.acceptLanguage));
-
-  attachCrashReporterTracing(instance);
 
   sharedPreferencesManager.addListener(PrefKeys.accessToken, (value) => {
     setHeader(instance, AUTH_HEADER, typeof value === 'string' ? value : undefined);
@@ -91,7 +193,6 @@ export function configureDio(): Promise<void> {
     setHeader(instance, LANGUAGE_HEADER, typeof value === 'string' ? value : undefined);
   });
 
-  instance.interceptors.response.use(envelopeRule, errorRule);
   client = instance;
   return Promise.resolve();
 }
@@ -107,7 +208,7 @@ function envelopeMessage(body: Record<string, unknown>): string | undefined {
 }
 
 /** A 2xx answer whose envelope code is not 0 or 200 is a refusal; anything else passes untouched. */
-function envelopeRule(response: AxiosResponse): AxiosResponse {
+function envelopeRule(response: HttpAnswer, config: HttpRequestInfo): HttpAnswer {
   const body: unknown = response.data;
   if (!isJsonObject(body) || !('code' in body)) return response;
   const code = body.code;
@@ -115,7 +216,7 @@ function envelopeRule(response: AxiosResponse): AxiosResponse {
     throw new ModelReadError(`Envelope "code": expected a whole number, got ${jsonTypeName(code)}`);
   }
   if (isSuccessCode(code)) return response;
-  throw new BizException(response.config, response, envelopeMessage(body));
+  throw new BizException(config, response, envelopeMessage(body));
 }
 
 /** Removes the token (its listener drops "X-Auth") and returns to the start screen. */
@@ -141,8 +242,9 @@ async function signOut(): Promise<boolean> {
   }
 }
 
-async function errorRule(error: unknown): Promise<never> {
-  const response = error instanceof AxiosError ? error.response : undefined;
+/** A failing status: a 401 signs out, an envelope refusal becomes a BizException. */
+async function errorRule(error: HttpFailure): Promise<never> {
+  const response = error.response;
   // Concurrent 401s: only the first finds the token; the others fail as they came.
   if (response?.status === 401 && !signingOut && sharedPreferencesManager.containsKey(PrefKeys.accessToken)) {
     if (await signOut()) throw error;
@@ -150,45 +252,31 @@ async function errorRule(error: unknown): Promise<never> {
   const body: unknown = response?.data;
   if (response && isJsonObject(body) && 'code' in body && !isSuccessCode(body.code)) {
     const message = typeof body.message === 'string' ? body.message : undefined;
-    throw new BizException(response.config, response, message);
+    throw new BizException(error.config, response, message);
   }
   throw error;
 }
 
-/** The request path without query or fragment: breadcrumbs never carry parameters. */
-function pathOf(config: InternalAxiosRequestConfig | undefined): string {
-  return (config?.url ?? '').split(/[?#]/)[0];
+/** The request path without origin, API base, query or fragment: breadcrumbs never carry parameters. */
+function pathOf(url: string): string {
+  const path = url.split(/[?#]/)[0];
+  const base = httpClient().defaults.baseURL;
+  return path.startsWith(base) ? path.slice(base.length) : path;
 }
 
-function recordRequest(config: InternalAxiosRequestConfig | undefined, status: number | undefined): void {
-  const method = (config?.method ?? 'get').toUpperCase();
-  const path = pathOf(config);
+function recordRequest(method: string, path: string, status: number | undefined): void {
   const failed = status !== undefined && status >= 500 && status <= 599;
   addBreadcrumb({
     type: 'http',
     category: 'http',
     level: failed || status === undefined ? 'error' : status >= 400 ? 'warning' : 'info',
-    data: { method, url: path, status_code: status },
+    data: { method: method.toUpperCase(), url: path, status_code: status },
   });
   if (failed) {
     captureMessage(`HTTP Client Error with status code: ${status}`, {
       level: 'error',
-      tags: { 'http.method': method, 'http.status_code': String(status) },
+      tags: { 'http.method': method.toUpperCase(), 'http.status_code': String(status) },
       extra: { url: path },
     });
   }
-}
-
-/** Registered first, so it sees every answer before the app's envelope and 401 rules. */
-function attachCrashReporterTracing(instance: AxiosInstance): void {
-  instance.interceptors.response.use(
-    (response) => {
-      recordRequest(response.config, response.status);
-      return response;
-    },
-    (error: unknown) => {
-      if (error instanceof AxiosError) recordRequest(error.config, error.response?.status);
-      throw error;
-    },
-  );
 }

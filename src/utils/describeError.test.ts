@@ -4,14 +4,14 @@ class TokenCarrier extends Error {
   config = { headers: { 'X-Auth': 'tok-secret' } };
   constructor() {
     super('Request failed with status code 500');
-    this.name = 'AxiosError';
+    this.name = 'HttpFailure';
   }
 }
 
 describe('describeError', () => {
   it.each([
     [new TypeError('bad value'), 'TypeError: bad value'],
-    [new TokenCarrier(), 'AxiosError: Request failed with status code 500'],
+    [new TokenCarrier(), 'HttpFailure: Request failed with status code 500'],
     [Object.assign(new Error(''), { name: 'BizException' }), 'BizException'],
     ['plain text', 'Error: plain text'],
     [null, 'Error: null'],

@@ -1,12 +1,14 @@
 // A scripted stand-in for the network, for unit tests of the HTTP client and the REST calls.
-import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { TimeoutError } from 'ky';
 import { httpClient } from '../../configure/http';
 
 export interface RecordedRequest {
   method: string;
   /** The path under the API base, without any query the call wrote into it. */
   url: string;
+  /** The query parameters, as texts; undefined when there are none. */
   params: Record<string, unknown> | undefined;
+  /** The headers as sent, under the names the client gives them (fetch keeps them in lower case). */
   headers: Record<string, unknown>;
   /** The body as sent: parsed JSON, FormData, or undefined. */
   body: unknown;
@@ -20,13 +22,25 @@ export type Reply =
 
 type Responder = Reply | ((request: RecordedRequest) => Reply | Promise<Reply>);
 
-function decodedBody(data: unknown): unknown {
-  if (typeof data !== 'string') return data;
+async function sentBody(request: Request): Promise<unknown> {
+  if (!request.body) return undefined;
+  if ((request.headers.get('content-type') ?? '').startsWith('multipart/form-data')) return request.formData();
+  const text = await request.text();
   try {
-    return JSON.parse(data) as unknown;
+    return JSON.parse(text) as unknown;
   } catch {
-    return data;
+    return text;
   }
+}
+
+const HEADER_NAMES = ['platform', 'version', 'buildNumber', 'X-Auth', 'Accept-Language', 'Content-Type'];
+
+function namedHeaders(headers: Headers): Record<string, string> {
+  const named: Record<string, string> = {};
+  headers.forEach((value, name) => {
+    named[HEADER_NAMES.find((known) => known.toLowerCase() === name) ?? name] = value;
+  });
+  return named;
 }
 
 export class MockAdapter {
@@ -45,49 +59,36 @@ export class MockAdapter {
     return this;
   }
 
-  readonly adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
-    const request: RecordedRequest = {
-      method: (config.method ?? 'get').toUpperCase(),
-      url: (config.url ?? '').split('?')[0],
-      params: config.params as Record<string, unknown> | undefined,
-      headers: config.headers.toJSON(),
-      body: decodedBody(config.data),
+  readonly fetch: typeof globalThis.fetch = async (input, init) => {
+    const request = new Request(input, init);
+    const url = new URL(request.url);
+    const base = httpClient().defaults.baseURL;
+    const params = url.searchParams.size ? Object.fromEntries(url.searchParams) : undefined;
+    const recorded: RecordedRequest = {
+      method: request.method.toUpperCase(),
+      url: url.href.split(/[?#]/)[0].slice(base.length),
+      params,
+      headers: namedHeaders(request.headers),
+      body: await sentBody(request),
     };
-    this.requests.push(request);
-    const route = this.routes.find((r) => r.method === request.method && r.url === request.url);
+    this.requests.push(recorded);
+    const route = this.routes.find((r) => r.method === recorded.method && r.url === recorded.url);
     const responder = route?.responder ?? this.fallback;
-    const reply = typeof responder === 'function' ? await responder(request) : responder;
+    const reply = typeof responder === 'function' ? await responder(recorded) : responder;
     if ('fail' in reply) {
-      throw reply.fail === 'timeout'
-        ? new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ECONNABORTED, config)
-        : new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+      // What fetch does when the connection fails, and what ky's limit raises.
+      if (reply.fail === 'network') throw new TypeError('Failed to fetch');
+      throw new TimeoutError(request);
     }
-    const status = reply.status ?? 200;
-    const response: AxiosResponse = {
-      data: 'text' in reply ? reply.text : reply.body === undefined ? '' : JSON.stringify(reply.body),
-      status,
-      statusText: String(status),
-      headers: { 'content-type': 'application/json' },
-      config,
-      request: {},
-    };
-    if (config.validateStatus && !config.validateStatus(status)) {
-      throw new AxiosError(
-        `Request failed with status code ${status}`,
-        status < 500 ? AxiosError.ERR_BAD_REQUEST : AxiosError.ERR_BAD_RESPONSE,
-        config,
-        response.request,
-        response,
-      );
-    }
-    return response;
+    const text = 'text' in reply ? reply.text : reply.body === undefined ? '' : JSON.stringify(reply.body);
+    return new Response(text, { status: reply.status ?? 200, headers: { 'content-type': 'application/json' } });
   };
 }
 
 /** Routes the shared client (configured beforehand) through a new mock. */
 export function installMockAdapter(): MockAdapter {
   const mock = new MockAdapter();
-  httpClient().defaults.adapter = mock.adapter;
+  httpClient().transport = mock.fetch;
   return mock;
 }
 

@@ -1,6 +1,6 @@
+import { HttpFailure } from '../../common/httpFailure';
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mealJson } from '../../models/fixtures';
 import { ResponseWrapper } from '../../models/responseWrapper';
@@ -118,7 +118,7 @@ describe('ImageConfirmationPage', () => {
   });
 
   it('a failure warns, reports and brings the buttons back; a second try starts from the first text', async () => {
-    const refused = new AxiosError('Network Error', AxiosError.ERR_NETWORK);
+    const refused = new HttpFailure('Network Error', 'ERR_NETWORK', { method: 'POST', url: '/record/add' });
     mocks.upload.mockRejectedValueOnce(refused);
     await mount();
     fireEvent.click(ok());

@@ -1,6 +1,5 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BizException } from '../../common/httpFailure';
+import { BizException, HttpFailure, type HttpAnswer, type HttpFailureCode } from '../../common/httpFailure';
 import { en } from '../../l10n/en';
 import { centredSquare, compressedSize } from '../../platform/imageCodec';
 import { CaptureGate } from './captureGate';
@@ -10,9 +9,9 @@ import { compressionSettings } from './photoPipeline';
 import { fitPicture } from './pictureLayout';
 import { describeUploadFailure } from './uploadFailure';
 
-const config = { headers: new AxiosHeaders({ 'X-Auth': 'secret-token' }) } as InternalAxiosRequestConfig;
-const response = (status: number, data: unknown) => ({ status, statusText: '', data, headers: {}, config }) as AxiosResponse;
-const axiosError = (code: string, message: string, res?: AxiosResponse) => new AxiosError(message, code, config, undefined, res);
+const config = { method: 'POST', url: '/record/add' };
+const response = (status: number, data: unknown): HttpAnswer => ({ status, data, headers: new Headers() });
+const httpFailure = (code: HttpFailureCode, message: string, res?: HttpAnswer) => new HttpFailure(message, code, config, res);
 
 describe('centred square and compression size', () => {
   it.each([
@@ -72,27 +71,27 @@ describe('upload failures', () => {
     ],
     [
       'an HTTP 500 without a message',
-      axiosError(AxiosError.ERR_BAD_RESPONSE, 'Request failed with status code 500', response(500, {})),
+      httpFailure('ERR_BAD_RESPONSE', 'Request failed with status code 500', response(500, {})),
       { title: 'Server error', description: 'Error code: 500', event: { error_type: 'network', status_code: 500 } },
     ],
     [
       'an HTTP 413 with a message',
-      axiosError(AxiosError.ERR_BAD_REQUEST, 'Request failed with status code 413', response(413, { message: 'Too large' })),
+      httpFailure('ERR_BAD_REQUEST', 'Request failed with status code 413', response(413, { message: 'Too large' })),
       { title: 'Too large', description: 'Error code: 413', event: { status_code: 413 } },
     ],
     [
       'a send timeout',
-      axiosError(AxiosError.ECONNABORTED, 'timeout of 150000ms exceeded'),
+      httpFailure('ETIMEDOUT', 'timeout of 150000ms exceeded'),
       { title: 'Network timeout', description: 'Please check your internet connection', event: { status_code: null } },
     ],
     [
       'a dropped connection',
-      axiosError(AxiosError.ERR_NETWORK, 'Network Error'),
+      httpFailure('ERR_NETWORK', 'Network Error'),
       { title: 'Network Error', description: undefined, event: { error_type: 'network', error_message: 'Network Error', status_code: null } },
     ],
     [
       'a cancelled request without a message',
-      axiosError(AxiosError.ERR_CANCELED, ''),
+      httpFailure('ERR_CANCELED', ''),
       { title: 'Server error', description: undefined, event: { error_message: null } },
     ],
     [

@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios';
+import { HttpFailure } from '../../common/httpFailure';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fr } from '../../l10n/fr';
 import { en } from '../../l10n/en';
@@ -106,7 +106,7 @@ describe('ImageConfirmationFlow', () => {
   it.each([
     [
       'a refused connection',
-      new AxiosError('Network Error', AxiosError.ERR_NETWORK),
+      new HttpFailure('Network Error', 'ERR_NETWORK', { method: 'POST', url: '/record/add' }),
       'warn Network Error / undefined',
       '{"error_type":"network","error_message":"Network Error","status_code":null,"local_time":"T"}',
     ],
@@ -148,7 +148,7 @@ describe('ImageConfirmationFlow', () => {
 
   it.each([
     ['succeeds', () => Promise.resolve(meal()), ['reload loadLatestCalDetail', 'reload fetchMyInfo']],
-    ['fails', () => Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK)), ['report Network Error']],
+    ['fails', () => Promise.reject(new HttpFailure('Network Error', 'ERR_NETWORK', { method: 'POST', url: '/record/add' })), ['report Network Error']],
   ])('an upload that %s after the page has gone opens nothing, warns nobody, and lets go of the picture then', async (_label, answer, reached) => {
     const gate = deferred<void>();
     const { flow, calls } = setUp(() => gate.promise.then(answer));

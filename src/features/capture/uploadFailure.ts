@@ -1,5 +1,4 @@
-import { AxiosError } from 'axios';
-import { httpFailureKind } from '../../common/httpFailure';
+import { HttpFailure, httpFailureKind } from '../../common/httpFailure';
 import type { EventProperties } from '../../configure/mixpanelInitializer';
 import { describeError } from '../../utils/describeError';
 
@@ -23,7 +22,7 @@ export type UploadRoad = 'photo' | 'voice';
 
 /** What a capture road tells the user and analytics about a failed upload. */
 export function describeUploadFailure(e: unknown, road: UploadRoad = 'photo'): UploadFailure {
-  if (!(e instanceof AxiosError)) {
+  if (!(e instanceof HttpFailure)) {
     if (road === 'voice') {
       const text = describeError(e);
       return { title: 'Upload failed', description: text, event: { error_type: 'unknown', error_message: text, status_code: null } };

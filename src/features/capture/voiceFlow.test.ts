@@ -1,6 +1,5 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BizException } from '../../common/httpFailure';
+import { BizException, HttpFailure, type HttpAnswer, type HttpFailureCode } from '../../common/httpFailure';
 import { en } from '../../l10n/en';
 import { mealJson } from '../../models/fixtures';
 import { ResponseWrapper } from '../../models/responseWrapper';
@@ -314,15 +313,15 @@ describe('start and stop failures', () => {
   });
 });
 
-const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
-const response = (status: number, data: unknown) => ({ status, statusText: '', data, headers: {}, config }) as AxiosResponse;
-const axiosError = (code: string, message: string, answer?: AxiosResponse) => new AxiosError(message, code, config, undefined, answer);
+const config = { method: 'POST', url: '/record/add_audio' };
+const response = (status: number, data: unknown): HttpAnswer => ({ status, data, headers: new Headers() });
+const httpFailure = (code: HttpFailureCode, message: string, answer?: HttpAnswer) => new HttpFailure(message, code, config, answer);
 
 describe('upload failures', () => {
   it.each([
     [
       'a receive timeout',
-      () => Promise.reject(axiosError(AxiosError.ETIMEDOUT, 'timeout of 150000ms exceeded')),
+      () => Promise.reject(httpFailure('ETIMEDOUT', 'timeout of 150000ms exceeded')),
       'Network timeout / Please check your internet connection',
       { error_type: 'network', error_message: 'timeout of 150000ms exceeded', status_code: null },
     ],
@@ -334,19 +333,19 @@ describe('upload failures', () => {
     ],
     [
       'an HTTP 500 with a message',
-      () => Promise.reject(axiosError(AxiosError.ERR_BAD_RESPONSE, 'Request failed with status code 500', response(500, { message: 'Busy' }))),
+      () => Promise.reject(httpFailure('ERR_BAD_RESPONSE', 'Request failed with status code 500', response(500, { message: 'Busy' }))),
       'Busy / Error code: 500',
       { error_type: 'network', status_code: 500 },
     ],
     [
       'an HTTP 502 without one',
-      () => Promise.reject(axiosError(AxiosError.ERR_BAD_RESPONSE, 'Request failed with status code 502', response(502, 'gateway'))),
+      () => Promise.reject(httpFailure('ERR_BAD_RESPONSE', 'Request failed with status code 502', response(502, 'gateway'))),
       'Server error / Error code: 502',
       { error_type: 'network', status_code: 502 },
     ],
     [
       'a dropped connection',
-      () => Promise.reject(axiosError(AxiosError.ERR_NETWORK, 'Network Error')),
+      () => Promise.reject(httpFailure('ERR_NETWORK', 'Network Error')),
       'Network Error',
       { error_type: 'network', error_message: 'Network Error', status_code: null },
     ],

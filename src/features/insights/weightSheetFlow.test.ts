@@ -1,6 +1,5 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { BizException } from '../../common/httpFailure';
+import { BizException, HttpFailure, type HttpAnswer } from '../../common/httpFailure';
 import { SAVE_FAILED, SAVE_LOG, UNKNOWN_ERROR, WeightBottomSheetResult, WeightSheetFlow } from './weightSheetFlow';
 
 function deferred<T>() {
@@ -13,9 +12,9 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const config = { headers: new AxiosHeaders() };
+const config = { method: 'POST', url: '/users/update' };
 function biz(message: string | undefined): BizException {
-  const response = { status: 200, statusText: '', headers: {}, config, data: { code: 500, message } } as AxiosResponse;
+  const response: HttpAnswer = { status: 200, headers: new Headers(), data: { code: 500, message } };
   return new BizException(config, response, message);
 }
 
@@ -69,7 +68,7 @@ describe('WeightSheetFlow', () => {
     ['a false answer shows "Save failed!" and keeps the sheet', (r) => r.resolve(false), [`error ${SAVE_FAILED}`]],
     ['a refusal shows its message', (r) => r.reject(biz('Weight out of range')), [`severe ${SAVE_LOG} Weight out of range`, 'error Weight out of range']],
     ['a refusal without a message shows "Unknown error"', (r) => r.reject(biz(undefined)), [`severe ${SAVE_LOG} `, `error ${UNKNOWN_ERROR}`]],
-    ['a network failure only logs', (r) => r.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config)), [`severe ${SAVE_LOG} Network Error`]],
+    ['a network failure only logs', (r) => r.reject(new HttpFailure('Network Error', 'ERR_NETWORK', config)), [`severe ${SAVE_LOG} Network Error`]],
   ])('%s; Save is enabled again', async (_t, answer, tail) => {
     const { flow, calls, reply, state } = setUp();
     const saving = flow.onSave(700);

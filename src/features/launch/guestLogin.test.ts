@@ -1,6 +1,5 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BizException } from '../../common/httpFailure';
+import { BizException, HttpFailure, type HttpAnswer } from '../../common/httpFailure';
 import type { ConnectivityListener, ConnectivityResult, NetworkPort } from '../../platform/network';
 import { GuestLoginFlow, type GuestLoginDeps, type GuestLoginState } from './guestLogin';
 
@@ -23,15 +22,15 @@ class ScriptedNetwork implements NetworkPort {
   }
 }
 
-function httpError(status: number, body: unknown = {}): AxiosError {
-  const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
-  const response = { status, data: body, config, headers: {}, statusText: '' } as AxiosResponse;
-  return new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_REQUEST', config, undefined, response);
+function httpError(status: number, body: unknown = {}): HttpFailure {
+  const config = { method: 'POST', url: '/auth/login' };
+  const response: HttpAnswer = { status, data: body, headers: new Headers() };
+  return new HttpFailure(`Request failed with status code ${status}`, 'ERR_BAD_REQUEST', config, response);
 }
 
 function bizError(status: number): BizException {
-  const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
-  const response = { status, data: { code: status, message: 'unknown device' }, config, headers: {}, statusText: '' } as AxiosResponse;
+  const config = { method: 'POST', url: '/auth/login' };
+  const response: HttpAnswer = { status, data: { code: status, message: 'unknown device' }, headers: new Headers() };
   return new BizException(config, response, 'unknown device');
 }
 

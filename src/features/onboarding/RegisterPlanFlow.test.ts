@@ -1,6 +1,5 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BizException } from '../../common/httpFailure';
+import { BizException, HttpFailure, type HttpAnswer } from '../../common/httpFailure';
 import { UserInfo } from '../../models/userInfo';
 import { defaultTempUserInfo } from '../../states/me';
 import { languageTagOf, RegisterPlanFlow, type RegisterPlanDeps } from './RegisterPlanFlow';
@@ -9,11 +8,11 @@ beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date
 afterEach(() => vi.useRealTimers());
 
 /** A failed request as the HTTP client hands it on: a reply carrying a refusal code is a BizException. */
-function failure(status: number, body: unknown): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  const response = { status, statusText: '', headers: {}, config, data: body } as AxiosResponse;
+function failure(status: number, body: unknown): HttpFailure {
+  const config = { method: 'POST', url: '/auth/register' };
+  const response: HttpAnswer = { status, headers: new Headers(), data: body };
   if (typeof body === 'object' && body !== null && 'code' in body) return new BizException(config, response, undefined);
-  return new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE, config, undefined, response);
+  return new HttpFailure('failed', 'ERR_BAD_RESPONSE', config, response);
 }
 
 /** A flow whose registration answers after `replyMs` with `reply` (a value, or a failure). */

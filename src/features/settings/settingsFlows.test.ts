@@ -1,6 +1,5 @@
-import { AxiosHeaders, type AxiosResponse } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { BizException } from '../../common/httpFailure';
+import { BizException, type HttpAnswer } from '../../common/httpFailure';
 import type { PushPermission } from '../../platform/push';
 import { deferred } from '../../states/storeTesting';
 import { GoalsFlow, RESTORE_FAILED, RESTORED, type GoalGoals } from './goalsFlow';
@@ -8,9 +7,9 @@ import { LanguageFlow, LANGUAGE_SAVE_EVENT } from './languageFlow';
 import { HeightSheetFlow, NameSheetFlow, SAVE_FAILED, UNKNOWN_ERROR, clipName } from './profileSheetFlows';
 import { ReminderFlow } from './reminderFlow';
 
-const config = { headers: new AxiosHeaders() };
+const config = { method: 'POST', url: '/users/update' };
 function biz(message: string | undefined): BizException {
-  const response = { status: 200, statusText: '', headers: {}, config, data: { code: 500, message } } as AxiosResponse;
+  const response: HttpAnswer = { status: 200, headers: new Headers(), data: { code: 500, message } };
   return new BizException(config, response, message);
 }
 
