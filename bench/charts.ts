@@ -4,16 +4,13 @@
 // series as plain SVG and switching them on the same tap. Needs running fake services.
 //   npx tsx bench/charts.ts http://127.0.0.1:4308 http://127.0.0.1:4309
 import { pathToFileURL } from 'node:url';
-import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import { Control, type Json } from '../e2e/control';
-import { findChromium, quietChromiumArgs } from '../scripts/chromium';
+import { cpuSlowdown, frameBudgetMs, launchChromium, median, onFrameTarget, percentile, recordFrames, signedInContext, slowDown, consoleNumber } from './harness';
 
-const cpuSlowdown = 4;
 const runs = 5;
 const yearPoints = 365;
 const targetRatio = 1.5;
-const frameBudgetMs = 1000 / 60;
-const vsyncJitterMs = 0.5;
 const deviceId = 'bench-charts-device';
 
 interface Run {
@@ -47,51 +44,27 @@ const tapAndWatch = (tap: string) => `(() => {
   ${tap};
 })()`;
 
-const startRecording = `(() => {
-  const frames = [];
-  window.__benchFrames = frames;
-  window.__benchRecording = true;
-  let last;
-  requestAnimationFrame(function loop(now) {
-    if (last !== undefined) frames.push(now - last);
-    last = now;
-    if (window.__benchRecording) requestAnimationFrame(loop);
-  });
-})()`;
-
 async function slide(page: Page, cdp: CDPSession): Promise<number[]> {
   const box = (await page.locator('[data-testid="weight-chart"]').boundingBox())!;
   const y = Math.round(box.y + box.height / 2);
-  await page.evaluate(startRecording);
   const point = (x: number) => [{ x: Math.round(x), y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(box.x + 5) });
-  for (let i = 1; i <= 60; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(box.x + 5 + ((box.width - 10) * i) / 60) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  return page.evaluate(() => {
-    const w = window as Window & { __benchFrames?: number[]; __benchRecording?: boolean };
-    w.__benchRecording = false;
-    return w.__benchFrames ?? [];
+  return recordFrames(page, async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(box.x + 5) });
+    for (let i = 1; i <= 60; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(box.x + 5 + ((box.width - 10) * i) / 60) });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   });
 }
 
 async function timeTap(browser: Browser, url: string, prefs: Record<string, unknown>, prepare: (page: Page) => Promise<void>, tap: string): Promise<Run> {
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const context = await signedInContext(browser, url, prefs);
   try {
-    // No permission prompt stands over the tab.
-    await context.grantPermissions(['notifications'], { origin: new URL(url).origin });
-    await context.addInitScript((values) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-    }, prefs);
     const page = await context.newPage();
     await page.goto(url);
     await prepare(page);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    const redrawn = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('__chartRedrawn '), timeout: 30_000 });
-    await page.evaluate(tapAndWatch(tap));
-    const redrawnMs = Number((await redrawn).text().slice('__chartRedrawn '.length));
+    const cdp = await slowDown(context, page);
+    const redrawnMs = await consoleNumber(page, '__chartRedrawn', () => page.evaluate(tapAndWatch(tap)));
     return { redrawnMs, frames: await slide(page, cdp) };
   } finally {
     await context.close();
@@ -111,22 +84,10 @@ async function prepareFloor(page: Page): Promise<void> {
   await page.locator('[data-testid="weight-chart"] circle').first().waitFor({ timeout: 30_000 });
 }
 
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-function percentile(samples: number[], p: number): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
 export async function benchCharts(baseUrl: string, reactFloorUrl: string): Promise<void> {
   const prefs = await seeded(baseUrl);
   const floorPrefs = await seeded(reactFloorUrl);
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? findChromium() ?? '/usr/bin/chromium', args: quietChromiumArgs });
+  const browser = await launchChromium();
   const floor: Run[] = [];
   const app: Run[] = [];
   try {
@@ -161,7 +122,7 @@ export async function benchCharts(baseUrl: string, reactFloorUrl: string): Promi
   const p95 = percentile(app.flatMap((r) => r.frames), 95);
   console.log(
     `charts / React alone: ${ratio.toFixed(2)}x (${ratio <= targetRatio ? 'on' : 'off'} target); ` +
-      `slide p95 ${p95.toFixed(1)} ms (${p95 <= frameBudgetMs + vsyncJitterMs ? 'on' : 'off'} target)`,
+      `slide p95 ${p95.toFixed(1)} ms (${onFrameTarget(p95) ? 'on' : 'off'} target)`,
   );
 }
 

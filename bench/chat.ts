@@ -4,16 +4,13 @@
 // Each run is cold (a new browser context). Needs running fake services; builds nothing itself.
 //   npx tsx bench/chat.ts http://127.0.0.1:4308 http://127.0.0.1:4309
 import { pathToFileURL } from 'node:url';
-import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import { Control } from '../e2e/control';
-import { findChromium, quietChromiumArgs } from '../scripts/chromium';
+import { consoleNumber, cpuSlowdown, frameBudgetMs, launchChromium, median, onFrameTarget, percentile, recordFrames, signedInContext, slowDown } from './harness';
 
-const cpuSlowdown = 4;
 const runs = 5;
 const messages = 100;
 const targetRatio = 1.5;
-const frameBudgetMs = 1000 / 60;
-const vsyncJitterMs = 0.5;
 const deviceId = 'bench-chat-device';
 const coachId = 'coach_1';
 const newest = 'Newest tip';
@@ -70,18 +67,6 @@ const openAndWatch = (open: string) => `(() => {
   ${open};
 })()`;
 
-const startRecording = `(() => {
-  const frames = [];
-  window.__benchFrames = frames;
-  window.__benchRecording = true;
-  let last;
-  requestAnimationFrame(function loop(now) {
-    if (last !== undefined) frames.push(now - last);
-    last = now;
-    if (window.__benchRecording) requestAnimationFrame(loop);
-  });
-})()`;
-
 async function fling(page: Page, cdp: CDPSession): Promise<number[]> {
   // The whole list is there before the throw.
   // Functions, not source text: the page's policy forbids eval.
@@ -89,58 +74,32 @@ async function fling(page: Page, cdp: CDPSession): Promise<number[]> {
   const box = (await page.locator('[data-testid="chat-list"]').boundingBox())!;
   const x = Math.round(box.x + box.width / 2);
   const y = Math.round(box.y + box.height / 2);
-  await page.evaluate(startRecording);
-  // Two throws up the list and one back down, as a thumb flings a long conversation.
-  for (const yDistance of [2500, 2500, -4000]) {
-    await cdp.send('Input.synthesizeScrollGesture', { x, y, yDistance, speed: 5000, gestureSourceType: 'touch' });
-  }
-  return page.evaluate(() => {
-    const w = window as Window & { __benchFrames?: number[]; __benchRecording?: boolean };
-    w.__benchRecording = false;
-    return w.__benchFrames ?? [];
+  return recordFrames(page, async () => {
+    // Two throws up the list and one back down, as a thumb flings a long conversation.
+    for (const yDistance of [2500, 2500, -4000]) {
+      await cdp.send('Input.synthesizeScrollGesture', { x, y, yDistance, speed: 5000, gestureSourceType: 'touch' });
+    }
   });
 }
 
 async function timeOpening(browser: Browser, url: string, prefs: Record<string, unknown>, ready: () => boolean, open: string): Promise<Run> {
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const context = await signedInContext(browser, url, prefs);
   try {
-    await context.grantPermissions(['notifications'], { origin: new URL(url).origin });
-    await context.addInitScript((values) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-    }, prefs);
     const page = await context.newPage();
     await page.goto(url);
     await page.waitForFunction(ready, undefined, { timeout: 30_000 });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    const shown = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('__chatShown '), timeout: 30_000 });
-    await page.evaluate(openAndWatch(open));
-    const shownMs = Number((await shown).text().slice('__chatShown '.length));
+    const cdp = await slowDown(context, page);
+    const shownMs = await consoleNumber(page, '__chatShown', () => page.evaluate(openAndWatch(open)));
     return { shownMs, frames: await fling(page, cdp) };
   } finally {
     await context.close();
   }
 }
 
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-function percentile(samples: number[], p: number): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
 export async function runChatBench(baseUrl: string, reactFloorUrl: string): Promise<Scenario[]> {
   const prefs = await signedInPrefs(baseUrl);
   const floorPrefs = await signedInPrefs(reactFloorUrl);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? findChromium() ?? '/usr/bin/chromium',
-    args: quietChromiumArgs,
-  });
+  const browser = await launchChromium();
   try {
     const floor: Scenario = { name: `React alone: ${messages} Markdown messages`, runs: [] };
     const app: Scenario = { name: `coach chat: ${messages} history messages`, runs: [] };
@@ -190,7 +149,7 @@ export function printChatTable([floor, app]: Scenario[]): void {
   const p95 = percentile(app.runs.flatMap((r) => r.frames), 95);
   console.log(
     `chat / React alone: ${ratio.toFixed(2)}x (${ratio <= targetRatio ? 'on' : 'off'} target); ` +
-      `fling p95 ${p95.toFixed(1)} ms (${p95 <= frameBudgetMs + vsyncJitterMs ? 'on' : 'off'} target)`,
+      `fling p95 ${p95.toFixed(1)} ms (${onFrameTarget(p95) ? 'on' : 'off'} target)`,
   );
 }
 

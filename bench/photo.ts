@@ -4,8 +4,8 @@
 // service that serves a test build; builds nothing itself.
 //   npx tsx bench/photo.ts http://127.0.0.1:4309
 import { pathToFileURL } from 'node:url';
-import { chromium, devices } from '@playwright/test';
-import { findChromium, quietChromiumArgs } from '../scripts/chromium';
+import { devices } from '@playwright/test';
+import { launchChromium, median } from './harness';
 
 const RUNS = 7;
 const TARGET_RATIO = 1.3;
@@ -75,17 +75,8 @@ const measure = `async ({ width, height, runs }) => {
   return { floorMs, pipelineMs, inputBytes: picture.size, uploadBytes };
 }`;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 async function runPhotoBench(baseUrl: string): Promise<PhotoRuns> {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? findChromium() ?? '/usr/bin/chromium',
-    args: quietChromiumArgs,
-  });
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'] });
     const page = await context.newPage();

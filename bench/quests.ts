@@ -6,19 +6,16 @@
 // its own fake services when run by itself; builds nothing.
 //   npx tsx bench/quests.ts dist-bench dist-react-floor
 import { pathToFileURL } from 'node:url';
-import { chromium, devices, type Browser, type CDPSession, type Page } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import { Control, type SeedQuest } from '../e2e/control';
 import { startFakeService, type FakeService } from '../fake-service/server';
-import { findChromium, quietChromiumArgs } from '../scripts/chromium';
+import { consoleNumber, cpuSlowdown, frameBudgetMs, launchChromium, median, onFrameTarget, percentile, recordFrames, signedInContext, slowDown } from './harness';
 
-const cpuSlowdown = 4;
 // This machine's speed drifts between runs; seven of each keep the medians steady.
 const runs = 7;
 const quests = 60;
 const achievements = 40;
 const targetRatio = 1.5;
-const frameBudgetMs = 1000 / 60;
-const vsyncJitterMs = 0.5;
 const deviceId = 'bench-quests-device';
 const renamed = ' (reloaded)';
 
@@ -116,18 +113,6 @@ const openAndWatch = (open: string) => `(() => {
   ${open};
 })()`;
 
-const startRecording = `(() => {
-  const frames = [];
-  window.__benchFrames = frames;
-  window.__benchRecording = true;
-  let last;
-  requestAnimationFrame(function loop(now) {
-    if (last !== undefined) frames.push(now - last);
-    last = now;
-    if (window.__benchRecording) requestAnimationFrame(loop);
-  });
-})()`;
-
 /** One throw: a quick finger stroke of `distance` px (negative: up the screen), then the glide out. */
 async function throwList(page: Page, cdp: CDPSession, x: number, fromY: number, distance: number): Promise<void> {
   const steps = 8;
@@ -158,19 +143,16 @@ async function fling(page: Page, cdp: CDPSession): Promise<number[]> {
     w.__benchScrolls = 0;
     document.addEventListener('scroll', () => (w.__benchScrolls = (w.__benchScrolls ?? 0) + 1), { capture: true, passive: true });
   });
-  await page.evaluate(startRecording);
   // Dispatched touches, not a synthesized touch gesture: this Chromium scrolls nothing for the latter.
   // Two throws down the list and one back up, as a thumb flings a long list.
   const low = Math.round(viewport.height * 0.8);
   const high = Math.round(viewport.height * 0.3);
-  await throwList(page, cdp, x, low, high - low);
-  await throwList(page, cdp, x, low, high - low);
-  await throwList(page, cdp, x, high, low - high);
-  const { frames, scrolls } = await page.evaluate(() => {
-    const w = window as Window & { __benchFrames?: number[]; __benchRecording?: boolean; __benchScrolls?: number };
-    w.__benchRecording = false;
-    return { frames: w.__benchFrames ?? [], scrolls: w.__benchScrolls ?? 0 };
+  const frames = await recordFrames(page, async () => {
+    await throwList(page, cdp, x, low, high - low);
+    await throwList(page, cdp, x, low, high - low);
+    await throwList(page, cdp, x, high, low - high);
   });
+  const scrolls = await page.evaluate(() => (window as Window & { __benchScrolls?: number }).__benchScrolls ?? 0);
   // Frames of a list that never moved would say nothing.
   if (scrolls === 0) throw new Error('The fling scrolled nothing');
   return frames;
@@ -178,39 +160,20 @@ async function fling(page: Page, cdp: CDPSession): Promise<number[]> {
 
 async function timeTap(browser: Browser, service: FakeService, path: string, prefs: Record<string, unknown>, ready: (count: number) => boolean, open: string): Promise<Run> {
   undoRenames(service);
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const context = await signedInContext(browser, service.url, prefs);
   try {
-    await context.grantPermissions(['notifications'], { origin: new URL(service.url).origin });
-    await context.addInitScript((values) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-    }, prefs);
     const page = await context.newPage();
     await page.goto(new URL(path, service.url).toString());
     await page.waitForFunction(ready, quests, { timeout: 30_000 });
     // The start's other loads are over: the tap is measured alone.
     await page.waitForLoadState('networkidle');
     renameEverything(service);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    const shown = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('__questsShown '), timeout: 30_000 });
-    await page.evaluate(openAndWatch(open));
-    const shownMs = Number((await shown).text().slice('__questsShown '.length));
+    const cdp = await slowDown(context, page);
+    const shownMs = await consoleNumber(page, '__questsShown', () => page.evaluate(openAndWatch(open)));
     return { shownMs, frames: await fling(page, cdp) };
   } finally {
     await context.close();
   }
-}
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-function percentile(samples: number[], p: number): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
 // The app is ready once the start's loads of both lists are drawn (the tab's rows are mounted while
@@ -224,10 +187,7 @@ const floorReady = () => !!document.querySelector('[data-testid="floor-quests-ta
 export async function runQuestsBench(app: FakeService, reactFloor: FakeService): Promise<Scenario[]> {
   const prefs = await signedInPrefs(app);
   const floorPrefs = await signedInPrefs(reactFloor);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? findChromium() ?? '/usr/bin/chromium',
-    args: quietChromiumArgs,
-  });
+  const browser = await launchChromium();
   try {
     const floor: Scenario = { name: `React alone: ${quests} quests, ${achievements} achievements`, runs: [] };
     const tab: Scenario = { name: `mascot tab: ${quests} quests, ${achievements} achievements`, runs: [] };
@@ -269,7 +229,7 @@ export function printQuestsTable([floor, tab]: Scenario[]): void {
   const p95 = percentile(tab.runs.flatMap((r) => r.frames), 95);
   console.log(
     `mascot tab / React alone: ${ratio.toFixed(2)}x (${ratio <= targetRatio ? 'on' : 'off'} target); ` +
-      `fling p95 ${p95.toFixed(1)} ms (${p95 <= frameBudgetMs + vsyncJitterMs ? 'on' : 'off'} target)`,
+      `fling p95 ${p95.toFixed(1)} ms (${onFrameTarget(p95) ? 'on' : 'off'} target)`,
   );
 }
 

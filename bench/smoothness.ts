@@ -2,13 +2,8 @@
 // phone). Needs a running fake service that serves a test build; builds nothing itself.
 //   npx tsx bench/smoothness.ts http://127.0.0.1:4303
 import { pathToFileURL } from 'node:url';
-import { chromium, devices, type Page } from '@playwright/test';
-import { findChromium, quietChromiumArgs } from '../scripts/chromium';
-
-const frameBudgetMs = 1000 / 60;
-/** rAF intervals of on-time frames scatter by a few tenths of a millisecond around the budget. */
-const vsyncJitterMs = 0.5;
-const cpuSlowdown = 4;
+import { devices, type Page } from '@playwright/test';
+import { cpuSlowdown, frameBudgetMs, launchChromium, onFrameTarget, percentile, recordFrames, vsyncJitterMs } from './harness';
 
 export interface SmoothnessRow {
   scenario: string;
@@ -25,21 +20,6 @@ interface Scenario {
   available(page: Page): Promise<boolean>;
   run(page: Page): Promise<void>;
 }
-
-type FrameWindow = Window & { __benchFrames?: number[]; __benchRecording?: boolean };
-
-// Sent as source text: the TypeScript loader would wrap a named callback in a helper the page lacks.
-const startRecording = `(() => {
-  const frames = [];
-  window.__benchFrames = frames;
-  window.__benchRecording = true;
-  let last;
-  requestAnimationFrame(function loop(now) {
-    if (last !== undefined) frames.push(now - last);
-    last = now;
-    if (window.__benchRecording) requestAnimationFrame(loop);
-  });
-})()`;
 
 async function nextFrame(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
@@ -122,11 +102,6 @@ const scenarios: Scenario[] = [
   { name: 'carousel: two drags and a throw', available: hasCarousel, run: carouselSwipes },
 ];
 
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return 0;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
 function summarise(scenario: string, frames: number[]): SmoothnessRow {
   const sorted = [...frames].sort((a, b) => a - b);
   const dropped = frames.reduce((sum, f) => sum + Math.max(0, Math.round(f / frameBudgetMs) - 1), 0);
@@ -142,10 +117,7 @@ function summarise(scenario: string, frames: number[]): SmoothnessRow {
 }
 
 export async function runSmoothnessBench(baseUrl: string): Promise<SmoothnessRow[]> {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? findChromium() ?? '/usr/bin/chromium',
-    args: quietChromiumArgs,
-  });
+  const browser = await launchChromium();
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'] });
     const page = await context.newPage();
@@ -156,13 +128,7 @@ export async function runSmoothnessBench(baseUrl: string): Promise<SmoothnessRow
     const rows: SmoothnessRow[] = [];
     for (const scenario of scenarios) {
       if (!(await scenario.available(page))) continue;
-      await page.evaluate(startRecording);
-      await scenario.run(page);
-      const frames = await page.evaluate(() => {
-        const w = window as FrameWindow;
-        w.__benchRecording = false;
-        return w.__benchFrames ?? [];
-      });
+      const frames = await recordFrames(page, () => scenario.run(page));
       rows.push(summarise(scenario.name, frames));
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -185,7 +151,7 @@ export function printSmoothnessTable(rows: SmoothnessRow[]): void {
       'p95 ms': r.p95Ms,
       'max ms': r.maxMs,
       dropped: r.droppedFrames,
-      'p95 on target': r.p95Ms <= frameBudgetMs + vsyncJitterMs ? 'yes' : 'no',
+      'p95 on target': onFrameTarget(r.p95Ms) ? 'yes' : 'no',
     })),
   );
 }

@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { startTransition, useLayoutEffect, useState, type ReactNode } from 'react';
 import { StackedListCarousel, type StackedListController, type SwipeDirection } from '../../widgets/carousel';
 import styles from './previewSection.module.css';
 
@@ -18,10 +18,26 @@ const coaches: readonly Coach[] = [
 
 const whiteBox = (card: ReactNode) => <div className={styles.whiteCard}>{card}</div>;
 
+/**
+ * The controller's state as text. Its renders are transitions: the carousel itself renders nothing
+ * per pointer move, and neither should these readouts, or the drag benchmark would measure them.
+ */
+function useReadout<T>(controller: StackedListController<Coach>, read: () => T): T {
+  const [value, setValue] = useState(read);
+  useLayoutEffect(() => {
+    const update = () => startTransition(() => setValue(read()));
+    update();
+    return controller.subscribe(update);
+    // `read` only reads the controller.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+  return value;
+}
+
 function Readouts({ id, controller }: { id: string; controller: StackedListController<Coach> }) {
-  const front = useSyncExternalStore(controller.subscribe, () => controller.realOutermostIndex);
-  const offset = useSyncExternalStore(controller.subscribe, () => Math.round(controller.dragOffset.x));
-  const reordering = useSyncExternalStore(controller.subscribe, () => controller.transitionForwarding);
+  const front = useReadout(controller, () => controller.realOutermostIndex);
+  const offset = useReadout(controller, () => Math.round(controller.dragOffset.x));
+  const reordering = useReadout(controller, () => controller.transitionForwarding);
   return (
     <>
       front <output data-testid={`carousel-${id}-front`}>{front}</output> · offset{' '}

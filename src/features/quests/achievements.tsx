@@ -1,19 +1,14 @@
-import { useSyncExternalStore } from 'react';
 import { useL10n } from '../../l10n/useL10n';
 import type { AchievementModel } from '../../models/achievementModel';
 import { rootNavigator, useRoute } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
+import { useViewportWidth } from '../../widgets/hooks/useViewportWidth';
 import { achievementPicture, gridColumns } from './questRules';
 import styles from './achievements.module.css';
 
-function subscribeWidth(listener: () => void): () => void {
-  window.addEventListener('resize', listener);
-  return () => window.removeEventListener('resize', listener);
-}
-
 /** Columns of the achievement grid for the current screen width. */
 export function useGridColumns(): number {
-  return useSyncExternalStore(subscribeWidth, () => gridColumns(window.innerWidth));
+  return gridColumns(useViewportWidth());
 }
 
 /** No request at all for an achievement without a picture address. */

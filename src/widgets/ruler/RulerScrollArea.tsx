@@ -1,10 +1,9 @@
 import {
   memo,
-  useCallback,
+  startTransition,
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type KeyboardEvent,
   type PointerEvent,
   type ReactNode,
@@ -22,6 +21,7 @@ import {
 import { crossAxis, type Axis, type ScaleIndicatorArgs, type ScaleIndicatorBuilder } from './rulerOptions';
 import { scrollTolerance } from './rulerPhysics';
 import { RulerScrollPosition } from './rulerScrollPosition';
+import { useRulerController } from './useRulerController';
 import styles from './RulerScrollArea.module.css';
 
 /** Until the view is measured, render enough cells for a phone screen. */
@@ -122,15 +122,7 @@ function RulerScrollAreaInner<T>({
   const positionRef = useRef<RulerScrollPosition | null>(null);
   const gestureRef = useRef<RulerDragGesture | null>(null);
 
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      controller.addListener(onChange);
-      return () => controller.removeListener(onChange);
-    },
-    [controller],
-  );
-  const snapshot = () => `${controller.currentIndex}|${controller.length}|${String(controller.getValueAt(0))}`;
-  useSyncExternalStore(subscribe, snapshot, snapshot);
+  useRulerController(controller);
 
   const placeTrack = (pixels: number) => {
     const track = trackRef.current;
@@ -162,7 +154,8 @@ function RulerScrollAreaInner<T>({
         updatingFromScroll = true;
         try {
           const index = offsetToIndex(pixels, spacing, controller.length);
-          if (index !== controller.currentIndex) controller.setValue(controller.getValueAt(index));
+          // What follows the selection re-renders at a lower priority than the drag's frames.
+          if (index !== controller.currentIndex) startTransition(() => controller.setValue(controller.getValueAt(index)));
         } finally {
           updatingFromScroll = false;
         }

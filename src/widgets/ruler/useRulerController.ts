@@ -1,18 +1,31 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import type { RulerScalePickerController } from './rulerController';
 
-/** Re-renders the caller whenever the controller's selection or range changes. */
+function snapshotOf<T>(controller: RulerScalePickerController<T>): string {
+  return `${controller.currentIndex}|${controller.length}|${String(controller.getValueAt(0))}`;
+}
+
+/**
+ * Re-renders the caller whenever the controller's selection or range changes. A plain state
+ * update rather than an external-store subscription, whose renders are always synchronous: a
+ * drag marks its selection changes as transitions, so their renders yield to the drag's frames.
+ */
 export function useRulerController<T>(controller: RulerScalePickerController<T>): void {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      controller.addListener(onChange);
-      return () => controller.removeListener(onChange);
-    },
-    [controller],
-  );
-  const snapshot = () =>
-    `${controller.currentIndex}|${controller.length}|${String(controller.getValueAt(0))}`;
-  useSyncExternalStore(subscribe, snapshot, snapshot);
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const rendered = snapshotOf(controller);
+  const shown = useRef(rendered);
+  useLayoutEffect(() => {
+    shown.current = rendered;
+  });
+  useLayoutEffect(() => {
+    const onChange = () => {
+      if (snapshotOf(controller) !== shown.current) rerender();
+    };
+    controller.addListener(onChange);
+    // A change between this render and the subscription.
+    onChange();
+    return () => controller.removeListener(onChange);
+  }, [controller]);
 }
 
 /**

@@ -1,0 +1,80 @@
+// What the browser benchmarks share: the slowed-down Chromium, signed-in cold pages, frame recording
+// and the statistics of the tables.
+import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { findChromium, quietChromiumArgs } from '../scripts/chromium';
+
+/** A mid-range phone. */
+export const cpuSlowdown = 4;
+export const frameBudgetMs = 1000 / 60;
+/** rAF intervals of on-time frames scatter by a few tenths of a millisecond around the budget. */
+export const vsyncJitterMs = 0.5;
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? findChromium() ?? '/usr/bin/chromium', args: quietChromiumArgs });
+}
+
+/** A cold phone-sized context whose preferences already hold `prefs` (a signed-in device). */
+export async function signedInContext(browser: Browser, url: string, prefs: Record<string, unknown>): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  // No permission prompt stands over the page.
+  await context.grantPermissions(['notifications'], { origin: new URL(url).origin });
+  await context.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+  }, prefs);
+  return context;
+}
+
+export async function slowDown(context: BrowserContext, page: Page): Promise<CDPSession> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return cdp;
+}
+
+/** The number a page prints after `prefix` on its console, e.g. "__chatShown 412.5". */
+export async function consoleNumber(page: Page, prefix: string, run: () => Promise<unknown>): Promise<number> {
+  const message = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(`${prefix} `), timeout: 30_000 });
+  await run();
+  return Number((await message).text().slice(prefix.length + 1));
+}
+
+type FrameWindow = Window & { __benchFrames?: number[]; __benchRecording?: boolean };
+
+// Sent as source text: the TypeScript loader would wrap a named callback in a helper the page lacks.
+const startRecording = `(() => {
+  const frames = [];
+  window.__benchFrames = frames;
+  window.__benchRecording = true;
+  let last;
+  requestAnimationFrame(function loop(now) {
+    if (last !== undefined) frames.push(now - last);
+    last = now;
+    if (window.__benchRecording) requestAnimationFrame(loop);
+  });
+})()`;
+
+/** The intervals between the frames the page draws while `gesture` runs. */
+export async function recordFrames(page: Page, gesture: () => Promise<void>): Promise<number[]> {
+  await page.evaluate(startRecording);
+  await gesture();
+  return page.evaluate(() => {
+    const w = window as FrameWindow;
+    w.__benchRecording = false;
+    return w.__benchFrames ?? [];
+  });
+}
+
+export function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export function percentile(samples: number[], p: number): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+export function onFrameTarget(p95Ms: number): boolean {
+  return p95Ms <= frameBudgetMs + vsyncJitterMs;
+}
