@@ -15,7 +15,7 @@ import { track } from '../../configure/analytics';
 import { ConvexBottomBar } from './ConvexBottomBar';
 import type { IndexedStackPageProps } from '../../navigation/indexedStackWidget';
 import { requestReviewAfterThreeDays } from './reviewPrompt';
-import { showReviewDialog } from './ReviewDialog';
+import { showReviewDialog } from './reviewDialogRoute';
 import { localIsoString } from './reviewRule';
 import { TabPageHooks } from './tabPageHooks';
 import { barIndexForPage, pageIndexForBar, pageShowEvents } from './tabs';
