@@ -25,6 +25,8 @@ async function openTab(page: Page, quests: SeedQuest[], extra: Record<string, un
   await page.getByTestId('bar-item-3').click();
   await expect(page.getByTestId('my-kelvo-view')).toBeVisible();
   await expect(page.getByTestId('quest-tile')).toHaveCount(quests.length);
+  // The list loads with the app and again when the tab is shown; the counts of a test start after both.
+  await expect.poll(taskListLoads).toBe(2);
 }
 
 async function claims(): Promise<string[]> {

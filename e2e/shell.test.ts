@@ -82,6 +82,36 @@ test.describe('tab shell', () => {
     expect(names).toEqual(['insights_page_show', 'my_kelvo_page_show', 'settings_page_show', 'home_page_show', 'my_kelvo_page_show']);
   });
 
+  test('a tab tapped while its code is still on its way shows its page once it arrives, and the page is activated', async ({ page }) => {
+    await signedIn(page);
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/*.js', async (request) => {
+      const response = await request.fetch();
+      const body = await response.text();
+      if (body.includes('my-kelvo-view')) await held;
+      await request.fulfill({ response, body });
+    });
+    await page.goto('/');
+    await expect(route(page, '/home')).toBeVisible();
+    await expect.poll(async () => (await control.requests({ path: '/api/task/list' })).length).toBe(1);
+
+    await page.getByTestId('bar-item-3').click();
+    await expect(shownPage(page)).toHaveAttribute('data-page-index', '2');
+    await expect(page.getByTestId('bar-item-3')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('my-kelvo-view')).toHaveCount(0);
+    const before = (await control.requests()).at(-1)?.id ?? 0;
+
+    release();
+    await expect(shownPage(page).getByTestId('my-kelvo-view')).toBeVisible();
+    // Its activation reloads its lists, as on every showing.
+    await page.clock.runFor(100);
+    await expect.poll(async () => (await control.requests({ after: before })).map((r) => r.path).sort()).toEqual(
+      expect.arrayContaining([expect.stringContaining('achievement'), expect.stringContaining('task/list')]),
+    );
+    expect((await analyticsNames(page)).filter((n) => n.endsWith('_page_show'))).toEqual(['my_kelvo_page_show']);
+  });
+
   test('a second camera press within 1 s is ignored', async ({ page }) => {
     await signedIn(page);
     await page.goto('/');

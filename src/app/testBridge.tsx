@@ -10,7 +10,7 @@ import { homeConfettiBursts } from '../features/home/confetti';
 import { showDishesDetailView } from '../features/meal/showDishesDetailView';
 import { showReferralCodeBind } from '../features/onboarding/ReferralCodeBind';
 import { achievementConfettiBursts } from '../features/shell/AchievementGetView';
-import { showFeedBackPage } from '../features/shell/FeedBackPage';
+import { showFeedBackPage } from '../features/shell/feedBackRoute';
 import { DailyCal } from '../models/dailyCalModel';
 import { rootNavigator, type AppRouteName } from '../navigation';
 import { attributionPort } from '../platform/attribution';

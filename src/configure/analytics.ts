@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { localDateTimeText } from '../utils/localDateText';
 import { MixpanelInitializer, type EventProperties } from './mixpanelInitializer';
 
 export type { EventProperties };
@@ -24,5 +24,5 @@ export function identify(userId: string, people?: PeopleProperties): void {
 
 /** The device's local time as ISO-8601 without a zone offset, as events carry it. */
 export function localTime(now: Date = new Date()): string {
-  return format(now, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  return localDateTimeText(now);
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { Profiler, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator';
 import { NavigatorHost } from './NavigatorHost';
@@ -121,5 +121,26 @@ describe('NavigatorHost', () => {
     expect(back.leaveApp).not.toHaveBeenCalled();
     act(() => back.handler?.());
     expect(back.leaveApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the first route', () => {
+  it('is drawn by the first render, in one commit', () => {
+    const commits: string[] = [];
+    render(
+      <Profiler id="host" onRender={(_id, phase) => commits.push(phase)}>
+        <NavigatorHost navigator={new Navigator()} routes={routes} initialRouteName="/home" language="fr" />
+      </Profiler>,
+    );
+    expect(commits).toEqual(['mount']);
+    expect(layer('/home')).toHaveTextContent('count 0');
+  });
+
+  it('is put on the stack once, and the host keeps working after it', () => {
+    const navigator = mount();
+    expect(document.querySelectorAll('[data-route-name="/home"]')).toHaveLength(1);
+    act(() => void navigator.push({ name: 'second', render: () => <SelfClosing /> }));
+    expect(navigator.currentName()).toBe('second');
+    expect(document.querySelectorAll('[data-route-name]')).toHaveLength(2);
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useMemo, useSyncExternalStore, type CSSProperties } from 'react';
+import { memo, useLayoutEffect, useMemo, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { leaveApp, onBackButton } from '../platform/backButton';
 import { dismissLabel } from './defaults';
 import type { Navigator, NavigatorConfig } from './navigator';
@@ -23,10 +23,14 @@ export function NavigatorHost<M extends object>({
   language,
   handlesBackButton = true,
 }: NavigatorHostProps<M>) {
+  // The first route is there from the first render, so the first screen is drawn in one pass:
+  // attached from an effect, it came in a second, synchronous pass that also ran every effect
+  // of the screen before its first frame.
+  useState(() => navigator.attach({ routes, onGenerateRoute, initialRouteName }));
   const views = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
 
   useLayoutEffect(() => {
-    navigator.attach({ routes, onGenerateRoute, initialRouteName });
+    if (!navigator.isAttached) navigator.attach({ routes, onGenerateRoute, initialRouteName });
     return () => navigator.detach();
   }, [navigator, routes, onGenerateRoute, initialRouteName]);
 

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { register, myInfo, updateInfo, type AuthData } from '../api';
 import { PrefKeys } from '../common/prefKeys';
 import { sharedPreferencesManager, type SharedPreferencesManager } from '../common/sharedPreferences';
@@ -7,6 +6,7 @@ import { setCrashReportUser } from '../configure/crashReporter';
 import { UserInfo, type UserInfoFields } from '../models/userInfo';
 import { debugLog } from '../utils/debugLog';
 import { errorName } from '../utils/describeError';
+import { localDateText } from '../utils/localDateText';
 import { ChangeNotifier } from './changeNotifier';
 import { runUnawaited } from './unawaited';
 
@@ -224,7 +224,7 @@ export class Me extends ChangeNotifier {
   }
 
   updateBirthday(date: Date): Promise<boolean> {
-    const birthday = format(date, 'yyyy-MM-dd');
+    const birthday = localDateText(date);
     return this.update({ birthday }, (u) => (u.birthday = birthday));
   }
 

@@ -2,7 +2,7 @@ import { useRef, useState, type FormEvent, type PointerEvent } from 'react';
 import { feedback } from '../../api';
 import { useL10n } from '../../l10n/useL10n';
 import { AssetsIcons } from '../../theme/assetsIcons';
-import { rootNavigator, useRoute, type RouteHandle } from '../../navigation';
+import { useRoute } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
 import { useMountedRef } from '../../widgets/hooks/useMountedRef';
 import { showErrorToast, showSuccessToast } from '../../widgets/toasts';
@@ -123,9 +123,4 @@ export function FeedBackPage() {
       </form>
     </div>
   );
-}
-
-/** Pushes the feedback form as a page of its own. */
-export function showFeedBackPage(): RouteHandle {
-  return rootNavigator.push({ kind: 'page', render: () => <FeedBackPage /> });
 }

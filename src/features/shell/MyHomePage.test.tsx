@@ -55,6 +55,16 @@ let registry: StoreRegistry;
 
 const shellStores = [Me, DailyCalStates, NavigationState];
 
+/** The other tabs' pages mount once the page is idle. */
+async function allTabsMounted() {
+  await act(() => vi.advanceTimersByTimeAsync(2000));
+  // Their code arrives in its own time; each look waits inside act, so their renders are flushed.
+  await vi.waitFor(async () => {
+    await act(() => vi.dynamicImportSettled());
+    expect(document.querySelectorAll('[data-page-index] > p')).toHaveLength(4);
+  });
+}
+
 async function mount(routeArguments?: unknown, prefs: Record<string, string | boolean> = {}) {
   const view = await renderScreen(<MyHomePage routeArguments={routeArguments as HomeRouteArgs | undefined} />, {
     prefs: { 'access-token': 'tok-9', me: JSON.stringify({ _id: 'u-7' }), ...prefs },
@@ -62,6 +72,7 @@ async function mount(routeArguments?: unknown, prefs: Record<string, string | bo
     route: Routes.home,
   });
   registry = view.stores!;
+  await allTabsMounted();
   return view;
 }
 

@@ -1,7 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { PrefKeys } from '../../common/prefKeys';
 import { directPreferences, sharedPreferencesManager } from '../../common/sharedPreferences';
-import { rootNavigator, Routes, type HomeRouteArgs } from '../../navigation';
+import { lazyPage, rootNavigator, Routes, type HomeRouteArgs } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
 import { MqttService } from '../../service/mqttService';
 import { showAchievementGetView } from './AchievementGetView';
@@ -9,18 +9,26 @@ import { DailyCalStates, Me, NavigationState } from '../../states/stores';
 import { useStore } from '../../states/useStore';
 import { debugLog } from '../../utils/debugLog';
 import { describeError } from '../../utils/describeError';
+import { whenIdle } from '../../utils/idle';
 import { HomeView } from '../home';
-import { PlanView } from '../insights';
-import { MyKelvoView } from '../quests';
-import { MeView } from '../settings';
 import { track } from '../../configure/analytics';
 import { ConvexBottomBar } from './ConvexBottomBar';
-import type { IndexedStackWidget } from '../../navigation/indexedStackWidget';
+import type { IndexedStackPageProps } from '../../navigation/indexedStackWidget';
 import { requestReviewAfterThreeDays } from './reviewPrompt';
-import { showReviewDialog } from './ReviewDialog';
+import { showReviewDialog } from './reviewDialogRoute';
 import { localIsoString } from './reviewRule';
+import { TabPageHooks } from './tabPageHooks';
 import { barIndexForPage, pageIndexForBar, pageShowEvents } from './tabs';
 import styles from './MyHomePage.module.css';
+
+// The dashboard's first frame carries only its own tab: the other three are fetched and mounted once
+// the page is idle, or at once when their tab is opened, and then stay mounted like the first.
+const tabPages: readonly { key: string; Page: (props: IndexedStackPageProps) => ReactNode }[] = [
+  { key: 'home', Page: HomeView },
+  { key: 'plan', Page: lazyPage('PlanView', () => import('../insights').then((m) => m.PlanView)).Page },
+  { key: 'kelvo', Page: lazyPage('MyKelvoView', () => import('../quests').then((m) => m.MyKelvoView)).Page },
+  { key: 'me', Page: lazyPage('MeView', () => import('../settings').then((m) => m.MeView)).Page },
+];
 
 const CAMERA_GUARD_MS = 1000;
 const REVIEW_CHECK_DELAY_MS = 3000;
@@ -35,10 +43,8 @@ export function MyHomePage({ routeArguments }: { routeArguments?: HomeRouteArgs 
   const navigation = useStore(NavigationState);
   const me = useStore(Me);
   const daily = useStore(DailyCalStates);
-  const homeHooks = useRef<IndexedStackWidget>(null);
-  const planHooks = useRef<IndexedStackWidget>(null);
-  const kelvoHooks = useRef<IndexedStackWidget>(null);
-  const meHooks = useRef<IndexedStackWidget>(null);
+  const [hooks] = useState(() => tabPages.map(() => new TabPageHooks()));
+  const [mounted, setMounted] = useState(() => tabPages.map((_, index) => index === 0 || index === navigation.currentIndex));
   const cameraGuard = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const argumentsHandled = useRef(false);
 
@@ -53,6 +59,8 @@ export function MyHomePage({ routeArguments }: { routeArguments?: HomeRouteArgs 
     void mqtt.initialize();
     return () => mqtt.disconnect();
   }, [userId]);
+
+  useEffect(() => whenIdle(() => setMounted(tabPages.map(() => true))), []);
 
   useEffect(() => {
     if (routeArguments !== undefined && !argumentsHandled.current) {
@@ -88,11 +96,11 @@ export function MyHomePage({ routeArguments }: { routeArguments?: HomeRouteArgs 
     const page = pageIndexForBar(barIndex);
     if (page === undefined) return;
     track(pageShowEvents[page]);
-    const hooks = [homeHooks, planHooks, kelvoHooks, meHooks];
     const previous = navigation.currentIndex;
+    if (!mounted[page]) setMounted((shown) => shown.map((on, index) => on || index === page));
     navigation.navigateTo(page);
-    hooks[page].current?.onPageActivated();
-    hooks[previous]?.current?.onPageDeactivated();
+    hooks[page].activate();
+    hooks[previous]?.deactivate();
     lightImpact();
   };
 
@@ -108,25 +116,19 @@ export function MyHomePage({ routeArguments }: { routeArguments?: HomeRouteArgs 
   };
 
   const current = navigation.currentIndex;
-  const pages = [
-    <HomeView key="home" ref={homeHooks} />,
-    <PlanView key="plan" ref={planHooks} />,
-    <MyKelvoView key="kelvo" ref={kelvoHooks} />,
-    <MeView key="me" ref={meHooks} />,
-  ];
   return (
     <div className={styles.shell} data-testid="my-home-page">
       <div className={styles.stack}>
-        {pages.map((page, index) => (
+        {tabPages.map(({ key, Page }, index) => (
           <div
-            key={page.key}
+            key={key}
             className={styles.page}
             data-active={index === current}
             data-page-index={index}
             inert={index !== current}
             aria-hidden={index !== current}
           >
-            {page}
+            {mounted[index] || index === current ? <Page ref={hooks[index].attach} /> : null}
           </div>
         ))}
       </div>

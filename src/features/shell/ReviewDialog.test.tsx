@@ -10,7 +10,7 @@ import { renderScreen } from '../../test/renderScreen';
 
 const mocks = vi.hoisted(() => ({ track: vi.fn(), showFeedBackPage: vi.fn() }));
 vi.mock('../../configure/analytics', () => ({ track: mocks.track }));
-vi.mock('./FeedBackPage', () => ({ showFeedBackPage: mocks.showFeedBackPage }));
+vi.mock('./feedBackRoute', () => ({ showFeedBackPage: mocks.showFeedBackPage }));
 vi.mock('../../platform/haptics', () => ({ lightImpact: vi.fn() }));
 
 async function mount(availability: ReviewAvailability) {

@@ -1,13 +1,13 @@
 import { useRef } from 'react';
 import { BoldRunsText } from '../../l10n/boldRuns';
-import { appDialog, rootNavigator, useRoute, type RouteHandle } from '../../navigation';
+import { useRoute } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
 import { inAppReview, type InAppReviewPort } from '../../platform/review';
 import { debugLog } from '../../utils/debugLog';
 import { describeError } from '../../utils/describeError';
 import { track } from '../../configure/analytics';
 import { AssetsIcons } from '../../theme/assetsIcons';
-import { showFeedBackPage } from './FeedBackPage';
+import { showFeedBackPage } from './feedBackRoute';
 import { requestRating } from './reviewPrompt';
 import styles from './ReviewDialog.module.css';
 
@@ -70,13 +70,4 @@ export function ReviewDialog({ review = inAppReview }: { review?: InAppReviewPor
       </div>
     </div>
   );
-}
-
-export function showReviewDialog(): RouteHandle {
-  return rootNavigator.push({
-    ...appDialog,
-    name: 'after_3day_request_review_dialog',
-    barrier: { ...appDialog.barrier, label: 'Barrier', dismissible: true },
-    render: () => <ReviewDialog />,
-  });
 }

@@ -1,4 +1,3 @@
 // What other features use of the tab shell.
-export { showFeedBackPage } from './FeedBackPage';
+export { FeedBackPage, showFeedBackPage } from './feedBackRoute';
 export { showNotificationDialog } from './NotificationDialogView';
-export { FeedBackPage } from './FeedBackPage';
