@@ -30,8 +30,11 @@ function watchMqtt(page: Page) {
   return { open: () => open.size, opened: () => opened, subscribed: () => subscribed };
 }
 
+/**
+ * The names the analytics sink has received. The client sends in batches on a timer and a batch
+ * may still be on its way when the timer has fired: assert on it through `expect.poll`.
+ */
 async function analyticsNames(page: Page): Promise<string[]> {
-  // The analytics client sends in batches on a timer.
   await page.clock.runFor(6000);
   return (await control.analyticsEvents()).map((e) => e.event ?? '');
 }
@@ -78,8 +81,7 @@ test.describe('tab shell', () => {
     await expect(shownPage(page)).toHaveAttribute('data-page-index', '2');
     await expect(route(page, '/camera')).toHaveCount(0);
 
-    const names = (await analyticsNames(page)).filter((n) => n.endsWith('_page_show'));
-    expect(names).toEqual(['insights_page_show', 'my_kelvo_page_show', 'settings_page_show', 'home_page_show', 'my_kelvo_page_show']);
+    await expect.poll(async () => (await analyticsNames(page)).filter((n) => n.endsWith('_page_show'))).toEqual(['insights_page_show', 'my_kelvo_page_show', 'settings_page_show', 'home_page_show', 'my_kelvo_page_show']);
   });
 
   test('a tab tapped while its code is still on its way shows its page once it arrives, and the page is activated', async ({ page }) => {
@@ -109,7 +111,7 @@ test.describe('tab shell', () => {
     await expect.poll(async () => (await control.requests({ after: before })).map((r) => r.path).sort()).toEqual(
       expect.arrayContaining([expect.stringContaining('achievement'), expect.stringContaining('task/list')]),
     );
-    expect((await analyticsNames(page)).filter((n) => n.endsWith('_page_show'))).toEqual(['my_kelvo_page_show']);
+    await expect.poll(async () => (await analyticsNames(page)).filter((n) => n.endsWith('_page_show'))).toEqual(['my_kelvo_page_show']);
   });
 
   test('a second camera press within 1 s is ignored', async ({ page }) => {
@@ -131,7 +133,7 @@ test.describe('tab shell', () => {
     await page.clock.runFor(600);
     await camera.click();
     await expect(route(page, '/camera')).toBeVisible();
-    expect((await analyticsNames(page)).filter((n) => n === 'home_camera_button_click')).toHaveLength(2);
+    await expect.poll(async () => (await analyticsNames(page)).filter((n) => n === 'home_camera_button_click')).toHaveLength(2);
   });
 });
 
@@ -164,7 +166,7 @@ test.describe('achievement pop-up', () => {
     await popups.getByRole('button', { name: 'Close' }).click();
     await expect(popups).toHaveCount(0);
     await expect(route(page, '/home')).not.toHaveAttribute('inert');
-    expect((await analyticsNames(page)).filter((n) => n === 'achievement_get_view_show')).toHaveLength(2);
+    await expect.poll(async () => (await analyticsNames(page)).filter((n) => n === 'achievement_get_view_show')).toHaveLength(2);
   });
 
   test('the same connection outlives the clock jumping minutes and hours ahead, and still delivers', async ({ page }) => {
@@ -290,7 +292,7 @@ test.describe('three-day review', () => {
       return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T00:00:00.000`;
     });
     await expect.poll(() => storedPref(page, 'lastReviewRequestDate')).toBe(today);
-    expect(await analyticsNames(page)).toEqual(
+    await expect.poll(() => analyticsNames(page)).toEqual(
       expect.arrayContaining(['after_3day_request_review_close_button_click', 'rate_app_3_days_after_register']),
     );
   });
