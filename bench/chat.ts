@@ -6,7 +6,7 @@
 import { pathToFileURL } from 'node:url';
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { Control } from '../e2e/control';
-import { consoleNumber, cpuSlowdown, frameBudgetMs, launchChromium, median, onFrameTarget, percentile, recordFrames, signedInContext, slowDown } from './harness';
+import { consoleNumber, cpuSlowdown, launchChromium, printOpeningTable, recordFrames, signedInContext, slowDown, type OpeningRun, type OpeningScenario } from './harness';
 
 const runs = 5;
 const messages = 100;
@@ -14,16 +14,6 @@ const targetRatio = 1.5;
 const deviceId = 'bench-chat-device';
 const coachId = 'coach_1';
 const newest = 'Newest tip';
-
-interface Run {
-  shownMs: number;
-  frames: number[];
-}
-
-interface Scenario {
-  name: string;
-  runs: Run[];
-}
 
 function history(): { role: 'user' | 'assistant'; content: string }[] {
   return Array.from({ length: messages }, (_, i) =>
@@ -82,7 +72,7 @@ async function fling(page: Page, cdp: CDPSession): Promise<number[]> {
   });
 }
 
-async function timeOpening(browser: Browser, url: string, prefs: Record<string, unknown>, ready: () => boolean, open: string): Promise<Run> {
+async function timeOpening(browser: Browser, url: string, prefs: Record<string, unknown>, ready: () => boolean, open: string): Promise<OpeningRun> {
   const context = await signedInContext(browser, url, prefs);
   try {
     const page = await context.newPage();
@@ -96,13 +86,13 @@ async function timeOpening(browser: Browser, url: string, prefs: Record<string, 
   }
 }
 
-export async function runChatBench(baseUrl: string, reactFloorUrl: string): Promise<Scenario[]> {
+export async function runChatBench(baseUrl: string, reactFloorUrl: string): Promise<OpeningScenario[]> {
   const prefs = await signedInPrefs(baseUrl);
   const floorPrefs = await signedInPrefs(reactFloorUrl);
   const browser = await launchChromium();
   try {
-    const floor: Scenario = { name: `React alone: ${messages} Markdown messages`, runs: [] };
-    const app: Scenario = { name: `coach chat: ${messages} history messages`, runs: [] };
+    const floor: OpeningScenario = { name: `React alone: ${messages} Markdown messages`, runs: [] };
+    const app: OpeningScenario = { name: `coach chat: ${messages} history messages`, runs: [] };
     // Interleaved, so a slow moment of the machine falls on each.
     for (let i = 0; i < runs; i++) {
       floor.runs.push(
@@ -124,33 +114,8 @@ export async function runChatBench(baseUrl: string, reactFloorUrl: string): Prom
   }
 }
 
-export function printChatTable([floor, app]: Scenario[]): void {
-  const floorMs = median(floor.runs.map((r) => r.shownMs));
-  const appMs = median(app.runs.map((r) => r.shownMs));
-  console.log(
-    `\nCoach chat (Chromium, CPU ${cpuSlowdown}x slower, ${runs} cold openings each; target ≤ ${targetRatio}x React alone, fling p95 ≤ ${frameBudgetMs.toFixed(1)} ms)`,
-  );
-  console.table(
-    [floor, app].map((s) => {
-      const shown = s.runs.map((r) => r.shownMs);
-      const frames = s.runs.flatMap((r) => r.frames);
-      return {
-        scenario: s.name,
-        'shown median ms': Math.round(median(shown)),
-        'shown min ms': Math.round(Math.min(...shown)),
-        'shown max ms': Math.round(Math.max(...shown)),
-        'x floor': Math.round((median(shown) / floorMs) * 100) / 100,
-        'fling frames': frames.length,
-        'fling p95 ms': Math.round(percentile(frames, 95) * 10) / 10,
-      };
-    }),
-  );
-  const ratio = appMs / floorMs;
-  const p95 = percentile(app.runs.flatMap((r) => r.frames), 95);
-  console.log(
-    `chat / React alone: ${ratio.toFixed(2)}x (${ratio <= targetRatio ? 'on' : 'off'} target); ` +
-      `fling p95 ${p95.toFixed(1)} ms (${onFrameTarget(p95) ? 'on' : 'off'} target)`,
-  );
+export function printChatTable(scenarios: OpeningScenario[]): void {
+  printOpeningTable(`Coach chat (Chromium, CPU ${cpuSlowdown}x slower, ${runs} cold openings each`, scenarios, { shown: 'shown', gesture: 'fling', targetRatio, verdict: 'chat' });
 }
 
 export async function benchChat(baseUrl: string, reactFloorUrl: string): Promise<void> {

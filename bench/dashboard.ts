@@ -6,11 +6,10 @@
 // nothing itself.
 //   npx tsx bench/dashboard.ts http://127.0.0.1:4308
 import { pathToFileURL } from 'node:url';
-import { chromium, devices, type Browser } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { Control } from '../e2e/control';
-import { findChromium, quietChromiumArgs } from '../scripts/chromium';
+import { cpuSlowdown, launchChromium, median, signedInContext, slowDown } from './harness';
 
-const cpuSlowdown = 4;
 // This machine's speed drifts between loads; fifteen pairs keep the median ratio steady.
 const runs = 15;
 const heapRuns = 3;
@@ -62,25 +61,28 @@ async function seed(baseUrl: string): Promise<{ token: string; me: string }> {
   return { token: user.token, me };
 }
 
+/** A cold signed-in page that reports when it shows the day; `slowed` throttles it before it loads. */
+async function openShowing(
+  browser: Browser,
+  url: string,
+  prefs: Record<string, unknown>,
+  watch: string | undefined,
+  slowed: boolean,
+): Promise<{ context: BrowserContext; page: Page; shownAt: Promise<number> }> {
+  const context = await signedInContext(browser, url, prefs);
+  await context.addInitScript(reportShown);
+  if (watch) await context.addInitScript(watch);
+  const page = await context.newPage();
+  if (slowed) await slowDown(context, page);
+  const shown = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('__shownAt '), timeout: 30_000 });
+  await page.goto(url, { waitUntil: 'commit' });
+  return { context, page, shownAt: shown.then((m) => Number(m.text().slice('__shownAt '.length))) };
+}
+
 async function timeLoad(browser: Browser, url: string, prefs: Record<string, unknown>, watch?: string): Promise<number> {
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const { context, shownAt } = await openShowing(browser, url, prefs, watch, true);
   try {
-    // The notification prompt is not part of showing the day.
-    await context.grantPermissions(['notifications'], { origin: new URL(url).origin });
-    await context.addInitScript((values) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-    }, prefs);
-    await context.addInitScript(reportShown);
-    if (watch) await context.addInitScript(watch);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    const shown = page.waitForEvent('console', {
-      predicate: (message) => message.text().startsWith('__shownAt '),
-      timeout: 30_000,
-    });
-    await page.goto(url, { waitUntil: 'commit' });
-    return Number((await shown).text().slice('__shownAt '.length));
+    return await shownAt;
   } finally {
     await context.close();
   }
@@ -88,18 +90,9 @@ async function timeLoad(browser: Browser, url: string, prefs: Record<string, unk
 
 /** The live JS heap once the page has settled after showing the day, after a full collection. */
 async function heapAfterIdle(browser: Browser, url: string, prefs: Record<string, unknown>, watch?: string): Promise<number> {
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const { context, page, shownAt } = await openShowing(browser, url, prefs, watch, false);
   try {
-    await context.grantPermissions(['notifications'], { origin: new URL(url).origin });
-    await context.addInitScript((values) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-    }, prefs);
-    await context.addInitScript(reportShown);
-    if (watch) await context.addInitScript(watch);
-    const page = await context.newPage();
-    const shown = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('__shownAt '), timeout: 30_000 });
-    await page.goto(url, { waitUntil: 'commit' });
-    await shown;
+    await shownAt;
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(idleMs);
     const cdp = await context.newCDPSession(page);
@@ -109,12 +102,6 @@ async function heapAfterIdle(browser: Browser, url: string, prefs: Record<string
   } finally {
     await context.close();
   }
-}
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 async function signedInPrefs(baseUrl: string): Promise<Record<string, unknown>> {
@@ -135,10 +122,7 @@ export interface DashboardRuns {
 export async function runDashboardBench(baseUrl: string, reactFloorUrl?: string): Promise<DashboardRuns> {
   const prefs = await signedInPrefs(baseUrl);
   const reactPrefs = reactFloorUrl ? await signedInPrefs(reactFloorUrl) : undefined;
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? findChromium() ?? '/usr/bin/chromium',
-    args: quietChromiumArgs,
-  });
+  const browser = await launchChromium();
   try {
     const floor: Timing = { scenario: 'floor: bare page listing the day', samples: [] };
     const react: Timing = { scenario: 'React alone listing the day', samples: [] };

@@ -78,3 +78,49 @@ export function percentile(samples: number[], p: number): number {
 export function onFrameTarget(p95Ms: number): boolean {
   return p95Ms <= frameBudgetMs + vsyncJitterMs;
 }
+
+/** One cold run of a screen opening: how long until it showed, then the frames of a gesture on it. */
+export interface OpeningRun {
+  shownMs: number;
+  frames: number[];
+}
+
+export interface OpeningScenario {
+  name: string;
+  runs: OpeningRun[];
+}
+
+/**
+ * The table of an opening measured against React alone doing the same, then the verdict line:
+ * `shown` names the moment ("shown", "redrawn"), `gesture` the frames' gesture ("fling").
+ */
+export function printOpeningTable(
+  title: string,
+  [floor, app]: readonly OpeningScenario[],
+  { shown, gesture, targetRatio, verdict }: { shown: string; gesture: string; targetRatio: number; verdict: string },
+): void {
+  const floorMs = median(floor.runs.map((r) => r.shownMs));
+  const appMs = median(app.runs.map((r) => r.shownMs));
+  console.log(`\n${title}; target ≤ ${targetRatio}x React alone, ${gesture} p95 ≤ ${frameBudgetMs.toFixed(1)} ms)`);
+  console.table(
+    [floor, app].map((s) => {
+      const times = s.runs.map((r) => r.shownMs);
+      const frames = s.runs.flatMap((r) => r.frames);
+      return {
+        scenario: s.name,
+        [`${shown} median ms`]: Math.round(median(times)),
+        [`${shown} min ms`]: Math.round(Math.min(...times)),
+        [`${shown} max ms`]: Math.round(Math.max(...times)),
+        'x floor': Math.round((median(times) / floorMs) * 100) / 100,
+        [`${gesture} frames`]: frames.length,
+        [`${gesture} p95 ms`]: Math.round(percentile(frames, 95) * 10) / 10,
+      };
+    }),
+  );
+  const ratio = appMs / floorMs;
+  const p95 = percentile(app.runs.flatMap((r) => r.frames), 95);
+  console.log(
+    `${verdict} / React alone: ${ratio.toFixed(2)}x (${ratio <= targetRatio ? 'on' : 'off'} target); ` +
+      `${gesture} p95 ${p95.toFixed(1)} ms (${onFrameTarget(p95) ? 'on' : 'off'} target)`,
+  );
+}

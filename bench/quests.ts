@@ -9,7 +9,7 @@ import { pathToFileURL } from 'node:url';
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { Control, type SeedQuest } from '../e2e/control';
 import { startFakeService, type FakeService } from '../fake-service/server';
-import { consoleNumber, cpuSlowdown, frameBudgetMs, launchChromium, median, onFrameTarget, percentile, recordFrames, signedInContext, slowDown } from './harness';
+import { consoleNumber, cpuSlowdown, launchChromium, printOpeningTable, recordFrames, signedInContext, slowDown, type OpeningRun, type OpeningScenario } from './harness';
 
 // This machine's speed drifts between runs; seven of each keep the medians steady.
 const runs = 7;
@@ -18,16 +18,6 @@ const achievements = 40;
 const targetRatio = 1.5;
 const deviceId = 'bench-quests-device';
 const renamed = ' (reloaded)';
-
-interface Run {
-  shownMs: number;
-  frames: number[];
-}
-
-interface Scenario {
-  name: string;
-  runs: Run[];
-}
 
 // The catalogue's quests in turn (so icons, tags and buttons vary as they do), each with its own id.
 const catalogue = [
@@ -158,7 +148,7 @@ async function fling(page: Page, cdp: CDPSession): Promise<number[]> {
   return frames;
 }
 
-async function timeTap(browser: Browser, service: FakeService, path: string, prefs: Record<string, unknown>, ready: (count: number) => boolean, open: string): Promise<Run> {
+async function timeTap(browser: Browser, service: FakeService, path: string, prefs: Record<string, unknown>, ready: (count: number) => boolean, open: string): Promise<OpeningRun> {
   undoRenames(service);
   const context = await signedInContext(browser, service.url, prefs);
   try {
@@ -184,13 +174,13 @@ const appReady = (count: number) =>
   document.querySelectorAll('[data-testid="achievement-cell"]').length > 0;
 const floorReady = () => !!document.querySelector('[data-testid="floor-quests-tab"]');
 
-export async function runQuestsBench(app: FakeService, reactFloor: FakeService): Promise<Scenario[]> {
+export async function runQuestsBench(app: FakeService, reactFloor: FakeService): Promise<OpeningScenario[]> {
   const prefs = await signedInPrefs(app);
   const floorPrefs = await signedInPrefs(reactFloor);
   const browser = await launchChromium();
   try {
-    const floor: Scenario = { name: `React alone: ${quests} quests, ${achievements} achievements`, runs: [] };
-    const tab: Scenario = { name: `mascot tab: ${quests} quests, ${achievements} achievements`, runs: [] };
+    const floor: OpeningScenario = { name: `React alone: ${quests} quests, ${achievements} achievements`, runs: [] };
+    const tab: OpeningScenario = { name: `mascot tab: ${quests} quests, ${achievements} achievements`, runs: [] };
     // Interleaved, so a slow moment of the machine falls on each.
     for (let i = 0; i < runs; i++) {
       floor.runs.push(
@@ -204,33 +194,8 @@ export async function runQuestsBench(app: FakeService, reactFloor: FakeService):
   }
 }
 
-export function printQuestsTable([floor, tab]: Scenario[]): void {
-  const floorMs = median(floor.runs.map((r) => r.shownMs));
-  const tabMs = median(tab.runs.map((r) => r.shownMs));
-  console.log(
-    `\nMascot tab (Chromium, CPU ${cpuSlowdown}x slower, ${runs} cold taps each; target ≤ ${targetRatio}x React alone, fling p95 ≤ ${frameBudgetMs.toFixed(1)} ms)`,
-  );
-  console.table(
-    [floor, tab].map((s) => {
-      const shown = s.runs.map((r) => r.shownMs);
-      const frames = s.runs.flatMap((r) => r.frames);
-      return {
-        scenario: s.name,
-        'redrawn median ms': Math.round(median(shown)),
-        'redrawn min ms': Math.round(Math.min(...shown)),
-        'redrawn max ms': Math.round(Math.max(...shown)),
-        'x floor': Math.round((median(shown) / floorMs) * 100) / 100,
-        'fling frames': frames.length,
-        'fling p95 ms': Math.round(percentile(frames, 95) * 10) / 10,
-      };
-    }),
-  );
-  const ratio = tabMs / floorMs;
-  const p95 = percentile(tab.runs.flatMap((r) => r.frames), 95);
-  console.log(
-    `mascot tab / React alone: ${ratio.toFixed(2)}x (${ratio <= targetRatio ? 'on' : 'off'} target); ` +
-      `fling p95 ${p95.toFixed(1)} ms (${onFrameTarget(p95) ? 'on' : 'off'} target)`,
-  );
+export function printQuestsTable(scenarios: OpeningScenario[]): void {
+  printOpeningTable(`Mascot tab (Chromium, CPU ${cpuSlowdown}x slower, ${runs} cold taps each`, scenarios, { shown: 'redrawn', gesture: 'fling', targetRatio, verdict: 'mascot tab' });
 }
 
 export async function benchQuests(app: FakeService, reactFloor: FakeService): Promise<void> {
