@@ -1,4 +1,5 @@
 import { Component, type ReactNode } from 'react';
+import panel from '../theme/errorPanel.module.css';
 import styles from './RouteErrorBoundary.module.css';
 
 interface RouteErrorBoundaryProps {
@@ -28,9 +29,9 @@ export class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, { fai
     if (!this.state.failed) return this.props.children;
     const canClose = this.props.canClose();
     return (
-      <div className={styles.failed} role="alert" data-testid="route-error">
-        <h2 className={styles.title}>Something went wrong</h2>
-        <p className={styles.text}>This screen could not be shown.</p>
+      <div className={panel.panel} role="alert" data-testid="route-error">
+        <h2 className={panel.title}>Something went wrong</h2>
+        <p className={panel.text}>This screen could not be shown.</p>
         <button type="button" className={styles.button} onClick={this.leave}>
           {canClose ? 'Close' : 'Try again'}
         </button>
