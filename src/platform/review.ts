@@ -1,3 +1,4 @@
+import { TimeLimitError, withinTime } from './withinTime';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { testBridge } from '../configure/settings';
 
@@ -97,17 +98,8 @@ export const inAppReview: InAppReviewPort = createReviewPort();
 
 /** The availability test with a time limit; running out of time counts as "not available". */
 export function isReviewAvailableWithin(port: InAppReviewPort, timeoutMs: number): Promise<boolean> {
-  return new Promise<boolean>((resolve, reject) => {
-    const timer = setTimeout(() => resolve(false), timeoutMs);
-    port.isAvailable().then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
+  return withinTime(port.isAvailable(), timeoutMs, 'In-app review').catch((error: unknown) => {
+    if (error instanceof TimeLimitError) return false;
+    throw error;
   });
 }
