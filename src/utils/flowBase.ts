@@ -1,6 +1,7 @@
 /** The screen-facing half of a flow: subscribe, revision, and silence once disposed. */
 export class FlowBase {
-  protected live = true;
+  /** False before `start` for a flow that must stay silent until its screen is up. */
+  protected live: boolean;
   private revision = 0;
   private readonly listeners = new Set<() => void>();
 
@@ -11,13 +12,21 @@ export class FlowBase {
 
   readonly getRevision = (): number => this.revision;
 
+  constructor(live = true) {
+    this.live = live;
+  }
+
   start(): void {
     this.live = true;
   }
 
   readonly dispose = (): void => {
     this.live = false;
+    this.onDispose();
   };
+
+  /** What the flow lets go of when its screen closes; it is silent from then on. */
+  protected onDispose(): void {}
 
   protected notify(): void {
     if (!this.live) return;

@@ -3,6 +3,7 @@ import { GalleryError, type PickedImage } from '../../platform/gallery';
 import { nameEnding } from '../../platform/tempFiles';
 import { describeError } from '../../utils/describeError';
 import { CaptureGate } from './captureGate';
+import { FlowBase } from '../../utils/flowBase';
 
 /** The capture screen's pages, top to bottom. */
 export const CapturePage = { camera: 0, voice: 1 } as const;
@@ -49,45 +50,29 @@ export function galleryFailure(e: unknown): readonly [title: string, description
  * confirmation page, one capture at a time. A camera that answers after the screen has gone is
  * closed at once. The screen redraws on notify.
  */
-export class CameraFlow {
+export class CameraFlow extends FlowBase {
   /** The opened camera, for the preview; undefined until it is ready. */
   camera: Camera | undefined;
   page: CapturePage = CapturePage.camera;
   /** The camera being opened or open: the one a shutter press uses and `dispose` closes. */
   private controller: Camera | undefined;
   private session = 0;
-  private live = false;
-  private revision = 0;
   private readonly gate = new CaptureGate();
-  private readonly listeners = new Set<() => void>();
   private readonly deps: CameraDeps;
 
   constructor(deps: CameraDeps) {
+    super(false);
     this.deps = deps;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getRevision = (): number => this.revision;
-
-  private notify(): void {
-    if (!this.live) return;
-    this.revision += 1;
-    for (const listener of [...this.listeners]) listener();
-  }
-
   /** The screen is shown: the camera opens. */
-  start(): void {
-    this.live = true;
+  override start(): void {
+    super.start();
     this.session += 1;
     void this.initializeCamera(this.session);
   }
 
-  dispose(): void {
-    this.live = false;
+  protected override onDispose(): void {
     this.session += 1;
     this.controller?.dispose();
     this.controller = undefined;

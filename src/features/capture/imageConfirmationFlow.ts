@@ -6,6 +6,7 @@ import { describeError, describeStack } from '../../utils/describeError';
 import { loadingTextForStep } from './loadingTexts';
 import type { ProcessedImage } from './photoPipeline';
 import { describeUploadFailure } from './uploadFailure';
+import { FlowBase } from '../../utils/flowBase';
 
 export type MealFeedback = 'yummy' | 'okay' | 'notGreat';
 
@@ -47,35 +48,20 @@ export interface ImageConfirmationDeps {
  * while it runs, open the meal and reload the stores. A meal analysed after the page has gone
  * still reaches the day, without opening a page or a toast. The page redraws on notify.
  */
-export class ImageConfirmationFlow {
+export class ImageConfirmationFlow extends FlowBase {
   isAnalyzing = false;
   loadingText = '';
   selectedFeedback: MealFeedback | undefined;
   private texts: AppLocalizations;
   private uploading = false;
-  private live = true;
   private step = FIRST_STEP;
   private timer: ReturnType<typeof setInterval> | undefined;
-  private revision = 0;
-  private readonly listeners = new Set<() => void>();
   private readonly deps: ImageConfirmationDeps;
 
   constructor(deps: ImageConfirmationDeps) {
+    super();
     this.deps = deps;
     this.texts = deps.texts;
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getRevision = (): number => this.revision;
-
-  private notify(): void {
-    if (!this.live) return;
-    this.revision += 1;
-    for (const listener of [...this.listeners]) listener();
   }
 
   /** The texts the next progress step shows. */
@@ -83,12 +69,11 @@ export class ImageConfirmationFlow {
     this.texts = texts;
   }
 
-  start(): void {
-    this.live = true;
+  override start(): void {
+    super.start();
   }
 
-  dispose(): void {
-    this.live = false;
+  protected override onDispose(): void {
     this.stopTimer();
     // An upload still running needs the decoded picture; it lets go of it when it ends.
     if (!this.uploading) this.deps.releaseDecoded(this.deps.imagePath);

@@ -6,6 +6,7 @@ import type { RecorderPort } from '../../platform/recorder';
 import { describeError, describeStack } from '../../utils/describeError';
 import type { StoreReload } from './imageConfirmationFlow';
 import { describeUploadFailure } from './uploadFailure';
+import { FlowBase } from '../../utils/flowBase';
 
 export const RecordingState = { initial: 'initial', recording: 'recording', stopped: 'stopped' } as const;
 export type RecordingState = (typeof RecordingState)[keyof typeof RecordingState];
@@ -72,7 +73,7 @@ export interface VoiceDeps {
  * analysed meal. One press at a time: a press while a start, a stop or an upload runs is ignored,
  * so one stop makes one upload. The page redraws on notify; the waveform follows `subscribeLevels`.
  */
-export class VoiceFlow {
+export class VoiceFlow extends FlowBase {
   recordingState: RecordingState = RecordingState.initial;
   isUploading = false;
   /** The levels of the recording running or just ended, oldest first. */
@@ -81,41 +82,26 @@ export class VoiceFlow {
   private recorder: RecorderPort | undefined;
   private unsubscribe: (() => void)[] = [];
   private busy = false;
-  private live = false;
-  private revision = 0;
-  private readonly listeners = new Set<() => void>();
   private readonly levelListeners = new Set<() => void>();
   private readonly deps: VoiceDeps;
 
   constructor(deps: VoiceDeps) {
+    super(false);
     this.deps = deps;
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getRevision = (): number => this.revision;
 
   readonly subscribeLevels = (listener: () => void): (() => void) => {
     this.levelListeners.add(listener);
     return () => this.levelListeners.delete(listener);
   };
 
-  private notify(): void {
-    if (!this.live) return;
-    this.revision += 1;
-    for (const listener of [...this.listeners]) listener();
-  }
-
   private notifyLevels(): void {
     if (!this.live) return;
     for (const listener of [...this.levelListeners]) listener();
   }
 
-  start(): void {
-    this.live = true;
+  override start(): void {
+    super.start();
     const recorder = this.deps.createRecorder();
     this.recorder = recorder;
     this.unsubscribe = [
@@ -128,8 +114,7 @@ export class VoiceFlow {
   }
 
   /** The screen has gone: the microphone is let go of; an upload running still ends. */
-  dispose(): void {
-    this.live = false;
+  protected override onDispose(): void {
     for (const unsubscribe of this.unsubscribe) unsubscribe();
     this.unsubscribe = [];
     this.recorder?.dispose();

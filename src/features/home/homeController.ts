@@ -1,10 +1,10 @@
-import { isSameDay } from 'date-fns';
 import { PrefKeys } from '../../common/prefKeys';
 import type { CalendarItem } from '../../models/dailyCalModel';
 import type { ResponseWrapper } from '../../models/responseWrapper';
 import type { JsonObject } from '../../models/json';
 import type { LifecycleState } from '../../platform/lifecycle';
 import { describeError } from '../../utils/describeError';
+import { FlowBase } from '../../utils/flowBase';
 import { dayKey, dayOfKey, isSameCalendarDay, monthKey } from './calendarRules';
 import { MonthLoader, type FetchMonth } from './monthLoader';
 import { readRewardNotice, REFERRAL_TYPES } from './noticeRules';
@@ -48,40 +48,25 @@ export interface HomeDeps {
  * The dashboard's state: which week and day it shows, the month's marks, the start-up dialogs and
  * the resume rule. Plain TS so the load rules are tested without a DOM; the page redraws on notify.
  */
-export class HomeController {
+export class HomeController extends FlowBase {
   focusedDay: Date;
   selectedDay: Date | undefined;
   monthRecords: readonly CalendarItem[] = [];
   isDialogBusy = false;
   private lastActiveTime: Date | undefined;
-  private disposed = false;
-  private revision = 0;
-  private readonly listeners = new Set<() => void>();
   private readonly months: MonthLoader;
   private readonly deps: HomeDeps;
 
   constructor(deps: HomeDeps) {
+    super();
     this.deps = deps;
     this.focusedDay = deps.now();
     this.months = new MonthLoader(deps.fetchMonth, deps.log);
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getRevision = (): number => this.revision;
-
-  private notify(): void {
-    if (this.disposed) return;
-    this.revision += 1;
-    for (const listener of [...this.listeners]) listener();
-  }
-
   /** The page's start: the user record (then the dialogs), the day and its month. */
-  start(): void {
-    this.disposed = false;
+  override start(): void {
+    super.start();
     this.lastActiveTime = this.deps.now();
     this.deps.fetchMyInfo().then(
       () => this.showDialogsInSequence(),
@@ -100,7 +85,7 @@ export class HomeController {
   private loadPickedDay(day: Date): void {
     const date = dayKey(day);
     this.deps.loadDay(date).catch(() => {
-      if (this.disposed || dayKey(this.selectedDay ?? this.focusedDay) !== date) return;
+      if (!this.live || dayKey(this.selectedDay ?? this.focusedDay) !== date) return;
       const shown = this.deps.shownDate();
       const monthBefore = monthKey(this.focusedDay);
       this.selectedDay = shown === undefined ? undefined : dayOfKey(shown);
@@ -111,15 +96,13 @@ export class HomeController {
     });
   }
 
-  dispose(): void {
-    this.disposed = true;
+  protected override onDispose(): void {
     this.months.invalidate();
-    this.listeners.clear();
   }
 
   loadMonthRecord(day: Date): void {
     this.months.load(day, (items) => {
-      if (this.disposed) return;
+      if (!this.live) return;
       this.monthRecords = items;
       this.notify();
     });
@@ -168,7 +151,7 @@ export class HomeController {
     }
     if (state !== 'resumed') return;
     const now = this.deps.now();
-    if (this.lastActiveTime === undefined || !isSameDay(this.lastActiveTime, now)) {
+    if (this.lastActiveTime === undefined || !isSameCalendarDay(this.lastActiveTime, now)) {
       this.focusedDay = now;
       this.notify();
       this.refreshData();
@@ -199,7 +182,7 @@ export class HomeController {
     } catch (e) {
       this.deps.log(`+++ _checkReward error: ${describeError(e)}`);
     } finally {
-      if (!this.disposed) this.setBusy(false);
+      if (this.live) this.setBusy(false);
     }
   }
 
@@ -241,7 +224,7 @@ export class HomeController {
     try {
       await this.deps.showUpdateDialog(policy, forced);
     } finally {
-      if (!this.disposed) this.setBusy(false);
+      if (this.live) this.setBusy(false);
     }
   }
 }

@@ -1,6 +1,7 @@
 import type { DailyMacros } from '../../models/dailyMacros';
 import type { WeightCal } from '../../models/weightCalModel';
 import { weightRangeText, type TimeRange } from './chartRules';
+import { FlowBase } from '../../utils/flowBase';
 
 /** Everything the insights tab reaches outside itself. */
 export interface PlanDeps {
@@ -29,7 +30,7 @@ export type BarChart = 'calories' | 'nutrition';
  * The insights tab's state and loads. A chart's range moves only when an answer for the new range
  * was kept by the store, so a late answer to an older request never relabels a chart.
  */
-export class PlanFlow {
+export class PlanFlow extends FlowBase {
   weightRange: TimeRange = 'week';
   caloriesRange: TimeRange = 'week';
   nutritionRange: TimeRange = 'week';
@@ -39,32 +40,17 @@ export class PlanFlow {
    * a new series never shows for a moment under the old range's labels.
    */
   weightList: readonly WeightCal[] | undefined;
-  private live = true;
-  private revision = 0;
   private cancelStart: (() => void) | undefined;
-  private readonly listeners = new Set<() => void>();
   private readonly deps: PlanDeps;
 
   constructor(deps: PlanDeps) {
+    super();
     this.deps = deps;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getRevision = (): number => this.revision;
-
-  private notify(): void {
-    if (!this.live) return;
-    this.revision++;
-    for (const listener of [...this.listeners]) listener();
-  }
-
   /** The tab's four first loads, in order. */
-  start(): void {
-    this.live = true;
+  override start(): void {
+    super.start();
     this.cancelStart = this.deps.defer(() => {
       this.cancelStart = undefined;
       this.deps.runUnawaited('loadCoaches', () => this.deps.loadCoaches());
@@ -74,11 +60,10 @@ export class PlanFlow {
     });
   }
 
-  readonly dispose = (): void => {
-    this.live = false;
+  protected override onDispose(): void {
     this.cancelStart?.();
     this.cancelStart = undefined;
-  };
+  }
 
   private loadWeight(range: TimeRange): void {
     this.deps.runUnawaited('loadWeightCalListWithRange', async () => {

@@ -2,6 +2,7 @@ import type { DailyCal } from '../../models/dailyCalModel';
 import type { JsonMap } from '../../models/json';
 import { describeError } from '../../utils/describeError';
 import { portionChanges, titleChanges, fallbackTitle } from './mealRules';
+import { FlowBase } from '../../utils/flowBase';
 
 export const SAVE_FAILED = 'Save failed!';
 export const SAVE_SUCCESSFUL = 'Save Successful';
@@ -39,44 +40,28 @@ export interface DishesDetailDeps {
  * after a day's first record. Save and close of a fresh analysis share one guard, so a late second
  * press does not leave twice. The screen redraws on notify.
  */
-export class DishesDetailFlow {
+export class DishesDetailFlow extends FlowBase {
   /** The record as shown, with a saved title. */
   record: DailyCal;
   shownTitle: string;
   private leaving = false;
   /** The title being saved, so the same submission twice sends one request. */
   private pendingTitle: string | undefined;
-  private live = true;
-  private revision = 0;
-  private readonly listeners = new Set<() => void>();
   private readonly deps: DishesDetailDeps;
 
   constructor(deps: DishesDetailDeps) {
+    super();
     this.deps = deps;
     this.record = deps.dailyCal;
     this.shownTitle = fallbackTitle(deps.dailyCal);
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getRevision = (): number => this.revision;
-
-  start(): void {
-    this.live = true;
+  override start(): void {
+    super.start();
   }
 
   /** The screen is gone: answers still on their way change nothing it would show. */
-  dispose(): void {
-    this.live = false;
-  }
-
-  private notify(): void {
-    if (!this.live) return;
-    this.revision += 1;
-    for (const listener of [...this.listeners]) listener();
+  protected override onDispose(): void {
   }
 
   /** Save: an unchanged portion only reloads the day; then the streak page after a first record. */

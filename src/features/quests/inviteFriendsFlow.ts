@@ -1,5 +1,6 @@
 import type { EventProperties } from '../../configure/analytics';
 import { describeError } from '../../utils/describeError';
+import { FlowBase } from '../../utils/flowBase';
 import { readReferralStatus } from './inviteRules';
 import type { InviteShareResult } from './inviteShare';
 
@@ -22,41 +23,22 @@ export const THANKS_TOAST = 'Thank you for sharing Kelvo!';
 export const THANKS_DESCRIPTION = "We'll let you know and reward you when your friend joins.";
 
 /** The invitation page's state and work: the referral status, the copy and the invitation. */
-export class InviteFriendsFlow {
+export class InviteFriendsFlow extends FlowBase {
   code = '';
   slots = 5;
   friendNames: readonly string[] = [];
 
-  private revision = 0;
-  private disposed = false;
-  private readonly listeners = new Set<() => void>();
   private readonly deps: InviteFriendsDeps;
 
   constructor(deps: InviteFriendsDeps) {
+    super();
     this.deps = deps;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getRevision = (): number => this.revision;
-
-  start(): void {
-    this.disposed = false;
+  override start(): void {
+    super.start();
     void this.reloadLogged();
     this.deps.track('invite_friends_page_show');
-  }
-
-  dispose = (): void => {
-    this.disposed = true;
-  };
-
-  private notify(): void {
-    if (this.disposed) return;
-    this.revision += 1;
-    for (const l of this.listeners) l();
   }
 
   /** Loads the referral status; a failed request leaves the values as they are and rejects. */
