@@ -26,6 +26,10 @@ export const PrefKeys = {
 /** The prompt cache keeps one entry per prompt label under this prefix. */
 export const promptKeyPrefix = 'prompt_';
 
-export function promptKey(label: string): string {
-  return promptKeyPrefix + label;
+declare const promptLabel: unique symbol;
+/** The key of one prompt label's cached system prompts, made only by `promptKey`. */
+export type PromptLabelKey = string & { readonly [promptLabel]: true };
+
+export function promptKey(label: string): PromptLabelKey {
+  return (promptKeyPrefix + label) as PromptLabelKey;
 }

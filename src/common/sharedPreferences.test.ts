@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getUniqueDeviceIdentifier } from './deviceIdentifier';
-import { PrefKeys } from './prefKeys';
+import { PrefKeys, promptKey } from './prefKeys';
 import {
   configureSharedPreferences,
   directPreferences,
@@ -17,8 +17,8 @@ describe('SharedPreferencesManager', () => {
 
   it('fails every call before init', () => {
     resetPreferencesForTest();
-    expect(() => prefs.get('x')).toThrow();
-    expect(() => prefs.containsKey('x')).toThrow();
+    expect(() => prefs.get(PrefKeys.me)).toThrow();
+    expect(() => prefs.containsKey(PrefKeys.me)).toThrow();
   });
 
   it('reads a write at once but calls listeners only after the platform confirms, in order', async () => {
@@ -45,23 +45,24 @@ describe('SharedPreferencesManager', () => {
 
   it('calls a listener added twice twice per write', async () => {
     const listener = vi.fn();
-    prefs.addListener('k', listener);
-    prefs.addListener('k', listener);
-    await prefs.setBool('k', true);
+    prefs.addListener(PrefKeys.isFirstLaunch, listener);
+    prefs.addListener(PrefKeys.isFirstLaunch, listener);
+    await prefs.setBool(PrefKeys.isFirstLaunch, true);
     expect(listener).toHaveBeenCalledTimes(2);
   });
 
   it('keeps the new value in memory but calls no listener when the platform refuses the write', async () => {
-    const backend = resetPreferencesForTest({ k: 'old' });
+    const key = PrefKeys.skipUpdateDate;
+    const backend = resetPreferencesForTest({ [key]: 'old' });
     await configureSharedPreferences();
     backend.failWrites = true;
     const listener = vi.fn();
-    prefs.addListener('k', listener);
-    await expect(prefs.setString('k', 'new')).resolves.toBe(false);
-    await expect(prefs.remove('other')).resolves.toBe(false);
+    prefs.addListener(key, listener);
+    await expect(prefs.setString(key, 'new')).resolves.toBe(false);
+    await expect(prefs.remove(PrefKeys.inviterId)).resolves.toBe(false);
     expect(listener).not.toHaveBeenCalled();
-    expect(prefs.getString('k')).toBe('new');
-    expect(backend.stored.get('k')).toBe('old');
+    expect(prefs.getString(key)).toBe('new');
+    expect(backend.stored.get(key)).toBe('old');
   });
 
   it.each([
@@ -73,8 +74,10 @@ describe('SharedPreferencesManager', () => {
   ] as const)('%s reads a stored %j of another type as absent', async (reader, stored) => {
     resetPreferencesForTest({ k: stored });
     await configureSharedPreferences();
-    expect(prefs[reader]('k')).toBeUndefined();
-    expect(prefs.get('k')).toEqual(stored);
+    // A key outside the table, which only a cast can reach: the getter checks the value itself.
+    const key = 'k' as never;
+    expect(prefs[reader](key)).toBeUndefined();
+    expect(prefs.get(key)).toEqual(stored);
   });
 
   // Every key read at start-up, each stored with a type this app never writes to it.
@@ -92,14 +95,22 @@ describe('SharedPreferencesManager', () => {
     [PrefKeys.deviceUuid, 'getString', [1, true, ['d']]],
     [PrefKeys.registrationDate, 'getString', [1, true, ['2026']]],
     [PrefKeys.lastReviewRequestDate, 'getString', [1, true, ['2026']]],
+    [PrefKeys.coachGuidanceShow, 'getBool', ['false', 0, []]],
+    [PrefKeys.isShowChatTips, 'getBool', ['false', 0, []]],
+    [PrefKeys.isHomeNotificationShow, 'getBool', ['true', 1, []]],
+    [PrefKeys.skipUpdateDate, 'getString', [1, true, ['2026-01-01']]],
+    [PrefKeys.promptKeys, 'getStringList', ['Health Tips', 1, true]],
+    [PrefKeys.promptShowText, 'getStringList', ['Some text', 1, true]],
+    [PrefKeys.promptExpiry, 'getInt', ['1', 1.5, true, ['1']]],
+    [promptKey('Health Tips'), 'getStringList', ['Three tips', 2, false]],
   ] as const)('reads a wrongly typed "%s" as absent everywhere', async (key, reader, misfits) => {
     for (const stored of misfits) {
       resetPreferencesForTest({ [key]: stored as PrefValue });
       await configureSharedPreferences();
-      expect(prefs[reader](key)).toBeUndefined();
+      expect(prefs[reader](key as never)).toBeUndefined();
       expect(prefs.get(key)).toBeUndefined();
       expect(prefs.containsKey(key)).toBe(false);
-      expect(directPreferences.getString(key)).toBeUndefined();
+      expect(directPreferences.getString(key as never)).toBeUndefined();
     }
   });
 

@@ -7,9 +7,9 @@ import {
 import { debugLog } from '../utils/debugLog';
 import { describeError } from '../utils/describeError';
 import { PrefKeys } from './prefKeys';
-import { misfitKeys } from './prefTypes';
+import { misfitKeys, type PrefKey, type PrefKeyOf } from './prefTypes';
 
-export type { PrefValue };
+export type { PrefValue, PrefKey, PrefKeyOf };
 export type PrefListener = (value: PrefValue | undefined) => void;
 
 const SECRET_KEYS: ReadonlySet<string> = new Set([PrefKeys.accessToken]);
@@ -81,41 +81,41 @@ export class SharedPreferencesManager {
     store.values = values;
   }
 
-  get(key: string): PrefValue | undefined {
+  get(key: PrefKey): PrefValue | undefined {
     return store.opened().get(key);
   }
 
-  getString(key: string): string | undefined {
+  getString(key: PrefKeyOf<'text'>): string | undefined {
     return typed<string>(key, (v) => typeof v === 'string', 'text');
   }
 
-  getBool(key: string): boolean | undefined {
+  getBool(key: PrefKeyOf<'truth value'>): boolean | undefined {
     return typed<boolean>(key, (v) => typeof v === 'boolean', 'truth value');
   }
 
-  getInt(key: string): number | undefined {
+  getInt(key: PrefKeyOf<'whole number'>): number | undefined {
     return typed<number>(key, (v) => typeof v === 'number' && Number.isInteger(v), 'whole number');
   }
 
-  getStringList(key: string): string[] | undefined {
+  getStringList(key: PrefKeyOf<'list of texts'>): string[] | undefined {
     const list = typed<string[]>(key, (v) => Array.isArray(v), 'list of texts');
     return list ? [...list] : undefined;
   }
 
-  setString(key: string, value: string): Promise<boolean> {
+  setString(key: PrefKeyOf<'text'>, value: string): Promise<boolean> {
     return this.write(key, value);
   }
 
-  setBool(key: string, value: boolean): Promise<boolean> {
+  setBool(key: PrefKeyOf<'truth value'>, value: boolean): Promise<boolean> {
     return this.write(key, value);
   }
 
-  setInt(key: string, value: number): Promise<boolean> {
+  setInt(key: PrefKeyOf<'whole number'>, value: number): Promise<boolean> {
     if (!Number.isInteger(value)) return Promise.reject(new TypeError(`"${key}" needs a whole number`));
     return this.write(key, value);
   }
 
-  setStringList(key: string, value: readonly string[]): Promise<boolean> {
+  setStringList(key: PrefKeyOf<'list of texts'>, value: readonly string[]): Promise<boolean> {
     return this.write(key, [...value]);
   }
 
@@ -124,17 +124,17 @@ export class SharedPreferencesManager {
     return this.write(PrefKeys.me, value);
   }
 
-  async remove(key: string): Promise<boolean> {
+  async remove(key: PrefKey): Promise<boolean> {
     const ok = await store.remove(key);
     if (ok) this.notifyListeners(key, undefined);
     return ok;
   }
 
-  containsKey(key: string): boolean {
+  containsKey(key: PrefKey): boolean {
     return store.opened().has(key);
   }
 
-  addListener(key: string, listener: PrefListener): void {
+  addListener(key: PrefKey, listener: PrefListener): void {
     const list = this.listeners.get(key);
     if (list) list.push(listener);
     else this.listeners.set(key, [listener]);
@@ -159,14 +159,14 @@ export async function configureSharedPreferences(): Promise<void> {
 
 /** The platform preferences without listeners, for the few keys written directly. */
 export const directPreferences = {
-  getString(key: string): string | undefined {
+  getString(key: PrefKeyOf<'text'>): string | undefined {
     const value = store.opened().get(key);
     return typeof value === 'string' ? value : undefined;
   },
-  setString(key: string, value: string): Promise<boolean> {
+  setString(key: PrefKeyOf<'text'>, value: string): Promise<boolean> {
     return store.write(key, value);
   },
-  remove(key: string): Promise<boolean> {
+  remove(key: PrefKey): Promise<boolean> {
     return store.remove(key);
   },
 };

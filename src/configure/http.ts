@@ -1,7 +1,7 @@
 import ky, { TimeoutError, type KyInstance } from 'ky';
 import { BizException, HttpFailure, type HttpAnswer, type HttpRequestInfo } from '../common/httpFailure';
 import { PrefKeys } from '../common/prefKeys';
-import { sharedPreferencesManager } from '../common/sharedPreferences';
+import { sharedPreferencesManager, type PrefKeyOf } from '../common/sharedPreferences';
 import { isJsonObject, jsonTypeName, ModelReadError } from '../models/json';
 import { isSuccessCode } from '../models/responseWrapper';
 import { debugLog } from '../utils/debugLog';
@@ -164,7 +164,7 @@ function setHeader(instance: HttpClient, name: string, value: string | undefined
   else headers[name] = value;
 }
 
-function storedText(key: string): string | undefined {
+function storedText(key: PrefKeyOf<'text'>): string | undefined {
   const value = sharedPreferencesManager.get(key);
   return typeof value === 'string' ? value : undefined;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { configureSharedPreferences, resetPreferencesForTest, sharedPreferencesManager } from '../common/sharedPreferences';
 import type { JsonValue } from '../models/json';
 import { PROMPT_CACHE_MS, PromptService, promptIcon, type PromptServiceDeps } from './promptService';
 
@@ -104,5 +105,24 @@ describe('PromptService cache', () => {
     ['toString', 'coach-2.svg'],
   ])('the label %s has the icon %s', (label, icon) => {
     expect(promptIcon(label)).toBe(icon);
+  });
+});
+
+describe('PromptService across a restart', () => {
+  it('reads a cache of the last run without fetching, each label with its own show text', async () => {
+    const backend = resetPreferencesForTest();
+    await configureSharedPreferences();
+    const firstRun = new PromptService({ prefs: sharedPreferencesManager, fetchItems: () => Promise.resolve(ITEMS), now: () => NOW });
+    const [labels, texts] = await Promise.all([firstRun.getPromptKeys(), firstRun.getPromptShowText()]);
+    await vi.waitFor(() => expect(backend.stored.get('prompt_expiry')).toBe(NOW));
+
+    // The service has changed its list since: a fetch now would pair the old labels with other texts.
+    resetPreferencesForTest(Object.fromEntries(backend.stored));
+    await configureSharedPreferences();
+    const fetchItems = vi.fn(() => Promise.resolve<JsonValue[]>([{ label: 'New', system_prompt: 'p', show_text: 'A new question' }, ...ITEMS]));
+    const secondRun = new PromptService({ prefs: sharedPreferencesManager, fetchItems, now: () => NOW + 3_600_000 });
+    expect(await Promise.all([secondRun.getPromptKeys(), secondRun.getPromptShowText()])).toEqual([labels, texts]);
+    expect(secondRun.getRandomPrompt('Get Motivated')).toBe('Cheer me up');
+    expect(fetchItems).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,5 @@
 import { PrefKeys } from '../../common/prefKeys';
+import type { PrefKeyOf } from '../../common/prefTypes';
 import { ChatMessage } from '../../models/chatMessage';
 import type { CoachModel } from '../../models/coachModel';
 import { ModelReadError, type JsonMap, type JsonObject } from '../../models/json';
@@ -24,8 +25,8 @@ export interface CoachChatDeps {
   getRandomPrompt(label: string): string | undefined;
   createSocket(token: string): ChatSocket | undefined;
   token(): string;
-  getBool(key: string): boolean | undefined;
-  setBool(key: string, value: boolean): Promise<boolean>;
+  getBool(key: PrefKeyOf<'truth value'>): boolean | undefined;
+  setBool(key: PrefKeyOf<'truth value'>, value: boolean): Promise<boolean>;
   haptic(): void;
   track(event: string, properties?: Record<string, string>): void;
   warn(text: string): void;

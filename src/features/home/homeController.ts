@@ -1,4 +1,5 @@
 import { PrefKeys } from '../../common/prefKeys';
+import type { PrefKeyOf } from '../../common/prefTypes';
 import type { CalendarItem } from '../../models/dailyCalModel';
 import type { ResponseWrapper } from '../../models/responseWrapper';
 import type { JsonObject } from '../../models/json';
@@ -34,8 +35,8 @@ export interface HomeDeps {
   fetchVersionPolicy(): Promise<JsonObject>;
   appVersion: string;
   notificationStatus(): Promise<NotificationStatus>;
-  getString(key: string): string | undefined;
-  setBool(key: string, value: boolean): Promise<boolean>;
+  getString(key: PrefKeyOf<'text'>): string | undefined;
+  setBool(key: PrefKeyOf<'truth value'>, value: boolean): Promise<boolean>;
   haptic(): void;
   confetti(): void;
   showRewardDialog(reward: number): Promise<unknown>;
