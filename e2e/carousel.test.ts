@@ -124,7 +124,7 @@ test.describe('stacked card carousel', () => {
     await expect(r.offset).toHaveText('0');
     await page.mouse.up();
 
-    // Sideways with a slight slope: only the horizontal part moves the card.
+    // Sideways with a slight slope: a card drag, and a short one springs back to its place.
     await press(page, 'many', 0.3, 100, 30, 5);
     await expect(r.offset).toHaveText('100');
     const box = (await frontCard(page, 'many').boundingBox())!;
@@ -134,6 +134,24 @@ test.describe('stacked card carousel', () => {
     const rest = (await frontCard(page, 'many').boundingBox())!;
     expect(Math.abs(rest.y - box.y)).toBeLessThan(40);
     await expect(r.swipes).toHaveText('0');
+  });
+
+  test('a swipe that ends slightly above its start reports the upper direction', async ({ page }) => {
+    const r = readouts(page, 'many');
+    const cases: [number, number, string][] = [
+      [250, -6, 'Coach Ada|topRight|0'],
+      [250, 6, 'Coach Bo|bottomRight|1'],
+      [-250, -6, 'Coach Cy|topLeft|2'],
+      [-250, 6, 'Coach Di|bottomLeft|3'],
+    ];
+    for (const [k, [dx, dy, reported]] of cases.entries()) {
+      await press(page, 'many', dx > 0 ? 0.1 : 0.9, dx, dy, 10);
+      await page.clock.runFor(100);
+      await page.mouse.up();
+      await expect(r.swipes).toHaveText(String(k + 1));
+      await expect(r.last).toHaveText(reported);
+      await page.clock.runFor(260);
+    }
   });
 
   test('the close button sends the card away to the left by animation', async ({ page }) => {

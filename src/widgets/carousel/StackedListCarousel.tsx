@@ -51,6 +51,7 @@ interface DragGesture {
   startX: number;
   startY: number;
   lastX: number;
+  lastY: number;
   slop: number;
   dragging: boolean;
   tracker: HorizontalVelocityTracker;
@@ -93,6 +94,7 @@ export function StackedListCarousel<T>(props: StackedListCarouselProps<T>) {
       startX: event.clientX,
       startY: event.clientY,
       lastX: event.clientX,
+      lastY: event.clientY,
       slop: dragSlop(event.pointerType),
       dragging: false,
       tracker,
@@ -110,12 +112,14 @@ export function StackedListCarousel<T>(props: StackedListCarouselProps<T>) {
       event.currentTarget.setPointerCapture?.(event.pointerId);
       controller.handleDragStart();
       // The card stays under the finger: the movement inside the slop counts too.
-      controller.handleDragUpdate(event.clientX - g.startX);
+      controller.handleDragUpdate(event.clientX - g.startX, event.clientY - g.startY);
       g.lastX = event.clientX;
+      g.lastY = event.clientY;
       return;
     }
-    controller.handleDragUpdate(event.clientX - g.lastX);
+    controller.handleDragUpdate(event.clientX - g.lastX, event.clientY - g.lastY);
     g.lastX = event.clientX;
+    g.lastY = event.clientY;
   };
   const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
     const g = gesture.current;

@@ -21,8 +21,8 @@ describe('StackedListController', () => {
   it('swipes the front card on a long drag and brings the next one forward after the reorder', async () => {
     const { scheduler, controller, onCardSwiped, lightImpact } = setup(['a', 'b', 'c']);
     controller.handleDragStart();
-    controller.handleDragUpdate(150);
-    controller.handleDragUpdate(100);
+    controller.handleDragUpdate(150, 0);
+    controller.handleDragUpdate(100, 0);
     await controller.handleDragEnd(0, W, W);
 
     expect(onCardSwiped).toHaveBeenCalledExactlyOnceWith('a', SwipeDirection.bottomRight, 0);
@@ -41,7 +41,7 @@ describe('StackedListController', () => {
   it('wraps from the last card to the first in loop mode', async () => {
     const { scheduler, controller, onCardSwiped } = setup(['a', 'b', 'c']);
     for (let k = 0; k < 4; k++) {
-      controller.handleDragUpdate(-300);
+      controller.handleDragUpdate(-300, 0);
       await controller.handleDragEnd(0, W, W);
       scheduler.runFor(260);
     }
@@ -54,9 +54,22 @@ describe('StackedListController', () => {
     expect(controller.realOutermostIndex).toBe(1);
   });
 
+  it.each([
+    ['right and slightly up', 250, -2, SwipeDirection.topRight],
+    ['right and slightly down', 250, 2, SwipeDirection.bottomRight],
+    ['left and slightly up', -250, -2, SwipeDirection.topLeft],
+    ['left and slightly down', -250, 2, SwipeDirection.bottomLeft],
+  ] as const)('reports a swipe %s by where the card was let go', async (_case, dx, dy, direction) => {
+    const { controller, onCardSwiped } = setup(['a', 'b', 'c']);
+    controller.handleDragUpdate(dx / 2, 0);
+    controller.handleDragUpdate(dx / 2, dy);
+    await controller.handleDragEnd(0, W, W);
+    expect(onCardSwiped).toHaveBeenCalledExactlyOnceWith('a', direction, 0);
+  });
+
   it('swipes on a fast throw even with a small displacement', async () => {
     const { controller, onCardSwiped } = setup(['a', 'b']);
-    controller.handleDragUpdate(30);
+    controller.handleDragUpdate(30, 0);
     await controller.handleDragEnd(W / 2 + 1, W, W);
     expect(onCardSwiped).toHaveBeenCalledOnce();
   });
@@ -72,7 +85,7 @@ describe('StackedListController', () => {
   it('brings a released card back to the centre over 450 ms, on time at any refresh rate', async () => {
     const trace = async (interval: number) => {
       const { scheduler, controller, onCardSwiped } = setup(['a', 'b']);
-      controller.handleDragUpdate(120);
+      controller.handleDragUpdate(120, 0);
       const done = controller.handleDragEnd(0, W, W);
       expect(controller.outermostCardBehavior).toBe(OutermostCardBehavior.comeBack);
       const samples: number[] = [];
@@ -95,12 +108,12 @@ describe('StackedListController', () => {
 
   it('lets a card caught on its way back follow the finger', async () => {
     const { scheduler, controller } = setup(['a', 'b']);
-    controller.handleDragUpdate(100);
+    controller.handleDragUpdate(100, 0);
     void controller.handleDragEnd(0, W, W);
     scheduler.runFor(225);
     controller.handleDragStart();
     const caughtAt = controller.dragOffset.x;
-    controller.handleDragUpdate(10);
+    controller.handleDragUpdate(10, 0);
     scheduler.runFor(100);
     expect(controller.dragOffset.x).toBeCloseTo(caughtAt + 10);
     await settle();
@@ -123,7 +136,7 @@ describe('StackedListController', () => {
 
   it('with a single card, dragging does nothing but next() still reports it and it comes back', async () => {
     const { scheduler, controller, onCardSwiped } = setup(['only']);
-    controller.handleDragUpdate(300);
+    controller.handleDragUpdate(300, 0);
     expect(controller.dragOffset).toEqual({ x: 0, y: 0 });
     await controller.handleDragEnd(5000, W, W);
     expect(onCardSwiped).not.toHaveBeenCalled();
@@ -138,7 +151,7 @@ describe('StackedListController', () => {
 
   it('a cancelled drag always comes back', async () => {
     const { scheduler, controller, onCardSwiped } = setup(['a', 'b']);
-    controller.handleDragUpdate(350);
+    controller.handleDragUpdate(350, 0);
     const done = controller.handleDragCancel();
     scheduler.runFor(460);
     await done;

@@ -130,10 +130,10 @@ export class StackedListController<T> {
     }
   }
 
-  /** Only the horizontal part of a drag moves the card. */
-  handleDragUpdate(deltaX: number): void {
+  /** The card follows the finger both ways: where it ends up tells a right swipe from an up-right one. */
+  handleDragUpdate(deltaX: number, deltaY: number): void {
     if (this.items.length <= 1) return;
-    this.dragOffset = { x: this.offset.x + deltaX, y: this.offset.y };
+    this.dragOffset = { x: this.offset.x + deltaX, y: this.offset.y + deltaY };
   }
 
   async handleDragEnd(velocityX: number, boxWidth: number, screenWidth: number): Promise<void> {
