@@ -70,7 +70,13 @@ function createController(l10n: () => AppLocalizations, coachesLoad: Promise<unk
   });
 }
 
-function PromptButtons({ controller }: { controller: CoachChatController }) {
+interface PromptProps {
+  readonly controller: CoachChatController;
+  /** Sends the prompt at the index. */
+  readonly onPrompt: (index: number) => void;
+}
+
+function PromptButtons({ controller, onPrompt }: PromptProps) {
   return (
     <div className={styles.promptButtons}>
       {controller.promptKeys.map((label, i) => (
@@ -80,7 +86,7 @@ function PromptButtons({ controller }: { controller: CoachChatController }) {
           className={styles.promptButton}
           onClick={() => {
             lightImpact();
-            controller.handleChatPrompt(i);
+            onPrompt(i);
           }}
         >
           <InlineSvg file={promptIcon(label)} size={20} />
@@ -91,22 +97,22 @@ function PromptButtons({ controller }: { controller: CoachChatController }) {
   );
 }
 
-function CoachTips({ controller }: { controller: CoachChatController }) {
+function CoachTips({ controller, onPrompt }: PromptProps) {
   const l10n = useL10n();
   const me = useStore(Me);
   return (
     <div className={styles.tips} data-testid="coach-tips">
       <p className={styles.greeting}>{coachGreeting(me.userInfo.userName, l10n.letAchieveYourFitnessGoalsTogether)}</p>
-      <PromptButtons controller={controller} />
+      <PromptButtons controller={controller} onPrompt={onPrompt} />
     </div>
   );
 }
 
-function ChatPrompts({ controller }: { controller: CoachChatController }) {
+function ChatPrompts({ controller, onPrompt }: PromptProps) {
   return (
     <div className={styles.strip} data-testid="prompt-strip">
       {controller.promptKeys.map((label, i) => (
-        <DebounceFilledButton key={`${i}-${label}`} className={styles.stripButton} onPressed={() => controller.handleChatPrompt(i)}>
+        <DebounceFilledButton key={`${i}-${label}`} className={styles.stripButton} onPressed={() => onPrompt(i)}>
           <InlineSvg file={promptIcon(label)} size={16} />
           <span>{controller.promptShowTexts[i] ?? label}</span>
         </DebounceFilledButton>
@@ -198,6 +204,10 @@ export function AiCoachView({ coachesLoad }: { coachesLoad?: Promise<unknown> })
   const submit = () => {
     if (controller.handleSubmitted(text)) setText('');
   };
+  // A prompt is sent instead of whatever was typed, so the draft goes.
+  const sendPrompt = (index: number) => {
+    if (controller.handleChatPrompt(index)) setText('');
+  };
 
   return (
     <div className={styles.page} data-testid="ai-coach-view" data-connected={controller.isConnected} onPointerDown={(e) => {
@@ -247,9 +257,9 @@ export function AiCoachView({ coachesLoad }: { coachesLoad?: Promise<unknown> })
               <ChatBubble key={keyOf(m)} message={m} content={m.content} isUser={m.isUser} showMark={m.showMark} onMark={controller.closeMark} />
             ))}
           </div>
-          {controller.showChatTips ? <CoachTips controller={controller} /> : null}
+          {controller.showChatTips ? <CoachTips controller={controller} onPrompt={sendPrompt} /> : null}
         </div>
-        {!controller.showChatTips && controller.promptKeys.length > 0 ? <ChatPrompts controller={controller} /> : null}
+        {!controller.showChatTips && controller.promptKeys.length > 0 ? <ChatPrompts controller={controller} onPrompt={sendPrompt} /> : null}
         <div className={styles.composer}>
           <textarea
             ref={inputRef}
