@@ -156,4 +156,43 @@ test.describe('insights tab', () => {
     await expect(sheet.getByRole('button', { name: 'Save' })).toBeEnabled();
     await expect(page.getByTestId('current-weight')).toHaveText('320 lb');
   });
+
+  test('a tap on the segment the control shows switches a chart that shows another range', async ({ page }) => {
+    await openInsights(page);
+    await expect.poll(async () => (await chartRequests()).length).toBeGreaterThanOrEqual(4);
+    const month = ['2025-02-16', '2025-02-23', '2025-03-02', '2025-03-09'].map((x) => ({ x, y: 70, tip: '' }));
+    await control.script({ path: '/body_change/chart/month', hold: true, body: envelope(month) });
+
+    // Month, then Week before the month reply: the chart still shows a week, so Week sends nothing.
+    await segment(page, 'weight', 'Month').click();
+    await expect.poll(() => control.heldCount()).toBe(1);
+    await segment(page, 'weight', 'Week').click();
+    await control.release();
+    await expect(page.getByTestId('weight-range-text')).toHaveText('2025.2.16-3.9');
+    await expect(segment(page, 'weight', 'Week')).toHaveAttribute('aria-checked', 'true');
+
+    // The chart shows the month while the control shows Week: Week switches it back.
+    const before = (await chartRequests()).length;
+    await segment(page, 'weight', 'Week').click();
+    await expect.poll(async () => (await chartRequests()).slice(before)).toEqual(['/api/body_change/chart/week']);
+    expect(await events(page)).toEqual(['insights_weight_chart_switch_month', 'insights_weight_chart_switch_week']);
+  });
+
+  test('a weight saved after its sheet was closed prints with its decimal', async ({ page }) => {
+    await openInsights(page);
+    await expect(page.getByTestId('current-weight')).toHaveText('70 kg');
+    await control.script({ path: '/users/update', hold: true });
+    await page.getByRole('button', { name: 'Update Your Weight' }).click();
+    const sheet = page.getByTestId('weight-sheet');
+    await sheet.getByRole('slider').focus();
+    for (let i = 0; i < 10; i++) await page.keyboard.press('ArrowLeft');
+    await pastDebounce(page);
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => control.heldCount()).toBe(1);
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toHaveCount(0);
+
+    await control.release();
+    await expect(page.getByTestId('current-weight')).toHaveText('69.0 kg');
+  });
 });

@@ -17,7 +17,7 @@ import { coachGreeting, showAiCoachView } from '../coach';
 import { timeRanges, type TimeRange } from './chartRules';
 import { PlanFlow, type PlanDeps } from './planFlow';
 import { WeightBottomSheet } from './showWeightBottomSheet';
-import { unitLabelOf, weightText } from './weightSheetRules';
+import { savedWeightMarks, unitLabelOf, weightText } from './weightSheetRules';
 import styles from './PlanView.module.css';
 
 // The chart code is fetched once the tab has started its loads, outside the first frame's bundle.
@@ -107,6 +107,7 @@ export function PlanView({ ref }: IndexedStackPageProps) {
   useImperativeHandle(ref, () => inertPageHooks, []);
   const [flow] = useState(() => new PlanFlow(planDeps()));
   useSyncExternalStore(flow.subscribe, flow.getRevision);
+  useSyncExternalStore(savedWeightMarks.subscribe, savedWeightMarks.revision);
   useEffect(() => {
     flow.start();
     return flow.dispose;

@@ -33,10 +33,26 @@ export type WeightField = 'weight' | 'goalWeight';
 // Values the weight sheet saved into the profile record it saved them in. A refetch brings a new
 // record, whose numbers then print as the service sent them.
 const savedTexts = new WeakMap<UserInfo, Partial<Record<WeightField, number>>>();
+const markListeners = new Set<() => void>();
+let markCount = 0;
+
+/**
+ * The marks change what a weight prints as, so a screen that prints one listens to them: a save
+ * can land after `Me` has notified and after the sheet has gone, with nothing else to redraw.
+ */
+export const savedWeightMarks = {
+  subscribe: (listener: () => void): (() => void) => {
+    markListeners.add(listener);
+    return () => markListeners.delete(listener);
+  },
+  revision: (): number => markCount,
+};
 
 /** Marks a value the sheet has just saved into `user`, so it prints with its decimal. */
 export function markSavedWeight(user: UserInfo, field: WeightField, value: number): void {
   savedTexts.set(user, { ...savedTexts.get(user), [field]: value });
+  markCount += 1;
+  for (const listener of [...markListeners]) listener();
 }
 
 /**

@@ -9,7 +9,7 @@ const segments = [
 ] as const;
 
 describe('SlidingSegmentedControl', () => {
-  it('keeps its own selection and reports each change, not a tap on the segment shown', () => {
+  it('keeps its own selection and reports every tap, one on the segment shown too', () => {
     const onChanged = vi.fn();
     const { rerender } = render(<SlidingSegmentedControl segments={segments} initialValue="week" onValueChanged={onChanged} />);
     const checked = () => screen.getAllByRole('radio').filter((r) => r.getAttribute('aria-checked') === 'true').map((r) => r.textContent);
@@ -18,7 +18,7 @@ describe('SlidingSegmentedControl', () => {
     fireEvent.click(screen.getByRole('radio', { name: 'Month' }));
     fireEvent.click(screen.getByRole('radio', { name: 'Month' }));
     fireEvent.click(screen.getByRole('radio', { name: 'Year' }));
-    expect(onChanged.mock.calls).toEqual([['month'], ['year']]);
+    expect(onChanged.mock.calls).toEqual([['week'], ['month'], ['month'], ['year']]);
     // The owner's later renders do not steer it back.
     rerender(<SlidingSegmentedControl segments={segments} initialValue="week" onValueChanged={onChanged} />);
     expect(checked()).toEqual(['Year']);

@@ -10,14 +10,17 @@ export interface SlidingSegmentedControlProps<T extends string> {
   readonly segments: readonly Segment<T>[];
   /** The segment selected when the control first shows. */
   readonly initialValue: T;
-  /** Called when the user picks another segment; the control has already moved to it. */
+  /**
+   * Called on every tap of a segment, the selected one too: what the control shows can differ
+   * from what its owner shows, so the owner decides whether the tap changes anything.
+   */
   readonly onValueChanged: (value: T) => void;
   readonly testId?: string;
 }
 
 /**
  * A segmented control whose thumb slides to the picked segment in 300 ms. It keeps its own
- * selection: the owner hears of each pick but does not steer it.
+ * selection: the owner hears of each tap but does not steer it.
  */
 export function SlidingSegmentedControl<T extends string>({ segments, initialValue, onValueChanged, testId }: SlidingSegmentedControlProps<T>) {
   const [selected, setSelected] = useState(initialValue);
@@ -37,7 +40,6 @@ export function SlidingSegmentedControl<T extends string>({ segments, initialVal
           aria-checked={segment.value === selected}
           className={styles.segment}
           onClick={() => {
-            if (segment.value === selected) return;
             setSelected(segment.value);
             onValueChanged(segment.value);
           }}
