@@ -116,9 +116,11 @@ test.describe('save', () => {
       const photo = el.querySelector<HTMLElement>('[data-block="photo"]')!;
       const footer = el.querySelector<HTMLElement>('[data-block="footer"]')!;
       const top = el.getBoundingClientRect().top;
+      // The card's exact layout size, which need not be whole CSS px.
+      const style = getComputedStyle(el);
       return {
-        width: el.clientWidth,
-        height: el.clientHeight,
+        width: parseFloat(style.width),
+        height: parseFloat(style.height),
         photoBottom: photo.getBoundingClientRect().bottom - top,
         footerTop: footer.getBoundingClientRect().top - top,
       };
@@ -130,7 +132,7 @@ test.describe('save', () => {
     expect(download.suggestedFilename()).toMatch(/^kelvo_\d{8}_\d{9}\.png$/);
     const png = await downloadedBytes(download);
     expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
-    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([layout.width * 3, layout.height * 3]);
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([Math.round(layout.width * 3), Math.round(layout.height * 3)]);
 
     const alphas = await page.evaluate(
       async ({ base64, photoBottom, footerTop }) => {

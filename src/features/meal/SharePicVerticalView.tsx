@@ -1,4 +1,4 @@
-import { toBlob } from 'html-to-image';
+import { toSvg } from 'html-to-image';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { AppLocalizations } from '../../l10n';
 import { localeOfTexts } from '../../l10n/dates';
@@ -22,7 +22,7 @@ import { showLoading } from '../../widgets/loading';
 import { showErrorToast, showSuccessToast, showWarningToast } from '../../widgets/toasts';
 import { track } from '../../configure/analytics';
 import { fallbackTitle, healthScoreDetails } from './mealRules';
-import { formatRecordTime, SNAPSHOT_PIXEL_RATIO, totalsLine } from './shareCardRules';
+import { formatRecordTime, SNAPSHOT_PIXEL_RATIO, snapshotPixels, totalsLine } from './shareCardRules';
 import { ShareCardFlow } from './shareFlow';
 import { loadNetworkPhoto } from './sharePhoto';
 import styles from './SharePicVerticalView.module.css';
@@ -32,6 +32,29 @@ const placeholder = asset('placeholder-logo.png');
 
 // An SVG stroke attribute takes no custom property; this is the palette's --color-share-dash.
 const separatorLine = new DottedLineBorder({ dash: 5, gap: 5, top: borderSide('#bdbdbdff', 1) });
+
+/**
+ * The card as a PNG at exactly three times its layout size. The library would size the picture by
+ * the card's client size, rounded to whole CSS px, and stretch the card to fill it: here the card
+ * keeps its exact size and scale, and only the picture's edges are rounded.
+ */
+async function renderPng(card: HTMLElement): Promise<Blob> {
+  const style = getComputedStyle(card);
+  const layout = { width: parseFloat(style.width), height: parseFloat(style.height) };
+  const image = new Image();
+  image.src = await toSvg(card, layout);
+  await image.decode();
+  const pixels = snapshotPixels(layout);
+  const canvas = document.createElement('canvas');
+  canvas.width = pixels.width;
+  canvas.height = pixels.height;
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('No canvas to render the card on');
+  context.drawImage(image, 0, 0, layout.width * SNAPSHOT_PIXEL_RATIO, layout.height * SNAPSHOT_PIXEL_RATIO);
+  const png = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+  if (!png) throw new Error('The card could not be encoded');
+  return png;
+}
 
 type PhotoSource = { readonly kind: 'file' | 'network'; readonly url: string } | { readonly kind: 'placeholder' };
 
@@ -152,9 +175,7 @@ export function SharePicVerticalView({ imagePath, dailyCal }: { imagePath?: stri
       renderCard: async () => {
         const card = cardRef.current;
         if (!card) throw new Error('The card is not on screen');
-        const png = await toBlob(card, { pixelRatio: SNAPSHOT_PIXEL_RATIO, type: 'image/png' });
-        if (!png) throw new Error('The card could not be encoded');
-        return png;
+        return renderPng(card);
       },
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
       showLoading: () => {

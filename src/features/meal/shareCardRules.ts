@@ -9,6 +9,14 @@ export const SHARE_IMAGE_NAME = 'share_image.png';
 /** The card is rendered at exactly this ratio, whatever the screen's density. */
 export const SNAPSHOT_PIXEL_RATIO = 3;
 
+/**
+ * The picture's size in pixels for the card's exact layout size in CSS px (which need not be
+ * whole): three times it, each side rounded once at the end.
+ */
+export function snapshotPixels(layout: { readonly width: number; readonly height: number }): { width: number; height: number } {
+  return { width: Math.round(layout.width * SNAPSHOT_PIXEL_RATIO), height: Math.round(layout.height * SNAPSHOT_PIXEL_RATIO) };
+}
+
 /** The square-corner rebuild gets this long to paint before the card is rendered. */
 export const SNAPSHOT_PAUSE_MS = 400;
 
