@@ -75,8 +75,10 @@ test.describe('page policy', () => {
     await control.script({ path: '/record/day', body: dayWith({ coach_insights: `Well done.\n\n![chart](${FOREIGN}/pixel.png)` }) });
     const { violations, foreign } = await openHome(page);
     await expect(page.getByTestId('coach-insights')).toContainText('Well done.');
-    await expect(page.getByRole('img', { name: 'chart' })).toHaveAttribute('src', `${FOREIGN}/pixel.png`);
-    await expect.poll(() => violations.some((v) => v.includes(FOREIGN))).toBe(true);
+    // The renderer itself leaves the picture out, whatever the policy would allow.
+    await expect(page.getByTestId('coach-insights')).toContainText('chart');
+    await expect(page.getByRole('img', { name: 'chart' })).toHaveCount(0);
+    expect(violations).toEqual([]);
     expect(foreign).toEqual([]);
   });
 });

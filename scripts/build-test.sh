@@ -12,4 +12,5 @@ VITE_APPSFLYER_INVITE_LINK="https://kelvo.onelink.me/Ab1c" \
 VITE_INVITE_GENERIC_HOST="kelvo.onelink.me" \
 VITE_INVITE_BRANDED_HOST="invite.kelvo.ai" \
 VITE_WEB_SITE_HOST="127.0.0.1:${port}" \
+VITE_PICTURE_HOSTS="http://127.0.0.2:${port}" \
   npx vite build --outDir "$out" --emptyOutDir --logLevel warn

@@ -1,6 +1,6 @@
 // The page's Content-Security-Policy, written into index.html at build time from the same build
-// variables that src/configure/settings.ts reads: the page may talk to and show images from
-// only the service's own hosts, and runs only its own bundled scripts.
+// variables that src/configure/settings.ts reads: the page may talk to only the service's own
+// hosts and its picture hosts, shows pictures from those, and runs only its own bundled scripts.
 
 export type BuildEnv = Readonly<Record<string, string | undefined>>;
 
@@ -39,6 +39,23 @@ function serviceOrigins(env: BuildEnv): { web: string[]; sockets: string[] } {
   return { web: [...web], sockets: [...sockets] };
 }
 
+/**
+ * The hosts the service's picture addresses point at (meal photos, coach and achievement
+ * pictures), from VITE_PICTURE_HOSTS: origins separated by commas or spaces. A wrong entry stops
+ * the build rather than leave the pictures blocked on the phone.
+ */
+export function pictureOrigins(env: BuildEnv): string[] {
+  const entries = (env.VITE_PICTURE_HOSTS ?? '').split(/[\s,]+/).filter((entry) => entry !== '');
+  return entries.map((entry) => {
+    const url = origin(entry);
+    const allowed = url?.protocol === 'https:' || (url?.protocol === 'http:' && LOOPBACK.test(url.host));
+    if (!url || !allowed || url.origin === 'null') {
+      throw new Error(`VITE_PICTURE_HOSTS: "${entry}" is not an https:// origin (plain http:// is for this machine only)`);
+    }
+    return url.origin;
+  });
+}
+
 /** The maker's web site, whose privacy page the app shows in a sandboxed frame. */
 function webSiteOrigin(env: BuildEnv): string[] {
   const host = env.VITE_WEB_SITE_HOST;
@@ -48,13 +65,16 @@ function webSiteOrigin(env: BuildEnv): string[] {
 
 export function contentSecurityPolicy(env: BuildEnv): string {
   const { web, sockets } = serviceOrigins(env);
+  const pictures = pictureOrigins(env);
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
     ['script-src', "'self'"],
     // The toast host and the share card write style elements at run time.
     ['style-src', "'self'", "'unsafe-inline'"],
-    ['img-src', "'self'", 'data:', 'blob:', ...web],
-    ['connect-src', "'self'", 'data:', 'blob:', ...web, ...sockets],
+    // Without picture hosts named, a picture from any secure host shows; the share card then
+    // fetches only the service's own pictures and shows its placeholder for the others.
+    ['img-src', "'self'", 'data:', 'blob:', ...web, ...(pictures.length > 0 ? pictures : ['https:'])],
+    ['connect-src', "'self'", 'data:', 'blob:', ...web, ...sockets, ...pictures],
     ['media-src', "'self'", 'data:', 'blob:'],
     ['font-src', "'self'", 'data:'],
     ['worker-src', "'self'", 'blob:'],

@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly VITE_INVITE_BRANDED_HOST?: string;
   readonly VITE_INVITE_GENERIC_HOST?: string;
   readonly VITE_WEB_SITE_HOST?: string;
+  readonly VITE_PICTURE_HOSTS?: string;
   readonly VITE_PUSH_ENABLED?: string;
   readonly VITE_TEST_BRIDGE?: string;
 }

@@ -65,6 +65,16 @@ export const brandedLinkHost: string | undefined = import.meta.env.VITE_INVITE_B
 /** The attribution service's generic link host, e.g. "kelvo.onelink.me"; replaced by the branded one in links. */
 export const genericLinkHost: string | undefined = import.meta.env.VITE_INVITE_GENERIC_HOST || undefined;
 
+/**
+ * The origins the service's picture addresses point at besides its own host, e.g.
+ * "https://cdn.kelvo.ai" (commas or spaces between several). The page policy shows and fetches
+ * pictures from exactly these; without any it shows pictures from every secure host.
+ */
+export const pictureHosts: readonly string[] = (import.meta.env.VITE_PICTURE_HOSTS ?? '').split(/[\s,]+/).flatMap((entry) => {
+  const url = checkedUrl(entry, 'https:');
+  return url ? [new URL(url).origin] : [];
+});
+
 /** The maker's web site host, e.g. "kelvo.ai"; the privacy page lives there. */
 export const webSiteHost: string | undefined = import.meta.env.VITE_WEB_SITE_HOST || undefined;
 

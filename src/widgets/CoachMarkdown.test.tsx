@@ -21,8 +21,9 @@ describe('CoachMarkdown', () => {
     mocks.warning.mockClear();
   });
 
-  it('drops the address of an image it may not load', () => {
-    const { container } = render(<CoachMarkdown text="![x](javascript:alert(1)) ![y](https://img.example/a.png)" />);
-    expect([...container.querySelectorAll('img')].map((img) => img.getAttribute('src') || null)).toEqual([null, 'https://img.example/a.png']);
+  it('loads no picture of a reply, from any host, and shows its description instead', () => {
+    const { container } = render(<CoachMarkdown text="![x](javascript:alert(1)) ![a chart](https://img.example/a.png) ![](https://img.example/b.png)" />);
+    expect(container.querySelectorAll('img')).toHaveLength(0);
+    expect(container.textContent).toBe('x a chart ');
   });
 });

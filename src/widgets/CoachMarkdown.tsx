@@ -16,12 +16,15 @@ const components: Components = {
       {children}
     </a>
   ),
+  // A picture in a reply could come from any host (the page policy may allow every secure one)
+  // and would tell it who reads the reply: only its description shows.
+  img: ({ alt }) => (alt ? <span>{alt}</span> : null),
 };
 
 // Keeps exactly the addresses a link may open (the default filter also empties "market:").
 const urlTransform = (url: string): string => (isOpenableUrl(url) ? url : '');
 
-/** The coach's Markdown; raw HTML in it is never rendered, and links open only when safe. */
+/** The coach's Markdown; raw HTML and pictures in it are never rendered, and links open only when safe. */
 export default function CoachMarkdown({ text }: { text: string }) {
   return (
     <div className={styles.markdown}>

@@ -1,0 +1,81 @@
+import { readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { Locator } from '@playwright/test';
+import { Control, type Json } from './control';
+import { expect, test } from './fixtures';
+
+const PORT = Number(process.env.KELVO_PORT ?? 4173);
+const BASE = `http://127.0.0.1:${PORT}`;
+const control = new Control(BASE);
+const DEVICE = 'e2e-picture-hosts-1';
+// A second loopback address is another origin: the picture host the test build names.
+const PICTURES = `http://127.0.0.2:${PORT}`;
+const PICTURE = readFileSync(new URL('../public/assets/images/reward-champion.png', import.meta.url));
+// Sunday 16 March 2025, 14:00 in Berlin.
+const NOW = new Date('2025-03-16T13:00:00Z');
+
+test.use({ timezoneId: 'Europe/Berlin', locale: 'en-US' });
+
+// Stands in for a storage or CDN host: it knows nothing of the app and asks for no credentials.
+const served: { path: string; auth: boolean }[] = [];
+let pictureHost: Server;
+
+test.beforeAll(async () => {
+  pictureHost = createServer((req, res) => {
+    served.push({ path: req.url ?? '', auth: req.headers['x-auth'] !== undefined });
+    if (req.url !== '/meals/lunch.png') {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': 'image/png', 'Access-Control-Allow-Origin': '*' }).end(PICTURE);
+  });
+  await new Promise<void>((resolve) => pictureHost.listen(PORT, '127.0.0.2', resolve));
+});
+
+test.afterAll(async () => {
+  await new Promise((resolve) => pictureHost.close(resolve));
+});
+
+test.beforeEach(async ({ page }) => {
+  served.length = 0;
+  await control.reset();
+  await control.setClock(NOW);
+  await page.clock.install({ time: NOW });
+});
+
+const loaded = (img: Locator) => img.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth > 0);
+
+test('a meal photo on the picture host shows on the dashboard, the meal page and the share card', async ({ page, signIn }) => {
+  const user = await signIn(
+    { deviceId: DEVICE, user: { user_name: 'Robin', time_zone: 'Europe/Berlin' }, meals: [{ daysAgo: 0, time: '12:30', title: 'Rice bowl' }] },
+    { isShowHomeTips: false, isFirstGenerateSuccess: true, isHomeNotificationShow: false },
+  );
+  // The service's day, with the photo's address on the picture host.
+  const answer = await fetch(`${BASE}/api/record/day?date=2025-03-16`, { headers: { 'X-Auth': user.token } });
+  const day = (await answer.json()) as { data: { records: ({ _id: string } & Record<string, Json>)[] } };
+  const [meal] = day.data.records;
+  meal.image_url = `${PICTURES}/meals/lunch.png`;
+  await control.script({ path: '/record/day', count: 5, body: day });
+  const violations: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().includes('Content Security Policy')) violations.push(message.text());
+  });
+
+  await page.goto('/');
+  const card = page.locator(`[data-testid="meal-card"][data-record-id="${meal._id}"]`);
+  await expect(card.locator('img[data-loaded]')).toHaveAttribute('src', `${PICTURES}/meals/lunch.png`);
+  await expect.poll(() => loaded(card.locator('img[data-loaded]'))).toBe(true);
+
+  await card.click();
+  const mealPage = page.locator('[data-route-name="DishesDetailView"]');
+  await expect(mealPage.getByTestId('header-photo').locator('img[data-loaded="true"]')).toHaveAttribute('src', `${PICTURES}/meals/lunch.png`);
+
+  await mealPage.getByRole('button', { name: 'Share' }).click();
+  const photo = page.locator('[data-route-name="GeneratingPlanDialog"]').getByTestId('share-photo');
+  await expect(photo).toHaveAttribute('data-source', 'network');
+  await expect.poll(() => loaded(photo)).toBe(true);
+
+  expect(violations).toEqual([]);
+  expect(served.length).toBeGreaterThan(0);
+  expect(served.every((r) => r.path === '/meals/lunch.png' && !r.auth)).toBe(true);
+});
