@@ -352,7 +352,7 @@ describe('upload failures', () => {
     [
       'a record that cannot be read',
       () => Promise.resolve(answer({ _id: 'meal-1' })),
-      'Upload failed / ModelReadError',
+      'Upload failed / An unexpected error occurred',
       { error_type: 'unknown', status_code: null },
     ],
   ])('%s: its toast and failure event, and the user may record again', async (_label, upload, toast, event) => {
@@ -377,7 +377,7 @@ describe('upload failures', () => {
     expect(flow.recordingState).toBe(recording);
   });
 
-  it('a recording that is gone fails as "Upload failed" with the error text', async () => {
+  it('a recording that is gone fails as "Upload failed", its error text only in the event', async () => {
     const track = vi.fn();
     const { flow, calls } = setUp({ fileExists: () => Promise.resolve(false), track });
     flow.press();
@@ -385,7 +385,7 @@ describe('upload failures', () => {
     flow.press();
     await settle();
     expect(calls).toContain('log ++++++ Audio file does not exist: /tmp/voice_1.m4a');
-    expect(calls).toContain('warn Upload failed / Error: Audio file does not exist');
+    expect(calls).toContain('warn Upload failed / An unexpected error occurred');
     expect(calls.some((c) => c.startsWith('upload'))).toBe(false);
     expect(track).toHaveBeenLastCalledWith('camera_page_record_audio_upload_audio_failed', {
       error_type: 'unknown',
