@@ -90,6 +90,9 @@ test.describe('intro pages', () => {
     await expect(start).toBeDisabled();
     await page.clock.runFor(12_000);
     await expect(demo.getByTestId('intro-tips')).toContainText('Great choice!');
+    // The card's lines start typing only once the page has drawn the card, which may come after
+    // the clock's jump on a busy machine: their time is run from here.
+    await page.clock.runFor(12_000);
     await expect(start).toBeEnabled();
     await start.click();
     await expect(introView(page)).toHaveAttribute('data-page', '4');

@@ -210,7 +210,7 @@ test.describe('TikTok', () => {
     await expect(toast(page, 'Thank you for sharing !')).toBeVisible();
     await expect(dialog(page)).toHaveCount(0);
     await expect(loading(page)).toHaveCount(0);
-    expect(await hook(page, 'tiktokShared')).toEqual({ image: '/tmp/share_image.png', redirectURI: 'kelvo://callback?from=share_tiktok' });
+    expect(await hook(page, 'tiktokShared')).toEqual({ image: '/tmp/share/share_image.png', redirectURI: 'kelvo://callback?from=share_tiktok' });
     await expect.poll(async () => (await control.analyticsEvents()).map((e) => e.event), { timeout: 20_000 }).toContain('share_page_share_tiktok_click');
   });
 

@@ -119,4 +119,17 @@ describe('coach chat socket', () => {
     await expect.poll(() => c.socket.connected).toBe(true);
     expect(c.events.filter(([e]) => e === 'auth_notify')).toHaveLength(2);
   });
+
+  it('refuses the handshake with a connect error, and the client stops trying', async () => {
+    const user = await h.control.seedUser({ deviceId: 'chat-refused' });
+    await h.control.setChat({ refuseHandshake: true });
+    const c = client(user.token, { reconnection: true });
+    await expect.poll(() => c.events).toEqual([['connect_error', 'handshake refused']]);
+    expect(c.socket.active).toBe(false);
+    expect(await h.control.chatConnections()).toBe(0);
+
+    await h.control.setChat({ refuseHandshake: false });
+    c.socket.connect();
+    await expect.poll(() => c.socket.connected).toBe(true);
+  });
 });

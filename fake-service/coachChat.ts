@@ -27,6 +27,8 @@ export interface ChatSettings {
   refuseAuth: boolean;
   /** New transports are turned away before the Socket.IO handshake, so the client keeps retrying. */
   refuseConnections: boolean;
+  /** The Socket.IO handshake is refused with a connect error, after which the client stops trying. */
+  refuseHandshake: boolean;
 }
 
 export interface ReceivedChatMessage {
@@ -36,7 +38,7 @@ export interface ReceivedChatMessage {
   payload: unknown;
 }
 
-const defaults = (): ChatSettings => ({ mode: 'reply', delayMs: 0, refuseAuth: false, refuseConnections: false });
+const defaults = (): ChatSettings => ({ mode: 'reply', delayMs: 0, refuseAuth: false, refuseConnections: false, refuseHandshake: false });
 
 const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
@@ -70,6 +72,7 @@ export function attachCoachChat(io: SocketServer, state: () => State): CoachChat
       if (typeof input.delayMs === 'number') next.delayMs = Math.max(0, input.delayMs);
       if (typeof input.refuseAuth === 'boolean') next.refuseAuth = input.refuseAuth;
       if (typeof input.refuseConnections === 'boolean') next.refuseConnections = input.refuseConnections;
+      if (typeof input.refuseHandshake === 'boolean') next.refuseHandshake = input.refuseHandshake;
       chat.settings = next;
       return next;
     },
@@ -91,6 +94,8 @@ export function attachCoachChat(io: SocketServer, state: () => State): CoachChat
   };
 
   io.engine.opts.allowRequest = (_req, callback) => callback(null, !chat.settings.refuseConnections);
+
+  io.use((_socket, next) => next(chat.settings.refuseHandshake ? new Error('handshake refused') : undefined));
 
   io.on('connection', (socket: Socket) => {
     const query = socket.handshake.query;

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { SHARED_FOLDER } from '../src/platform/sharedFolder';
 
 const read = (path: string) => readFileSync(new URL(`../${path}`, import.meta.url), 'utf8');
 
@@ -19,10 +20,15 @@ describe('Android share settings', () => {
 
   it('registers the TikTok plugin, serves the cache through the file provider and keeps the client key out of the sources', () => {
     expect(read('android/app/src/main/java/ai/kelvo/app/MainActivity.java')).toContain('registerPlugin(TiktokSharePlugin.class);');
-    expect(read('android/app/src/main/res/xml/file_paths.xml')).toMatch(/<cache-path [^>]*path="\." \/>/);
     const plugin = read('android/app/src/main/java/ai/kelvo/app/tiktok/TiktokSharePlugin.java');
     expect(plugin).toContain('@CapacitorPlugin(name = "TiktokShare")');
     expect(plugin).toContain('notifyListeners(EVENT, event, true)');
     expect(read('android/app/build.gradle')).toContain("resValue \"string\", \"tiktok_client_key\", (project.findProperty('kelvoTiktokClientKey') ?: System.getenv('KELVO_TIKTOK_CLIENT_KEY') ?: '')");
+  });
+
+  it('the file provider serves only the cache folder the app shares from', () => {
+    const paths = read('android/app/src/main/res/xml/file_paths.xml');
+    const entries = [...paths.matchAll(/<([a-z-]+-path)\b[^>]*\bpath="([^"]*)"/g)].map((m) => [m[1], m[2]]);
+    expect(entries).toEqual([['cache-path', `${SHARED_FOLDER}/`]]);
   });
 });

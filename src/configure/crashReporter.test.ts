@@ -62,6 +62,16 @@ describe('crash reporter', () => {
     });
   });
 
+  it('reports a failed request once: the SDK adds no failed-request report of its own', () => {
+    const options = crashReporterOptions(info, undefined);
+    expect(options.enableCaptureFailedRequests).toBe(false);
+    const defaults = ['Breadcrumbs', 'GlobalHandlers', 'HttpClient', 'Dedupe'].map((name) => ({ name }));
+    const integrations = options.integrations;
+    expect(typeof integrations).toBe('function');
+    const kept = (integrations as (d: typeof defaults) => typeof defaults)(defaults);
+    expect(kept.map((i) => i.name)).toEqual(['Breadcrumbs', 'GlobalHandlers', 'Dedupe']);
+  });
+
   it('removes the token from every part of an event', () => {
     const event: Event = {
       message: `request with ${TOKEN} failed`,

@@ -80,6 +80,16 @@ export function scrubReport<T extends Event | Breadcrumb>(report: T): T {
   return scrubValue(report, knownSecrets(), new WeakSet()) as T;
 }
 
+type Integration = Extract<NonNullable<CapacitorOptions['integrations']>, readonly unknown[]>[number];
+
+// The SDK's own failed-request reporting: a 5xx is already reported once by the HTTP client's hook.
+const SDK_HTTP_CLIENT_INTEGRATION = 'HttpClient';
+
+/** The SDK's default integrations without its failed-request reporting. */
+export function withoutSdkHttpReports(defaults: Integration[]): Integration[] {
+  return defaults.filter((integration) => integration.name !== SDK_HTTP_CLIENT_INTEGRATION);
+}
+
 export function crashReporterOptions(info: PackageInfo, dsn: string | undefined): CapacitorOptions {
   return {
     dsn,
@@ -97,6 +107,9 @@ export function crashReporterOptions(info: PackageInfo, dsn: string | undefined)
       urlQueryParams: false,
     },
     tracePropagationTargets: [],
+    // One report per 5xx: the app's HTTP hook sends it; neither SDK layer reports the request again.
+    enableCaptureFailedRequests: false,
+    integrations: withoutSdkHttpReports,
     beforeSend: (event) => scrubReport(event),
     beforeBreadcrumb: (breadcrumb) => scrubReport(breadcrumb),
   };

@@ -5,8 +5,14 @@ import { tempFiles } from './tempFiles';
 /** The page's media APIs as far as the recorder uses them; each test scripts what it records. */
 class FakeTrack {
   readyState: 'live' | 'ended' = 'live';
+  onended: (() => void) | null = null;
   stop() {
     this.readyState = 'ended';
+  }
+  /** The device goes away: unlike stop(), this fires "ended". */
+  lose() {
+    this.readyState = 'ended';
+    this.onended?.();
   }
 }
 
@@ -22,6 +28,7 @@ class FakeStream {
 
 let recorded: Blob[] = [];
 const contexts: FakeContext[] = [];
+let mediaRecorders: FakeMediaRecorder[] = [];
 
 class FakeMediaRecorder {
   static isTypeSupported = (type: string) => type === 'audio/webm;codecs=opus';
@@ -32,11 +39,14 @@ class FakeMediaRecorder {
   onerror: ((event: unknown) => void) | null = null;
   constructor(_stream: FakeStream, options?: { mimeType?: string }) {
     this.mimeType = options?.mimeType ?? '';
+    mediaRecorders.push(this);
   }
   start() {
     this.state = 'recording';
   }
+  // Like the platform's: stopping a recorder that has already stopped does nothing.
   stop() {
+    if (this.state === 'inactive') return;
     this.state = 'inactive';
     queueMicrotask(() => {
       for (const data of recorded) this.ondataavailable?.({ data });
@@ -73,6 +83,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   recorded = [new Blob(['voice'], { type: 'audio/webm' })];
   opened = [];
+  mediaRecorders = [];
   contexts.length = 0;
   getUserMedia.mockClear();
   vi.stubGlobal('MediaRecorder', FakeMediaRecorder);
@@ -168,5 +179,30 @@ describe('recorder', () => {
     await expect(asking).rejects.toThrow('The recorder was closed');
     expect(opened).toHaveLength(1);
     expect(everythingLetGo()).toBe(true);
+  });
+
+  it.each([
+    ['the recorder stops by itself', () => mediaRecorders[0].stop()],
+    ['only the track reports it', () => opened[0].tracks[0].lose()],
+  ])('a microphone lost mid-recording ends the recording, and stop gives what it recorded: %s', async (_label, loseMicrophone) => {
+    const recorder = new MediaRecorderRecorder();
+    const levels: number[] = [];
+    let ended = 0;
+    recorder.onLevel((level) => levels.push(level));
+    recorder.onEnded(() => ended++);
+    await recorder.requestPermission();
+    await recorder.record();
+    await vi.advanceTimersByTimeAsync(150);
+    loseMicrophone();
+    await vi.advanceTimersByTimeAsync(500);
+    expect([ended, levels.length]).toEqual([1, 1]);
+
+    let path: string | undefined | null = null;
+    void recorder.stop().then((p) => (path = p));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(path).toMatch(/^\/tmp\/voice_\d+_\d+\.webm$/);
+    expect(await (await tempFiles().read(path!)).text()).toBe('voice');
+    expect([recorder.isRecording, ended, everythingLetGo()]).toEqual([false, 1, true]);
+    await tempFiles().remove(path!);
   });
 });

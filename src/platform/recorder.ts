@@ -17,6 +17,11 @@ export interface RecorderPort {
   stop(): Promise<string | undefined>;
   /** Called whenever `isRecording` changes. */
   addListener(listener: () => void): () => void;
+  /**
+   * Called when the recording ends without `stop()`: the microphone went away or the recorder
+   * failed. `stop()` then gives what was recorded (or throws the failure).
+   */
+  onEnded(listener: () => void): () => void;
   /** A peak level in [0, 1] every 100 ms while recording. */
   onLevel(listener: (level: number) => void): () => void;
   /** Drops any recording and lets go of the microphone, so the system's indicator goes out. */
@@ -48,12 +53,16 @@ let recordings = 0;
 export class MediaRecorderRecorder implements RecorderPort {
   private stream: MediaStream | undefined;
   private recorder: MediaRecorder | undefined;
+  // Everything the running recorder has captured, once it has stopped (by `stop()` or by itself).
+  private finished: Promise<Blob> | undefined;
+  private stopping = false;
   private context: AudioContext | undefined;
   private timer: ReturnType<typeof setInterval> | undefined;
   private recording = false;
   private disposed = false;
   private readonly listeners = new Set<() => void>();
   private readonly levelListeners = new Set<(level: number) => void>();
+  private readonly endedListeners = new Set<() => void>();
 
   get isRecording(): boolean {
     return this.recording;
@@ -67,6 +76,11 @@ export class MediaRecorderRecorder implements RecorderPort {
   onLevel(listener: (level: number) => void): () => void {
     this.levelListeners.add(listener);
     return () => this.levelListeners.delete(listener);
+  }
+
+  onEnded(listener: () => void): () => void {
+    this.endedListeners.add(listener);
+    return () => this.endedListeners.delete(listener);
   }
 
   async requestPermission(): Promise<boolean> {
@@ -98,8 +112,15 @@ export class MediaRecorderRecorder implements RecorderPort {
     try {
       const format = recordingFormat((type) => MediaRecorder.isTypeSupported(type));
       const recorder = new MediaRecorder(stream, format ? { mimeType: format.mimeType } : undefined);
+      this.finished = collect(recorder, () => this.endedByItself(recorder));
       recorder.start();
       this.recorder = recorder;
+      // A microphone that goes away ends its tracks; a recorder that does not stop by itself then is stopped.
+      for (const track of stream.getAudioTracks()) {
+        track.onended = () => {
+          if (this.recorder === recorder && recorder.state !== 'inactive') recorder.stop();
+        };
+      }
       this.startLevels(stream);
     } catch (e) {
       this.release();
@@ -111,16 +132,21 @@ export class MediaRecorderRecorder implements RecorderPort {
 
   async stop(): Promise<string | undefined> {
     const recorder = this.recorder;
-    if (!recorder || !this.recording) return undefined;
+    const finished = this.finished;
+    if (!recorder || !finished || !this.recording) return undefined;
     this.stopLevels();
+    this.stopping = true;
     try {
-      const data = await finish(recorder);
+      // A recorder that has already stopped by itself has its data waiting.
+      if (recorder.state !== 'inactive') recorder.stop();
+      const data = await finished;
       if (this.disposed) return undefined;
       if (data.size === 0) return undefined;
       const path = await tempFiles().pathFor(`voice_${Date.now()}_${++recordings}.${endingOf(data.type)}`);
       await tempFiles().write(path, data);
       return path;
     } finally {
+      this.stopping = false;
       this.release();
       this.setRecording(false);
     }
@@ -132,6 +158,14 @@ export class MediaRecorderRecorder implements RecorderPort {
     this.recording = false;
     this.listeners.clear();
     this.levelListeners.clear();
+    this.endedListeners.clear();
+  }
+
+  /** The recorder stopped or failed without `stop()`: the recording is over, its data waits for `stop()`. */
+  private endedByItself(recorder: MediaRecorder): void {
+    if (this.recorder !== recorder || this.stopping || this.disposed) return;
+    this.stopLevels();
+    for (const listener of [...this.endedListeners]) listener();
   }
 
   private setRecording(value: boolean): void {
@@ -173,10 +207,12 @@ export class MediaRecorderRecorder implements RecorderPort {
     this.stopLevels();
     const recorder = this.recorder;
     this.recorder = undefined;
-    if (recorder && recorder.state !== 'inactive') {
+    this.finished = undefined;
+    if (recorder) {
       recorder.ondataavailable = null;
       recorder.onstop = null;
-      recorder.stop();
+      recorder.onerror = null;
+      if (recorder.state !== 'inactive') recorder.stop();
     }
     if (this.stream) stopTracks(this.stream);
     this.stream = undefined;
@@ -190,20 +226,29 @@ function stopTracks(stream: MediaStream): void {
   for (const track of stream.getTracks()) track.stop();
 }
 
-/** Stops the recorder and resolves to everything it recorded. */
-function finish(recorder: MediaRecorder): Promise<Blob> {
-  return new Promise((resolve, reject) => {
+/**
+ * Everything the recorder captures from its start: resolves when it stops, however it stops, and
+ * rejects when it fails. `ended` runs at either.
+ */
+function collect(recorder: MediaRecorder, ended: () => void): Promise<Blob> {
+  const finished = new Promise<Blob>((resolve, reject) => {
     const chunks: Blob[] = [];
     recorder.ondataavailable = (event) => {
       if (event.data.size > 0) chunks.push(event.data);
     };
-    recorder.onstop = () => resolve(new Blob(chunks, { type: recorder.mimeType }));
+    recorder.onstop = () => {
+      resolve(new Blob(chunks, { type: recorder.mimeType }));
+      ended();
+    };
     recorder.onerror = (event) => {
       const cause = (event as { error?: unknown }).error;
       reject(cause instanceof Error ? cause : new Error('The recorder failed'));
+      ended();
     };
-    recorder.stop();
   });
+  // Read by `stop()`; a failure nobody stops for is not an unhandled rejection.
+  finished.catch(() => undefined);
+  return finished;
 }
 
 function endingOf(mimeType: string): string {

@@ -6,6 +6,8 @@ import { WebTempFiles } from './tempFilesWeb';
 export interface TempFilesPort {
   /** The path of `name` in the temporary directory; `name` is one of the app's own file names. */
   pathFor(name: string): Promise<string>;
+  /** The path of `name` in the one folder whose files other apps may be given (`SHARED_FOLDER`). */
+  sharedPathFor(name: string): Promise<string>;
   write(path: string, data: Blob): Promise<void>;
   /** The file's bytes; throws when there is no such file. */
   read(path: string): Promise<Blob>;

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { SHARED_FOLDER } from './sharedFolder';
 import type { TempFilesPort } from './tempFiles';
 
 function base64Of(data: Blob): Promise<string> {
@@ -23,8 +24,13 @@ export class CapacitorTempFiles implements TempFilesPort {
     return this.directoryUri.then((dir) => `${dir}/${name}`);
   }
 
+  sharedPathFor(name: string): Promise<string> {
+    return this.pathFor(`${SHARED_FOLDER}/${name}`);
+  }
+
   async write(path: string, data: Blob): Promise<void> {
-    await Filesystem.writeFile({ path, data: await base64Of(data) });
+    // The shared folder is made on its first use.
+    await Filesystem.writeFile({ path, data: await base64Of(data), recursive: true });
   }
 
   async read(path: string): Promise<Blob> {

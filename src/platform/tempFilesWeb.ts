@@ -1,3 +1,4 @@
+import { SHARED_FOLDER } from './sharedFolder';
 import type { TempFilesPort } from './tempFiles';
 
 const DIRECTORY = '/tmp';
@@ -8,6 +9,10 @@ export class WebTempFiles implements TempFilesPort {
 
   pathFor(name: string): Promise<string> {
     return Promise.resolve(`${DIRECTORY}/${name}`);
+  }
+
+  sharedPathFor(name: string): Promise<string> {
+    return this.pathFor(`${SHARED_FOLDER}/${name}`);
   }
 
   write(path: string, data: Blob): Promise<void> {

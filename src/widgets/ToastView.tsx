@@ -62,9 +62,25 @@ function ToastCard({ id, kind, title, description }: { id: string | number; kind
   );
 }
 
-export function showToast(kind: ToastKind, title: string, description?: string): void {
-  toast.custom((id) => <ToastCard id={id} kind={kind} title={title} description={description} />, {
+// The toasts up now, oldest first, by their text: a repeat updates its toast instead of adding one.
+const shown: string[] = [];
+
+function forget(id: string | number): void {
+  const at = shown.indexOf(String(id));
+  if (at !== -1) shown.splice(at, 1);
+}
+
+/** Shows a toast; at most `limit` stay up, the oldest going first. */
+export function showToast(kind: ToastKind, title: string, description: string | undefined, limit: number): void {
+  const id = JSON.stringify([kind, title, description ?? null]);
+  forget(id);
+  shown.push(id);
+  while (shown.length > limit) toast.dismiss(shown.shift());
+  toast.custom((toastId) => <ToastCard id={toastId} kind={kind} title={title} description={description} />, {
+    id,
     duration: DURATION_MS,
+    onAutoClose: (t) => forget(t.id),
+    onDismiss: (t) => forget(t.id),
   });
 }
 

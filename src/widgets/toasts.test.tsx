@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { showErrorToast, showSuccessToast, showWarningToast, ToastHost } from './toasts';
+import { clipToastText, MAX_TOAST_TEXT, showErrorToast, showSuccessToast, showWarningToast, ToastHost } from './toasts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -43,5 +43,35 @@ describe('toasts', () => {
     });
     // The newest toast is on top.
     expect(kinds).toEqual(['error', 'warning']);
+  });
+
+  it('clips a long text and never cuts a surrogate pair', () => {
+    expect(clipToastText('Busy')).toBe('Busy');
+    const long = clipToastText('x'.repeat(100_000));
+    expect(long).toHaveLength(MAX_TOAST_TEXT);
+    expect(long.endsWith('…')).toBe(true);
+    const emoji = clipToastText(`${'x'.repeat(MAX_TOAST_TEXT - 2)}😀${'x'.repeat(10)}`);
+    expect(emoji).toBe(`${'x'.repeat(MAX_TOAST_TEXT - 2)}…`);
+  });
+
+  it('a flood of one long text is one short toast; a flood of different ones keeps the newest three', async () => {
+    render(<ToastHost />);
+    // Only this test's toasts: an earlier test's may still be leaving.
+    const cards = () => [...document.querySelectorAll('[data-toast-kind]')].filter((c) => /^(The coach|Error)/.test(c.textContent ?? ''));
+    const huge = `The coach is busy ${'!'.repeat(100_000)}`;
+    for (let i = 0; i < 60; i++) act(() => showWarningToast(huge));
+    await vi.waitFor(() => {
+      if (cards().length === 0) throw new Error('no toast yet');
+    });
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(cards()).toHaveLength(1);
+    expect(cards()[0].textContent.length).toBeLessThanOrEqual(MAX_TOAST_TEXT);
+
+    for (let i = 1; i <= 10; i++) act(() => showWarningToast(`Error ${i}`));
+    // Dismissed toasts leave on animation frames, then after their exit.
+    await vi.waitFor(async () => {
+      await act(() => vi.advanceTimersByTimeAsync(50));
+      expect(cards().map((c) => c.textContent)).toEqual(['Error 10', 'Error 9', 'Error 8']);
+    });
   });
 });

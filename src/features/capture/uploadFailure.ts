@@ -10,6 +10,7 @@ export interface UploadFailure {
 }
 
 const SERVER_ERROR = 'Server error';
+const UNEXPECTED = 'An unexpected error occurred';
 
 function bodyMessage(body: unknown): string | undefined {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
@@ -23,15 +24,10 @@ export type UploadRoad = 'photo' | 'voice';
 /** What a capture road tells the user and analytics about a failed upload. */
 export function describeUploadFailure(e: unknown, road: UploadRoad = 'photo'): UploadFailure {
   if (!(e instanceof HttpFailure)) {
-    if (road === 'voice') {
-      const text = describeError(e);
-      return { title: 'Upload failed', description: text, event: { error_type: 'unknown', error_message: text, status_code: null } };
-    }
-    return {
-      title: 'Upload failed',
-      description: 'An unexpected error occurred',
-      event: { error_type: 'unknown', error_message: describeError(e) },
-    };
+    // The error's own text (a model reader's, a file's) goes to analytics, never to the user.
+    const event = { error_type: 'unknown', error_message: describeError(e) };
+    // The voice event always has a "status_code" key.
+    return { title: 'Upload failed', description: UNEXPECTED, event: road === 'voice' ? { ...event, status_code: null } : event };
   }
   const status = e.response?.status ?? null;
   const event = { error_type: 'network', error_message: e.message || null, status_code: status };

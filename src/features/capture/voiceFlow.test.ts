@@ -32,6 +32,7 @@ class FakeRecorder implements RecorderPort {
   stopping: () => Promise<string | undefined> = () => Promise.resolve('/tmp/voice_1.m4a');
   private readonly listeners = new Set<() => void>();
   private readonly levelListeners = new Set<(level: number) => void>();
+  private readonly endedListeners = new Set<() => void>();
   requestPermission = () => this.permission();
   record = vi.fn(() => {
     this.set(true);
@@ -52,8 +53,16 @@ class FakeRecorder implements RecorderPort {
     this.levelListeners.add(listener);
     return () => this.levelListeners.delete(listener);
   }
+  onEnded(listener: () => void) {
+    this.endedListeners.add(listener);
+    return () => this.endedListeners.delete(listener);
+  }
   level(value: number): void {
     for (const listener of this.levelListeners) listener(value);
+  }
+  /** The microphone goes away mid-recording. */
+  end(): void {
+    for (const listener of this.endedListeners) listener();
   }
   dispose(): void {
     this.disposed = true;
@@ -313,6 +322,50 @@ describe('start and stop failures', () => {
   });
 });
 
+describe('a microphone lost mid-recording', () => {
+  it.each([
+    [
+      'uploads what was recorded',
+      () => Promise.resolve('/tmp/voice_1.m4a'),
+      ['upload 5 bytes', `track camera_page_record_audio_upload_audio_success ${noProps}`, 'open meal-1 ""'],
+    ],
+    ['says so when nothing was recorded', () => Promise.resolve(undefined), ['warn Recording failed / No audio data was captured']],
+  ])('ends the recording, %s, and the next tap records again', async (_label, stopping, outcome) => {
+    const recorder = new FakeRecorder();
+    recorder.stopping = stopping;
+    const { flow, calls } = setUp({}, recorder);
+    flow.press();
+    await settle();
+    calls.length = 0;
+    recorder.end();
+    await settle();
+    expect(quiet(calls).filter((c) => !c.startsWith('reload') && !c.startsWith('remove'))).toEqual([
+      `track camera_page_record_audio_stop_record ${noProps}`,
+      ...outcome,
+    ]);
+    expect([flow.recordingState, flow.isUploading]).toEqual([stopped, false]);
+    expect(calls).not.toContain('haptic');
+    flow.press();
+    await settle();
+    expect(flow.recordingState).toBe(recording);
+  });
+
+  it('while a stop is being carried out makes no second upload', async () => {
+    const stopping = deferred<string | undefined>();
+    const recorder = new FakeRecorder();
+    recorder.stopping = () => stopping.promise;
+    const { flow, calls } = setUp({}, recorder);
+    flow.press();
+    await settle();
+    flow.press();
+    recorder.end();
+    stopping.resolve('/tmp/voice_1.m4a');
+    await settle();
+    expect(calls.filter((c) => c.startsWith('upload'))).toHaveLength(1);
+    expect(flow.recordingState).toBe(stopped);
+  });
+});
+
 const config = { method: 'POST', url: '/record/add_audio' };
 const response = (status: number, data: unknown): HttpAnswer => ({ status, data, headers: new Headers() });
 const httpFailure = (code: HttpFailureCode, message: string, answer?: HttpAnswer) => new HttpFailure(message, code, config, answer);
@@ -352,7 +405,7 @@ describe('upload failures', () => {
     [
       'a record that cannot be read',
       () => Promise.resolve(answer({ _id: 'meal-1' })),
-      'Upload failed / ModelReadError',
+      'Upload failed / An unexpected error occurred',
       { error_type: 'unknown', status_code: null },
     ],
   ])('%s: its toast and failure event, and the user may record again', async (_label, upload, toast, event) => {
@@ -377,7 +430,7 @@ describe('upload failures', () => {
     expect(flow.recordingState).toBe(recording);
   });
 
-  it('a recording that is gone fails as "Upload failed" with the error text', async () => {
+  it('a recording that is gone fails as "Upload failed", its error text only in the event', async () => {
     const track = vi.fn();
     const { flow, calls } = setUp({ fileExists: () => Promise.resolve(false), track });
     flow.press();
@@ -385,7 +438,7 @@ describe('upload failures', () => {
     flow.press();
     await settle();
     expect(calls).toContain('log ++++++ Audio file does not exist: /tmp/voice_1.m4a');
-    expect(calls).toContain('warn Upload failed / Error: Audio file does not exist');
+    expect(calls).toContain('warn Upload failed / An unexpected error occurred');
     expect(calls.some((c) => c.startsWith('upload'))).toBe(false);
     expect(track).toHaveBeenLastCalledWith('camera_page_record_audio_upload_audio_failed', {
       error_type: 'unknown',

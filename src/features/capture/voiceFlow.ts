@@ -82,6 +82,8 @@ export class VoiceFlow extends FlowBase {
   private recorder: RecorderPort | undefined;
   private unsubscribe: (() => void)[] = [];
   private busy = false;
+  // The recording ended by itself while a press was carried out: it is finished after that press.
+  private endedMeanwhile = false;
   private readonly levelListeners = new Set<() => void>();
   private readonly deps: VoiceDeps;
 
@@ -110,6 +112,7 @@ export class VoiceFlow extends FlowBase {
         this.levels.push(level);
         this.notifyLevels();
       }),
+      recorder.onEnded(() => this.recordingEnded(recorder)),
     ];
   }
 
@@ -120,6 +123,7 @@ export class VoiceFlow extends FlowBase {
     this.recorder?.dispose();
     this.recorder = undefined;
     this.busy = false;
+    this.endedMeanwhile = false;
   }
 
   private recorderChanged(recorder: RecorderPort): void {
@@ -139,10 +143,32 @@ export class VoiceFlow extends FlowBase {
     const recorder = this.recorder;
     if (this.isUploading || this.busy || !recorder) return;
     this.deps.haptic();
+    this.run(recorder, () => (this.recordingState === RecordingState.recording ? this.stopAndUpload(recorder) : this.startRecording(recorder)));
+  }
+
+  /**
+   * The microphone went away (or the recorder failed) while recording: the recording ends as a
+   * stop would end it, so what was recorded is uploaded or the failure is shown, and the next tap
+   * starts anew.
+   */
+  private recordingEnded(recorder: RecorderPort): void {
+    if (this.recorder !== recorder || !recorder.isRecording) return;
+    if (this.busy) {
+      this.endedMeanwhile = true;
+      return;
+    }
+    this.run(recorder, () => this.stopAndUpload(recorder));
+  }
+
+  /** One step at a time: presses wait for none, they are ignored while `busy`. */
+  private run(recorder: RecorderPort, work: () => Promise<void>): void {
     this.busy = true;
-    const work = this.recordingState === RecordingState.recording ? this.stopAndUpload(recorder) : this.startRecording(recorder);
-    void work.finally(() => {
-      if (this.recorder === recorder) this.busy = false;
+    void work().finally(() => {
+      if (this.recorder !== recorder) return;
+      this.busy = false;
+      if (!this.endedMeanwhile) return;
+      this.endedMeanwhile = false;
+      this.recordingEnded(recorder);
     });
   }
 

@@ -184,6 +184,48 @@ describe('sending', () => {
     expect(t.bubbles()).toEqual(['me:Hello?', 'coach:Sorry, late+']);
   });
 
+  it('a message given up on after 60 s is dropped: the next send goes out alone, once', async () => {
+    const t = await opened();
+    t.c.handleSubmitted('First');
+    await vi.advanceTimersByTimeAsync(REPLY_TIMEOUT_MS);
+    expect([t.c.isWaiting, t.warnings]).toEqual([false, ['Try again later']]);
+    t.c.handleSubmitted('Second');
+    t.socket().fire('connect');
+    t.socket().fire('disconnect');
+    t.socket().fire('connect');
+    expect(t.socket().emitted.map((p) => p.content)).toEqual(['Second']);
+  });
+
+  it('a refused handshake says so at once and drops the queued message; a retrying client keeps it', async () => {
+    const t = await opened();
+    t.c.handleSubmitted('First');
+    // A lost transport: the client tries again by itself, and the message waits.
+    t.socket().fire('connect_error', new Error('websocket error'));
+    expect([t.c.isWaiting, t.warnings]).toEqual([true, []]);
+    await vi.advanceTimersByTimeAsync(250);
+    t.socket().active = false;
+    t.socket().fire('connect_error', new Error('refused'));
+    expect([t.c.isWaiting, t.warnings, t.bubbles()]).toEqual([false, ['Try again later'], ['me:First']]);
+
+    t.c.handleSubmitted('Second');
+    expect(t.socket().tokens).toEqual(['token-1', 'token-1']);
+    t.socket().fire('connect');
+    expect(t.socket().emitted.map((p) => p.content)).toEqual(['Second']);
+  });
+
+  it('an error report ends the waiting at once: Send is free again', async () => {
+    const t = await opened();
+    t.socket().fire('connect');
+    t.c.handleSubmitted('Hi');
+    await vi.advanceTimersByTimeAsync(250);
+    t.socket().fire('error_notify', { code: 500, error: 'The coach is busy' });
+    expect([t.c.isWaiting, t.warnings, t.bubbles()]).toEqual([false, ['The coach is busy'], ['me:Hi']]);
+    expect(t.c.handleSubmitted('Again')).toBe(true);
+    expect(t.socket().emitted.map((p) => p.content)).toEqual(['Hi', 'Again']);
+    await vi.advanceTimersByTimeAsync(REPLY_TIMEOUT_MS);
+    expect(t.warnings).toEqual(['The coach is busy', 'Try again later']);
+  });
+
   it('a refused token disconnects, drops the queue and the placeholder, and the next send reconnects once', async () => {
     const t = await opened();
     t.c.handleSubmitted('First');

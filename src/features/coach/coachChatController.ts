@@ -52,6 +52,8 @@ export interface ChatView {
 interface Exchange {
   readonly placeholder: ChatMessage;
   appended: boolean;
+  /** The emit still waiting for a connection; given up with the exchange. */
+  pending?: () => void;
 }
 
 const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -178,8 +180,8 @@ export class CoachChatController {
     socket.on('disconnect', () => this.onDone());
     socket.on('chat_message', (data) => this.onData(data));
     socket.on('auth_notify', (data) => this.onAuth(data));
-    socket.on('error_notify', (data) => this.onError(data));
-    socket.on('connect_error', (data) => this.onError(data));
+    socket.on('error_notify', (data) => this.onServiceError(data));
+    socket.on('connect_error', (data) => this.onConnectError(data));
     socket.onManagerError((data) => this.onError(data));
   }
 
@@ -208,9 +210,30 @@ export class CoachChatController {
     this.notify();
   }
 
-  onError(data: unknown): void {
-    if (this.disposed || !isObject(data) || !('code' in data) || !('error' in data)) return;
+  /** True when the data was an error report and was shown. */
+  onError(data: unknown): boolean {
+    if (this.disposed || !isObject(data) || !('code' in data) || !('error' in data)) return false;
     this.deps.warn(String(data.error));
+    return true;
+  }
+
+  /** The service's own error report: the exchange under way has its answer, so Send is free again. */
+  private onServiceError(data: unknown): void {
+    if (!this.onError(data) || !this.isWaiting) return;
+    this.endWaitingWithoutReply();
+    this.notify();
+  }
+
+  private onConnectError(data: unknown): void {
+    this.onError(data);
+    // While the client retries, a queued message still goes out on the next "connect". A client
+    // that has stopped was refused by the service: nothing queued will go, so say so now.
+    if (this.disposed || !this.socket || this.socket.active) return;
+    this.isConnected = false;
+    this.callbacks = [];
+    if (this.isWaiting) this.endWaitingWithoutReply();
+    this.deps.warn(this.deps.tryAgainLater());
+    this.notify();
   }
 
   onData(data: unknown): void {
@@ -263,7 +286,10 @@ export class CoachChatController {
     this.replyTimer = undefined;
   }
 
-  /** Ends a wait that got no reply: an empty placeholder goes, and it is not appended later. */
+  /**
+   * Ends a wait that got no reply: an empty placeholder goes, and it is not appended later. A
+   * message still waiting for a connection is dropped: it must not go out with the next one.
+   */
   private endWaitingWithoutReply(): void {
     this.clearReplyTimer();
     this.isWaiting = false;
@@ -273,6 +299,9 @@ export class CoachChatController {
         this.messages = this.messages.filter((m) => m !== exchange.placeholder);
       }
       exchange.appended = true;
+      const pending = exchange.pending;
+      exchange.pending = undefined;
+      if (pending) this.callbacks = this.callbacks.filter((run) => run !== pending);
     }
   }
 
@@ -322,16 +351,21 @@ export class CoachChatController {
     this.scrollToBottom();
 
     const payload: JsonMap = { ...mine.toJson(), ...(isPrompt ? { content } : {}) };
-    const emit = (): void => this.socket?.emit('chat_message', payload);
-    // Only a connected socket is handed the message: the client's own send buffer would send it again.
-    if (this.isConnected && this.socket?.connected) emit();
-    else this.connect(emit);
-
     const exchange: Exchange = {
       placeholder: new ChatMessage({ type, content: '', isUser: false, assistantId: coachId, showMark: false }),
       appended: false,
     };
     this.exchange = exchange;
+    const emit = (): void => {
+      exchange.pending = undefined;
+      this.socket?.emit('chat_message', payload);
+    };
+    // Only a connected socket is handed the message: the client's own send buffer would send it again.
+    if (this.isConnected && this.socket?.connected) emit();
+    else {
+      exchange.pending = emit;
+      this.connect(emit);
+    }
     this.later(PLACEHOLDER_DELAY_MS, () => {
       if (exchange.appended) return;
       exchange.appended = true;

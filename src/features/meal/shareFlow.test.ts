@@ -42,7 +42,7 @@ function harness(script: Script = {}) {
     track: (e) => calls.push(`track ${e}`),
     log: (line) => lines.push(line),
     tempFiles: {
-      pathFor: (name) => Promise.resolve(`/cache/${name}`),
+      sharedPathFor: (name) => Promise.resolve(`/cache/${name}`),
       write: script.write ?? ((path) => (calls.push(`write ${path}`), Promise.resolve())),
     },
     gallery: { saveImage: script.save ?? ((_png, o) => (calls.push(`save ${o.quality}`), Promise.resolve({ isSuccess: true }))) },

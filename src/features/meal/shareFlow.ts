@@ -31,7 +31,7 @@ export interface ShareFlowDeps {
   toast: { success(title: string): void; warning(title: string): void; error(title: string): void };
   track(event: string): void;
   log(line: string): void;
-  tempFiles: Pick<TempFilesPort, 'pathFor' | 'write'>;
+  tempFiles: Pick<TempFilesPort, 'sharedPathFor' | 'write'>;
   gallery: GallerySaverPort;
   share: SystemSharePort;
   tiktok: TiktokChannel;
@@ -156,7 +156,8 @@ export class ShareCardFlow {
     const png = await this.snapshot();
     if (!png) return undefined;
     try {
-      const path = await this.deps.tempFiles.pathFor(SHARE_IMAGE_NAME);
+      // Handed to other apps, so written where the platform lets them read it.
+      const path = await this.deps.tempFiles.sharedPathFor(SHARE_IMAGE_NAME);
       await this.deps.tempFiles.write(path, png);
       return path;
     } catch (e) {

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TiktokReturns } from './tiktokReturns';
 import { TiktokShare, TIKTOK_REDIRECT_URI } from './tiktokShare';
 import { MethodChannelTiktokShare } from './tiktokShareMethodChannel';
 import { TiktokSharePlatform, type IntentStream } from './tiktokSharePlatformInterface';
@@ -58,5 +59,61 @@ describe('the TikTok channel', () => {
     });
     expect(events).toEqual(['kelvo://callback?from=share_tiktok']);
     tiktokShareWeb.scripted = undefined;
+  });
+});
+
+describe('TikTok returns', () => {
+  const RETURN = 'kelvo://callback?from=share_tiktok';
+  // What the native side does when the app is opened through its "kelvo" address.
+  const openedFromElsewhere = (text: string) =>
+    (tiktokShareWeb as unknown as { notifyListeners(name: string, data: unknown, retain: boolean): void }).notifyListeners('intent', { value: text }, true);
+  afterEach(() => {
+    vi.useRealTimers();
+    tiktokShareWeb.scripted = undefined;
+  });
+
+  type Step = 'share' | 'return' | 'listen' | 'cancel';
+  it.each<[string, Step[], string[]]>([
+    ['a return with no share waiting is dropped, also for the next share', ['return', 'share', 'listen'], []],
+    ['the waiting share takes its return once', ['share', 'listen', 'return', 'return'], [RETURN]],
+    ['a return before anyone listens is kept for the listener', ['share', 'return', 'listen', 'return'], [RETURN]],
+    ['once the listener has stopped, a return is stale', ['share', 'listen', 'cancel', 'return', 'listen'], []],
+    ['a late second return does not answer the next share', ['share', 'listen', 'return', 'cancel', 'return', 'share', 'listen'], [RETURN]],
+  ])('%s', async (_label, steps, heard) => {
+    const returns = new TiktokReturns();
+    const texts: string[] = [];
+    let subscription: { cancel(): void } | undefined;
+    for (const step of steps) {
+      if (step === 'share') returns.shareHandedOver();
+      if (step === 'return') returns.arrived(RETURN);
+      if (step === 'listen') subscription = returns.stream.listen((text) => texts.push(text));
+      if (step === 'cancel') subscription?.cancel();
+      await Promise.resolve();
+    }
+    expect(texts).toEqual(heard);
+  });
+
+  it('a return the platform kept from before the share (stale or forged) does not answer the share', async () => {
+    vi.useFakeTimers();
+    // As at start-up: nobody listens to the plugin yet.
+    await tiktokShareWeb.removeAllListeners();
+    const platform = new MethodChannelTiktokShare();
+    TiktokSharePlatform.instance = platform;
+    // Opened from elsewhere before any share: the plugin keeps it until someone listens.
+    openedFromElsewhere(`${RETURN}&forged=1`);
+    tiktokShareWeb.scripted = { kind: 'resolve' };
+    const share = new TiktokShare();
+    await share.shareImageToTikTok('/tmp/share_image.png');
+    const texts: string[] = [];
+    TiktokShare.intentStream.listen((text) => texts.push(text));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(texts).toEqual([]);
+
+    // TikTok's own return of the next share is heard, once.
+    tiktokShareWeb.scripted = { kind: 'resolve', event: RETURN };
+    await share.shareImageToTikTok('/tmp/share_image.png');
+    await vi.advanceTimersByTimeAsync(100);
+    openedFromElsewhere(RETURN);
+    expect(texts).toEqual([RETURN]);
   });
 });

@@ -1,4 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { TiktokReturns } from './tiktokReturns';
 import { setDefaultTiktokSharePlatform, TiktokSharePlatform, type IntentStream } from './tiktokSharePlatformInterface';
 
 /**
@@ -7,7 +8,8 @@ import { setDefaultTiktokSharePlatform, TiktokSharePlatform, type IntentStream }
  *   - "getPlatformVersion"                 → getPlatformVersion(), answers {value}
  *   - "shareImageToTikTok" {image, redirectURI} → shareImageToTikTok({image, redirectURI})
  * - event channel "tiktok_share/events"    → the plugin's "intent" event, {value: text};
- *   the native side keeps an event until a listener takes it.
+ *   the native side keeps an event until a listener takes it, so this side listens from the first
+ *   share on and lets through only the return of a share that waits (`TiktokReturns`).
  */
 export interface TiktokSharePlugin {
   getPlatformVersion(): Promise<{ value?: string }>;
@@ -22,8 +24,23 @@ export const TiktokShareNative = registerPlugin<TiktokSharePlugin>(PLUGIN_NAME, 
 });
 
 export class MethodChannelTiktokShare extends TiktokSharePlatform {
+  private readonly returns = new TiktokReturns();
+  private native: Promise<PluginListenerHandle> | undefined;
+
   constructor() {
     super();
+  }
+
+  /** Listens to the native returns once; a return kept from before any share is dropped on arrival. */
+  private listenToNative(): void {
+    if (this.native) return;
+    this.native = TiktokShareNative.addListener('intent', (event) => {
+      this.returns.arrived(typeof event.value === 'string' ? event.value : JSON.stringify(event.value ?? ''));
+    });
+    this.native.catch((error: unknown) => {
+      this.native = undefined;
+      this.returns.failed(error);
+    });
   }
 
   async getPlatformVersion(): Promise<string | undefined> {
@@ -32,33 +49,15 @@ export class MethodChannelTiktokShare extends TiktokSharePlatform {
   }
 
   async shareImageToTikTok(image: string, redirectURI: string): Promise<void> {
+    // Listening before the share is handed over: the native side sends what it kept first.
+    this.listenToNative();
     await TiktokShareNative.shareImageToTikTok({ image, redirectURI });
+    this.returns.shareHandedOver();
   }
 
   intentStream(): IntentStream {
-    return {
-      listen(onData, onError) {
-        let cancelled = false;
-        let handle: PluginListenerHandle | undefined;
-        TiktokShareNative.addListener('intent', (event) => {
-          if (!cancelled) onData(typeof event.value === 'string' ? event.value : JSON.stringify(event.value ?? ''));
-        }).then(
-          (h) => {
-            handle = h;
-            if (cancelled) void h.remove();
-          },
-          (error: unknown) => {
-            if (!cancelled) onError?.(error);
-          },
-        );
-        return {
-          cancel() {
-            cancelled = true;
-            void handle?.remove();
-          },
-        };
-      },
-    };
+    this.listenToNative();
+    return this.returns.stream;
   }
 }
 

@@ -20,7 +20,8 @@ export class TiktokShareWeb extends WebPlugin implements Omit<TiktokSharePlugin,
       return Promise.reject(scripted?.message ? new Error(scripted.message) : this.unavailable('TikTok is not available in a browser'));
     }
     // The return comes after the answer, and waits until someone listens, as on the phone.
-    if (scripted.event !== undefined) queueMicrotask(() => this.notifyListeners('intent', { value: scripted.event }, true));
+    const event = scripted.event;
+    if (event !== undefined) setTimeout(() => this.notifyListeners('intent', { value: event }, true), 0);
     return Promise.resolve();
   }
 }
