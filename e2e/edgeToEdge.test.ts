@@ -102,49 +102,48 @@ function underSystemBars(insets: typeof INSETS): string[] {
     { name: 'top', from: 0, to: insets.top },
     { name: 'bottom', from: height - insets.bottom, to: height },
   ];
-  // Text in a layer that lets taps through still shows: make every element a hit-testing target.
-  const hitAll = document.createElement('style');
-  hitAll.textContent = '* { pointer-events: auto !important; }';
-  document.head.append(hitAll);
-  try {
-    const boxes: [Element, DOMRect[]][] = [];
-    // A toast is read as one card, its margins included.
-    for (const el of document.querySelectorAll('button, input, textarea, select, a, [role="button"], [contenteditable], [data-sonner-toast]')) {
-      boxes.push([el, [...el.getClientRects()]]);
-    }
-    const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = texts.nextNode(); node; node = texts.nextNode()) {
-      if (!node.textContent?.trim() || !node.parentElement || node.parentElement.closest('style, script')) continue;
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      boxes.push([node.parentElement, [...range.getClientRects()]]);
-    }
-    const found = new Set<string>();
-    for (const [el, rects] of boxes) {
-      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-      for (const rect of rects) {
-        for (const band of bands) {
-          const top = Math.max(rect.top, band.from);
-          const bottom = Math.min(rect.bottom, band.to);
-          const left = Math.max(rect.left, 0);
-          const right = Math.min(rect.right, width);
-          if (bottom - top < 1 || right - left < 1) continue;
-          const shows = [0.1, 0.5, 0.9].some((fx) =>
-            [0.1, 0.5, 0.9].some((fy) => {
-              const hit = document.elementFromPoint(left + (right - left) * fx, top + (bottom - top) * fy);
-              return hit !== null && (hit === el || el.contains(hit));
-            }),
-          );
-          if (!shows) continue;
-          const label = el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 30);
-          found.add(`${band.name}: <${el.tagName.toLowerCase()}> "${label}" at y ${Math.round(rect.top)}..${Math.round(rect.bottom)}`);
-        }
+  const boxes: [HTMLElement | SVGElement, DOMRect[]][] = [];
+  // A toast is read as one card, its margins included. A route's barrier (a tap closes the route)
+  // dims the whole screen, bars included, on purpose.
+  const tappable = 'button, input, textarea, select, a, [role="button"], [contenteditable], [data-sonner-toast]';
+  for (const el of document.querySelectorAll<HTMLElement>(tappable)) {
+    if (el.dataset.testid !== 'route-barrier') boxes.push([el, [...el.getClientRects()]]);
+  }
+  const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+    const parent = node.parentElement;
+    if (!node.textContent?.trim() || !parent || parent.closest('style, script')) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    boxes.push([parent, [...range.getClientRects()]]);
+  }
+  /** Whether hit-testing finds the element (or a part of it) at the point; text that lets taps through still shows. */
+  const drawnAt = (el: HTMLElement | SVGElement, x: number, y: number) => {
+    const before = el.style.getPropertyValue('pointer-events');
+    el.style.setProperty('pointer-events', 'auto', 'important');
+    const hit = document.elementFromPoint(x, y);
+    el.style.setProperty('pointer-events', before);
+    return hit !== null && (hit === el || el.contains(hit));
+  };
+  const found = new Set<string>();
+  for (const [el, rects] of boxes) {
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    for (const rect of rects) {
+      for (const band of bands) {
+        const top = Math.max(rect.top, band.from);
+        const bottom = Math.min(rect.bottom, band.to);
+        const left = Math.max(rect.left, 0);
+        const right = Math.min(rect.right, width);
+        if (bottom - top < 1 || right - left < 1) continue;
+        const fractions = [0.1, 0.5, 0.9];
+        const shows = fractions.some((fx) => fractions.some((fy) => drawnAt(el, left + (right - left) * fx, top + (bottom - top) * fy)));
+        if (!shows) continue;
+        const label = el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 30);
+        found.add(`${band.name}: <${el.tagName.toLowerCase()}> "${label}" at y ${Math.round(rect.top)}..${Math.round(rect.bottom)}`);
       }
     }
-    return [...found];
-  } finally {
-    hitAll.remove();
   }
+  return [...found];
 }
 
 /** The inset the page reads: the browser's env() value and the app's own token. */
@@ -210,6 +209,16 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
   { name: 'the invitation page', open: fromSettings('referral', (page) => expect(route(page, 'InviteFriendsPage')).toBeVisible()) },
   { name: 'the coach chat', open: openChat },
   {
+    name: 'the coach’s feedback sheet',
+    open: async (page) => {
+      await openChat(page);
+      await page.getByPlaceholder('Say Something...').fill('What should I eat?');
+      await page.getByRole('button', { name: 'Send' }).click();
+      await page.getByTestId('coach-bubble').last().getByRole('button', { name: '👎' }).click();
+      await expect(page.getByRole('button', { name: 'Submit' })).toBeVisible();
+    },
+  },
+  {
     name: 'the coach chooser',
     open: async (page) => {
       await openChat(page);
@@ -266,16 +275,6 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
     },
   },
   {
-    name: 'an onboarding page',
-    open: async (page) => {
-      await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isFirstLaunch', 'false'));
-      await page.goto('/');
-      await expect(page.getByTestId('guide')).toHaveAttribute('data-current-page', '0');
-      await page.getByRole('button', { name: 'Continue' }).click();
-      await expect(page.getByTestId('guide')).toHaveAttribute('data-current-page', '1');
-    },
-  },
-  {
     name: 'an intro page',
     open: async (page) => {
       await page.goto('/');
@@ -304,6 +303,23 @@ test.describe('edge to edge under a 32 px status bar and a 48 px navigation bar'
       expect(await page.evaluate(underSystemBars, INSETS)).toEqual([]);
     });
   }
+
+  test('nothing to tap or read lies under a system bar on any page of the questionnaire', async ({ page }) => {
+    const guide = page.getByTestId('guide');
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isFirstLaunch', 'false'));
+    await page.goto('/');
+    // The pages that ask for a choice before they go on.
+    const choices: Record<number, RegExp> = { 6: /Super Active/, 7: /Vegan/ };
+    for (let index = 0; index <= 13; index++) {
+      await expect(guide).toHaveAttribute('data-current-page', String(index));
+      // The pager slides on timers; the plan page shows its button once the plan is counted up.
+      await page.clock.runFor(index === 12 ? 8000 : 600);
+      await settled(page);
+      expect(await page.evaluate(underSystemBars, INSETS), `page ${index}`).toEqual([]);
+      if (choices[index]) await page.getByRole('radio', { name: choices[index] }).click();
+      if (index < 13) await page.getByRole('button', { name: /^(Continue|I'm Ready|See My Plan)$/ }).click();
+    }
+  });
 });
 
 test.describe('a WebView whose env() insets read 0', () => {
