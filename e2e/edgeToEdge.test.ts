@@ -176,6 +176,17 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
   },
   { name: 'the capture screen', open: openCamera },
   {
+    name: 'the voice page of the capture screen',
+    open: async (page) => {
+      await openCamera(page);
+      // Past the mode buttons' shared debounce.
+      await page.clock.runFor(1000);
+      await page.getByRole('button', { name: 'Speak Now' }).click();
+      await expect(page.locator('[data-current-page="1"]')).toBeVisible();
+      await expect(page.getByRole('region', { name: 'Speak Now' }).getByRole('heading')).toHaveText('Tap & Talk!');
+    },
+  },
+  {
     name: 'the photo confirmation',
     open: async (page) => {
       await openCamera(page);
