@@ -84,7 +84,15 @@ export function showToast(kind: ToastKind, title: string, description: string | 
   });
 }
 
-/** The one toast host, above everything else in the app. */
+/** The one toast host, above everything else in the app; sonner's usual gaps, measured from the system bars. */
 export function ToastViewHost() {
-  return <Toaster position="top-center" duration={DURATION_MS} swipeDirections={['top', 'bottom']} />;
+  return (
+    <Toaster
+      position="top-center"
+      duration={DURATION_MS}
+      swipeDirections={['top', 'bottom']}
+      offset={{ top: 'calc(24px + var(--inset-top))', bottom: 'calc(24px + var(--inset-bottom))' }}
+      mobileOffset={{ top: 'calc(16px + var(--inset-top))', bottom: 'calc(16px + var(--inset-bottom))' }}
+    />
+  );
 }

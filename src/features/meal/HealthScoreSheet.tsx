@@ -22,37 +22,39 @@ const guide: readonly (readonly [string, string])[] = [
 export function HealthScoreSheet() {
   const route = useRoute();
   return (
-    <div className={`${styles.sheet} ${styles.scoreSheet}`} data-testid="health-score-sheet">
-      <div className={styles.scoreHeader}>
-        <h2 className={styles.bigTitle}>Kelvo Score</h2>
-        <button type="button" className={styles.close} aria-label="Close" onClick={() => route?.close()}>
-          {AssetsIcons.close(35)}
-        </button>
+    <div className={styles.sheet} data-testid="health-score-sheet">
+      <div className={styles.scoreSheet}>
+        <div className={styles.scoreHeader}>
+          <h2 className={styles.bigTitle}>Kelvo Score</h2>
+          <button type="button" className={styles.close} aria-label="Close" onClick={() => route?.close()}>
+            {AssetsIcons.close(35)}
+          </button>
+        </div>
+        <p className={styles.lead}>The Kelvo Score rates the healthiness of your item from 0 to 100 based on five key factors:</p>
+        {factors.map(([lead, text]) => (
+          <p key={lead} className={styles.factor}>
+            <b>{lead}</b>
+            {text}
+          </p>
+        ))}
+        <p className={styles.small}>Score Guide:</p>
+        {guide.map(([heading, text]) => (
+          <p key={heading} className={`${styles.factor} ${styles.band}`}>
+            <b>{heading}</b>
+            {text}
+          </p>
+        ))}
+        <p className={styles.small}>
+          Tap to learn more about our scoring sources and methodology.
+          <button type="button" className={styles.link} onClick={() => settingsPages.showHealthSources()}>
+            {' Health Sources'}
+          </button>
+        </p>
+        <p className={styles.small}>
+          Disclaimer: The Kelvo Score is intended as a general health guide and may not account for individual dietary needs or
+          medical conditions.
+        </p>
       </div>
-      <p className={styles.lead}>The Kelvo Score rates the healthiness of your item from 0 to 100 based on five key factors:</p>
-      {factors.map(([lead, text]) => (
-        <p key={lead} className={styles.factor}>
-          <b>{lead}</b>
-          {text}
-        </p>
-      ))}
-      <p className={styles.small}>Score Guide:</p>
-      {guide.map(([heading, text]) => (
-        <p key={heading} className={`${styles.factor} ${styles.band}`}>
-          <b>{heading}</b>
-          {text}
-        </p>
-      ))}
-      <p className={styles.small}>
-        Tap to learn more about our scoring sources and methodology.
-        <button type="button" className={styles.link} onClick={() => settingsPages.showHealthSources()}>
-          {' Health Sources'}
-        </button>
-      </p>
-      <p className={styles.small}>
-        Disclaimer: The Kelvo Score is intended as a general health guide and may not account for individual dietary needs or
-        medical conditions.
-      </p>
     </div>
   );
 }

@@ -6,7 +6,7 @@ import styles from './settingsPages.module.css';
 /** The published sources behind the app's calculations and advice; the same in every language. */
 export function LinksToSourcesPage() {
   return (
-    <div className={styles.page} data-testid="health-sources-page">
+    <div className={`${styles.page} ${styles.sourcesPage}`} data-testid="health-sources-page">
       <PageBar title="Kelvo AI Health Sources" />
       <div className={styles.sources}>
         {HEALTH_SOURCES.map((source) => (
