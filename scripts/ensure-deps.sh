@@ -30,6 +30,7 @@ fetch_node() (
   [ "$("$tmp/unpacked/package/bin/node" --version)" = "v$kelvo_node_pin" ] || { echo "$file holds no Node $kelvo_node_pin." >&2; exit 1; }
   rm -rf "$kelvo_node_dir"
   mv "$tmp/unpacked/package" "$kelvo_node_dir"
+  echo "$file matches the registry's integrity value; unpacked into ${kelvo_node_dir#"$PWD/"}."
 )
 
 if [ "$kelvo_node_fetch" = 1 ] && [ ! -x "$kelvo_node_dir/bin/node" ]; then
