@@ -43,6 +43,20 @@ describe('Android release settings', () => {
     expect(Number(minSdk)).toBeGreaterThanOrEqual(24);
   });
 
+  // Google Play takes no new app or update that targets below Android 16 (API 36).
+  it.each(['compileSdkVersion', 'targetSdkVersion'])('builds with %s 36 or later', (name) => {
+    const level = new RegExp(`^\\s*${name} = (\\d+)$`, 'm').exec(read('android/variables.gradle'))?.[1];
+    expect(Number(level)).toBeGreaterThanOrEqual(36);
+    expect(read('android/app/build.gradle')).toMatch(new RegExp(`\\b(compileSdk =|targetSdkVersion) rootProject\\.ext\\.${name}\\b`));
+  });
+
+  // From API 35 the app is drawn under the system bars: the page gets their insets and clears them.
+  it('draws edge to edge and hands the system bars\' insets to the page', () => {
+    expect(read('android/app/src/main/java/ai/kelvo/app/MainActivity.java')).toMatch(/EdgeToEdge\.enable\(this\);\s*super\.onCreate/);
+    expect(config.plugins?.SystemBars).toMatchObject({ insetsHandling: 'css', initialViewportFitValueHint: 'cover' });
+    expect(read('index.html')).toMatch(/<meta name="viewport" content="[^"]*viewport-fit=cover[^"]*"/);
+  });
+
   it('turns WebView debugging and console logging off for release', () => {
     expect(config.android?.webContentsDebuggingEnabled).toBe(false);
     expect(config.android?.loggingBehavior).toBe('debug');

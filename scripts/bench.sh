@@ -3,6 +3,8 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh --with-chromium
+# The rest runs on the Node that ensure-deps checked (the pinned one where the machine's is older).
+. scripts/node-path.sh
 # The measured app is built as a release is: crash reports and analytics on, aimed at the sinks of
 # the fake service the benchmark starts on this port.
 port="${KELVO_PORT:-4308}"

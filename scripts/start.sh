@@ -3,6 +3,8 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
+# The rest runs on the Node that ensure-deps checked (the pinned one where the machine's is older).
+. scripts/node-path.sh
 port="${KELVO_PORT:-4173}"
 VITE_SENTRY_DSN="http://public@127.0.0.1:${port}/1" \
 VITE_MIXPANEL_TOKEN="demo-token" \

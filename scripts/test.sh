@@ -4,6 +4,9 @@
 set -uo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh --with-chromium || exit 1
+# The rest runs on the Node that ensure-deps checked (the pinned one where the machine's is older).
+. scripts/node-path.sh
+echo "Node $(node --version), npm $(npm --version)"
 mkdir -p reports
 rm -f reports/vitest.json reports/playwright.json
 

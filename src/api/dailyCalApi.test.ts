@@ -1,4 +1,4 @@
-import { Blob as NodeBlob } from 'node:buffer';
+import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import { BizException } from '../common/httpFailure';
 import { DailyCal, DailyCalDetail, Dish } from '../models/dailyCalModel';
 import { DailyMacros } from '../models/dailyMacros';
@@ -25,11 +25,13 @@ beforeEach(async () => {
   mock = await startTestSession();
 });
 
-// jsdom's Blob and FormData are not the ones Node's fetch encodes: uploads are built from Node's own.
+// jsdom's Blob, File and FormData are not the ones Node's fetch encodes and decodes: uploads are built
+// from Node's own, and Node's multipart reader makes its files with the global File.
 const NodeFormData = (await new Response(new URLSearchParams()).formData()).constructor as typeof FormData;
 beforeEach(() => {
   vi.stubGlobal('Blob', NodeBlob);
   vi.stubGlobal('FormData', NodeFormData);
+  vi.stubGlobal('File', NodeFile);
   return () => vi.unstubAllGlobals();
 });
 

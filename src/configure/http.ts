@@ -59,7 +59,7 @@ export class HttpClient {
       throwHttpErrors: false,
       fetch: async (input, init) => this.transport(await withPlainBody(input), init),
       // Registered first, so it sees every answer before the envelope and 401 rules.
-      hooks: { afterResponse: [(request, _options, response) => recordRequest(request.method, pathOf(request.url), response.status)] },
+      hooks: { afterResponse: [({ request, response }) => recordRequest(request.method, pathOf(request.url), response.status)] },
     });
   }
 

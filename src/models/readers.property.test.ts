@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { AchievementModel } from './achievementModel';
 import { CoachModel } from './coachModel';
 import { CalendarItem, DailyCal, DailyCalDetail, Dish } from './dailyCalModel';
@@ -51,13 +51,13 @@ function mutate(json: unknown, path: number[], replacement: unknown, remove: boo
 }
 
 describe.each(readers)('%s reader', (_name, read, sample) => {
-  it('returns a model or its reading error for any JSON value', () => {
-    fc.assert(fc.property(fc.jsonValue(), (json) => readsOrRefuses(read, json)));
+  it('returns a model or its reading error for any JSON value', async () => {
+    await fc.assert(fc.property(fc.jsonValue(), (json) => readsOrRefuses(read, json)));
   });
 
-  it('returns a model or its reading error for truncated JSON text', () => {
+  it('returns a model or its reading error for truncated JSON text', async () => {
     const text = JSON.stringify(sample);
-    fc.assert(
+    await fc.assert(
       fc.property(fc.nat({ max: text.length }), (cut) => {
         let json: unknown;
         try {
@@ -70,8 +70,8 @@ describe.each(readers)('%s reader', (_name, read, sample) => {
     );
   });
 
-  it('returns a model or its reading error when one value of a good sample changes', () => {
-    fc.assert(
+  it('returns a model or its reading error when one value of a good sample changes', async () => {
+    await fc.assert(
       fc.property(fc.array(fc.nat(), { minLength: 1, maxLength: 4 }), fc.jsonValue({ maxDepth: 2 }), fc.boolean(), (path, value, remove) =>
         readsOrRefuses(read, mutate(sample, path, value, remove)),
       ),
