@@ -28,7 +28,9 @@ describe('settings rows', () => {
     [5.75, '', `5'9" ft`],
     [5.75, undefined, `5'9" ft`],
     [undefined, 'imperial', `0'0" ft`],
-    [170, 'Metric', `170'0" ft`],
+    [170, 'Metric', '170 cm'],
+    [170, 'stone', '170'],
+    [undefined, 'stone', ''],
   ])('height %s in %s reads %s', (height, unit, text) => {
     expect(heightText(height, unit)).toBe(text);
   });
@@ -50,8 +52,14 @@ describe('settings rows', () => {
     ['imperial', 'Imperial', ' (ft, lbs)'],
     ['', 'Imperial', ' (ft, lbs)'],
     [undefined, 'Imperial', ' (ft, lbs)'],
+    ['stone', '', ''],
   ])('unit %s shows %s%s', (unit, name, suffix) => {
     expect(unitsText(unit, en)).toEqual({ name, suffix });
+  });
+
+  it('shows a profile that could not be read as unknown, not as an empty imperial one', () => {
+    expect(heightText(0, undefined, false)).toBe('');
+    expect(unitsText(undefined, en, false)).toEqual({ name: '', suffix: '' });
   });
 
   it('copies on every fifth title tap, without a time window', () => {
