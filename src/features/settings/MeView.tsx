@@ -15,6 +15,7 @@ import { useStore } from '../../states/useStore';
 import { AssetsIcons } from '../../theme/assetsIcons';
 import { debugLog } from '../../utils/debugLog';
 import { describeError } from '../../utils/describeError';
+import { withoutControls } from '../../utils/nameText';
 import { showHelpUsView } from '../home';
 import { InviteFriendsPage } from '../quests';
 import { showFeedBackPage, showNotificationDialog } from '../shell';
@@ -146,7 +147,7 @@ export function MeView({ ref }: IndexedStackPageProps) {
           <span className={styles.referralChevron}>{AssetsIcons.appRightIcon}</span>
         </button>
         <Card heading={l10n.personal}>
-          <ValueRow label={l10n.kelvoName} value={user.userName ?? ''} onTap={() => void ChangeNameBottomSheet.show(user.userName ?? '')} testId="settings-name" />
+          <ValueRow label={l10n.kelvoName} value={withoutControls(user.userName ?? '')} onTap={() => void ChangeNameBottomSheet.show(user.userName ?? '')} testId="settings-name" />
           <ValueRow
             label={l10n.height}
             value={heightText(user.height, user.unit, known)}

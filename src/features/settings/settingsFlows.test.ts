@@ -94,9 +94,16 @@ describe('name sheet save', () => {
     expect(calls).toEqual(['haptic', 'save Bea', 'close']);
   });
 
-  it('keeps at most 15 characters', () => {
-    expect(clipName('abcdefghijklmnopq')).toBe('abcdefghijklmno');
-    expect(clipName('😀'.repeat(16))).toBe('😀'.repeat(15));
+  const family = '👨‍👩‍👧‍👦';
+  it.each([
+    ['letters', 'abcdefghijklmnopq', 'abcdefghijklmno'],
+    ['emoji', '😀'.repeat(16), '😀'.repeat(15)],
+    ['family emoji, never cut inside one', family.repeat(16), family.repeat(15)],
+    ['flags', '🇩🇪'.repeat(16), '🇩🇪'.repeat(15)],
+    ['accents written as marks', 'e\u0301'.repeat(16), 'e\u0301'.repeat(15)],
+    ['control and bidi characters', 'Bo\u202eb\u0000\u2066x\u2069\n', 'Bobx'],
+  ])('keeps at most 15 user-perceived characters: %s', (_name, typed, kept) => {
+    expect(clipName(typed)).toBe(kept);
   });
 });
 
