@@ -95,3 +95,17 @@ test.describe('a profile the app cannot read', () => {
     await expect.poll(updates).toEqual([{ unit: 'metric' }]);
   });
 });
+
+test.describe('the name sheet', () => {
+  test('keeps 15 whole emoji and drops control and bidi characters before sending', async ({ page }) => {
+    await openSettings(page, PROFILE, (text) => text, true);
+    const family = '👨‍👩‍👧‍👦';
+    await page.getByTestId('settings-name').click();
+    const field = page.getByTestId('name-field');
+    await field.fill(`\u202e${family.repeat(16)}`);
+    await expect(field).toHaveValue(family.repeat(15));
+    await expect(page.getByTestId('name-counter')).toHaveText('15/15');
+    await field.press('Enter');
+    await expect.poll(updates).toEqual([{ user_name: family.repeat(15) }]);
+  });
+});
