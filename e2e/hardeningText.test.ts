@@ -43,6 +43,22 @@ test.describe('long unbroken text', () => {
     expect(await textLength(page.getByTestId('coach-bubble').locator('p'))).toBe(word.length);
   });
 
+  test('a 100,000-character word typed into the composer goes out, and its answer shows it whole', async ({ page, signIn }) => {
+    const word = token(100_000);
+    await signIn({ deviceId: 'e2e-long-text-composer', user: { user_name: 'Robin' } }, { coachGuidanceShow: false, isHomeNotificationShow: false });
+    await page.goto('/');
+    await expect(page.getByTestId('home-view')).toBeVisible();
+    await hook(page, 'showAiCoachView');
+    await expect(page.getByTestId('ai-coach-view')).toHaveAttribute('data-connected', 'true');
+    // The field lays its text out as the text goes in: a fill that returns is the page answering again.
+    await page.getByPlaceholder('Say Something...').fill(word, { timeout: 5_000 });
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect(page.getByTestId('user-bubble')).toBeVisible();
+    await expect(page.getByTestId('coach-bubble').locator('em')).toBeVisible();
+    expect(await textLength(page.getByTestId('user-bubble'))).toBe(word.length);
+    expect(await textLength(page.getByTestId('coach-bubble').locator('em'))).toBe(word.length);
+  });
+
   test('a meal titled with a 100,000-character word reaches its share card whole', async ({ page, signIn }) => {
     const title = token(100_000);
     await signIn(
@@ -52,6 +68,11 @@ test.describe('long unbroken text', () => {
     await page.goto('/');
     await page.getByTestId('meal-card').click();
     const detail = page.locator('[data-route-name="DishesDetailView"]');
+    // Editing starts with the whole title in the field.
+    await detail.getByRole('button', { name: 'edit title' }).click();
+    const field = detail.getByRole('textbox', { name: 'title' });
+    await expect(field).toBeFocused();
+    expect(await field.evaluate((el: HTMLTextAreaElement) => el.value.length)).toBe(title.length);
     await detail.getByRole('button', { name: 'Share' }).click();
     await expect(page.getByTestId('share-title')).toBeVisible();
     expect(await page.evaluate(() => document.readyState)).toBe('complete');

@@ -6,7 +6,17 @@
 export const MAX_RUN = 200;
 
 // Non-breaking spaces join words into one run, like any other non-space character.
-const longRun = new RegExp(`(?:\\S|[\u00a0\u2007\u202f\ufeff]){${MAX_RUN + 1},}`, 'gu');
+const LONG_RUN = `(?:\\S|[\u00a0\u2007\u202f\ufeff]){${MAX_RUN + 1},}`;
+const longRuns = new RegExp(LONG_RUN, 'gu');
+const aLongRun = new RegExp(LONG_RUN, 'u');
+
+/**
+ * A text field cannot hold break opportunities: while its text has a run this long, the field
+ * breaks lines anywhere instead (`data-long-run`), which costs the same for every script.
+ */
+export function hasLongRun(text: string): boolean {
+  return text.length > MAX_RUN && aLongRun.test(text);
+}
 
 let graphemes: Intl.Segmenter | undefined;
 
@@ -18,7 +28,7 @@ export function splitLongRuns(text: string): string[] {
   if (text.length <= MAX_RUN) return [text];
   const pieces: string[] = [];
   let start = 0;
-  for (const match of text.matchAll(longRun)) {
+  for (const match of text.matchAll(longRuns)) {
     const run = match[0];
     const runStart = match.index;
     graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type RefObject } from 'react';
 import { showWarningToast } from '../../widgets/toasts';
 import { AssetsIcons } from '../../theme/assetsIcons';
+import { hasLongRun } from '../../utils/longRuns';
 import { BreakableText } from '../../widgets/BreakableText';
 import { isValidTitle, MAX_TITLE_LENGTH, TITLE_TOO_SHORT } from './titleRules';
 import styles from './EditableTextField.module.css';
@@ -98,6 +99,7 @@ export function EditableTextField({
             // The hidden field leaves out a title longer than any that can be typed: laying it out costs
             // as much as showing it, and it is only needed once editing starts.
             value={isEditing || value.length <= MAX_TITLE_LENGTH ? value : ''}
+            data-long-run={(isEditing && hasLongRun(value)) || undefined}
             rows={1}
             maxLength={MAX_TITLE_LENGTH}
             enterKeyHint="done"
