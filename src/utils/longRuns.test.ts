@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_RUN, splitLongRuns } from './longRuns';
+import { hasLongRun, MAX_RUN, splitLongRuns } from './longRuns';
 
 const graphemeStarts = (text: string) =>
   new Set([...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].map((s) => s.index));
@@ -31,5 +31,13 @@ describe('splitLongRuns', () => {
   it('cuts a long run into pieces no longer than a run may be', () => {
     const pieces = splitLongRuns('กขค'.repeat(20_000));
     expect(Math.max(...pieces.map((p) => p.length))).toBeLessThanOrEqual(MAX_RUN);
+  });
+
+  it.each([
+    ['words', 'eat more greens '.repeat(500), false],
+    ['a run of exactly the limit', 'x'.repeat(MAX_RUN), false],
+    ['a longer run among words', `see ${'x'.repeat(MAX_RUN + 1)} ok`, true],
+  ])('hasLongRun: %s → %s', (_name, text, long) => {
+    expect(hasLongRun(text)).toBe(long);
   });
 });
