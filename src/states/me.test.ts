@@ -195,6 +195,23 @@ describe('fetchMyInfo', () => {
   });
 });
 
+describe('whether the profile is known', () => {
+  it.each([
+    ['nothing cached', {}, false],
+    ['a cache that cannot be read', { [PrefKeys.me]: '{"height":"NaN"}' }, false],
+    ['a readable cache', { [PrefKeys.me]: JSON.stringify(new UserInfo({ id: 'u1', unit: 'metric' }).toJson()) }, true],
+  ])('%s: known %s until a record is fetched, which a record that cannot be read never is', async (_name, prefs, known) => {
+    const me = await createMe(prefs);
+    expect(me.isKnown).toBe(known);
+    api.myInfo.mockImplementation(() => Promise.resolve(UserInfo.fromJson(JSON.parse('{"_id":"u1","height":1e999}'))));
+    await expect(me.fetchMyInfo()).rejects.toThrow('height');
+    expect(me.isKnown).toBe(known);
+    api.myInfo.mockResolvedValue(new UserInfo({ id: 'u1', timeZone: deviceZone }));
+    await me.fetchMyInfo();
+    expect(me.isKnown).toBe(true);
+  });
+});
+
 describe('updateTimezone', () => {
   it('sends nothing when the record already has the device zone', async () => {
     const me = await signedIn();

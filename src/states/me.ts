@@ -65,6 +65,7 @@ function identifyForAnalytics(user: UserInfo): void {
 /** The signed-in user: the profile record (cached under "me"), the onboarding answers, registration. */
 export class Me extends ChangeNotifier {
   private _userInfo: UserInfo;
+  private _isKnown: boolean;
   /** The onboarding answers; pages read and overwrite entries directly, nothing is stored. */
   readonly tempUserInfo: Record<string, TempUserValue> = defaultTempUserInfo();
   private readonly preferences: SharedPreferencesManager = sharedPreferencesManager;
@@ -73,6 +74,7 @@ export class Me extends ChangeNotifier {
     super();
     const cached = this.readCachedUser();
     this._userInfo = cached ?? blankUser();
+    this._isKnown = cached !== undefined;
     if (!cached) return;
     setCrashReportUser(cached.id || null);
     this.alignAcceptLanguage(cached);
@@ -83,6 +85,14 @@ export class Me extends ChangeNotifier {
     return this._userInfo;
   }
 
+  /**
+   * False while the record is the blank one: no profile has been read yet (none cached, or the
+   * cached and the fetched ones could not be read). Its fields are then unknown, not empty.
+   */
+  get isKnown(): boolean {
+    return this._isKnown;
+  }
+
   get self(): UserInfo {
     return this._userInfo;
   }
@@ -90,6 +100,7 @@ export class Me extends ChangeNotifier {
   /** Replaces the record, tells the readers and caches it for the next start. */
   set self(user: UserInfo) {
     this._userInfo = user;
+    this._isKnown = true;
     this.notifyListeners();
     runUnawaited('Me cache', () => this.cache(user));
   }
@@ -137,8 +148,10 @@ export class Me extends ChangeNotifier {
   }
 
   async fetchMyInfo(): Promise<UserInfo> {
+    // A record that cannot be read fails here, and the last good one stays.
     const user = await myInfo();
     this._userInfo = user;
+    this._isKnown = true;
     await this.syncTimezone();
     this.notifyListeners();
     await this.cache(user);

@@ -27,3 +27,13 @@ describe('CoachMarkdown', () => {
     expect(container.textContent).toBe('x a chart ');
   });
 });
+
+describe('CoachMarkdown with a long word', () => {
+  it('gives it break opportunities and keeps every character and the Markdown', () => {
+    const word = 'x'.repeat(1000);
+    const { container } = render(<CoachMarkdown text={`**${word}** and *${word}*`} />);
+    expect(container.querySelector('p')?.textContent).toBe(`${word} and ${word}`);
+    expect(container.querySelector('strong')?.textContent).toBe(word);
+    expect(container.querySelectorAll('strong wbr, em wbr').length).toBeGreaterThan(4);
+  });
+});

@@ -1,5 +1,7 @@
 import type { MouseEvent } from 'react';
+import type { ElementContent, Root, RootContent } from 'hast';
 import Markdown, { type Components } from 'react-markdown';
+import { splitLongRuns } from '../utils/longRuns';
 import { isOpenableUrl } from '../platform/openUrl';
 import { openLink } from './openLink';
 import styles from './CoachMarkdown.module.css';
@@ -21,6 +23,26 @@ const components: Components = {
   img: ({ alt }) => (alt ? <span>{alt}</span> : null),
 };
 
+/** Gives the long runs of every text node break opportunities, as `BreakableText` does for plain text. */
+function breakLongRuns(node: Root | RootContent): void {
+  if (!('children' in node)) return;
+  const children: (RootContent | ElementContent)[] = [];
+  for (const child of node.children) {
+    if (child.type !== 'text') {
+      breakLongRuns(child);
+      children.push(child);
+      continue;
+    }
+    splitLongRuns(child.value).forEach((piece, i) => {
+      if (i > 0) children.push({ type: 'element', tagName: 'wbr', properties: {}, children: [] });
+      children.push(i === 0 ? { ...child, value: piece } : { type: 'text', value: piece });
+    });
+  }
+  node.children = children;
+}
+
+const rehypePlugins = [() => breakLongRuns];
+
 // Keeps exactly the addresses a link may open (the default filter also empties "market:").
 const urlTransform = (url: string): string => (isOpenableUrl(url) ? url : '');
 
@@ -28,7 +50,7 @@ const urlTransform = (url: string): string => (isOpenableUrl(url) ? url : '');
 export default function CoachMarkdown({ text }: { text: string }) {
   return (
     <div className={styles.markdown}>
-      <Markdown skipHtml components={components} urlTransform={urlTransform}>
+      <Markdown skipHtml components={components} urlTransform={urlTransform} rehypePlugins={rehypePlugins}>
         {text}
       </Markdown>
     </div>

@@ -16,7 +16,9 @@ import { useStore } from '../../states/useStore';
 import { AssetsIcons } from '../../theme/assetsIcons';
 import { InlineSvg } from '../../theme/inlineSvg';
 import { debugLog } from '../../utils/debugLog';
+import { hasLongRun } from '../../utils/longRuns';
 import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
+import { useLongRunField } from '../../widgets/hooks/useLongRunField';
 import { showLoading } from '../../widgets/loading';
 import { showWarningToast } from '../../widgets/toasts';
 import { HelpUsImproveAlert } from '../home';
@@ -149,6 +151,7 @@ export function AiCoachView({ coachesLoad }: { coachesLoad?: Promise<unknown> })
   const [menuOpen, setMenuOpen] = useState(false);
   const listRef = useRef<HTMLDivElement>(null);
   const inputRef = useRef<HTMLTextAreaElement>(null);
+  useLongRunField(inputRef);
   const [allRows, setAllRows] = useState(false);
   const pendingSteps = useRef<(() => void)[]>([]);
   const runPendingSteps = () => {
@@ -266,6 +269,7 @@ export function AiCoachView({ coachesLoad }: { coachesLoad?: Promise<unknown> })
             className={styles.input}
             rows={1}
             value={text}
+            data-long-run={hasLongRun(text) || undefined}
             placeholder="Say Something..."
             enterKeyHint="enter"
             autoCorrect="on"

@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import type { ChatMessage } from '../../models/chatMessage';
 import { lightImpact } from '../../platform/haptics';
+import { BreakableText } from '../../widgets/BreakableText';
 import CoachMarkdown from '../../widgets/CoachMarkdown';
 import { TypingShimmer } from '../../widgets/shimmer';
 import styles from './AiCoachView.module.css';
@@ -55,7 +56,9 @@ export const ChatBubble = memo(function ChatBubble({ message, content, isUser, s
   if (isUser) {
     return (
       <div className={styles.userRow} data-testid="user-bubble">
-        <div className={styles.userBubble}>{content}</div>
+        <div className={styles.userBubble}>
+          <BreakableText text={content} />
+        </div>
       </div>
     );
   }

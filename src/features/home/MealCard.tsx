@@ -3,6 +3,7 @@ import type { DailyCal } from '../../models/dailyCalModel';
 import { Hero } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
 import { AssetsIcons } from '../../theme/assetsIcons';
+import { BreakableText } from '../../widgets/BreakableText';
 import { showDishesDetailView } from '../meal';
 import { formatRecordTime, mealTitle, photoUrl, wholeNumber } from './dashboardRules';
 import styles from './MealCard.module.css';
@@ -45,7 +46,7 @@ export function MealCard({ record }: { record: DailyCal }) {
       </Hero>
       <div className={styles.content}>
         <div className={styles.title} data-testid="meal-title">
-          {mealTitle(record)}
+          <BreakableText text={mealTitle(record)} />
         </div>
         <Hero tag={`DishesHero_${record.id}`} className={styles.heroSpacer} />
         <div className={styles.footer}>

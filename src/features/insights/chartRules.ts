@@ -30,10 +30,20 @@ export function labelWidth(screenWidth: number): number {
   return Math.max(0, screenWidth / 7 - 15);
 }
 
-/** The weight chart's vertical range: 2 below the lowest point to 2 above the highest; 30–80 with no points. */
+// Values the chart's arithmetic turns into Infinity or NaN would be drawn as broken shapes: such a
+// point is unreadable and left out of the drawing, its place and label kept.
+
+/** Far beyond any body's weight, and small enough that the vertical range stays finite. */
+const WEIGHT_LIMIT = 1e9;
+
+export function readableWeight(y: number): boolean {
+  return Number.isFinite(y) && Math.abs(y) <= WEIGHT_LIMIT;
+}
+
+/** The weight chart's vertical range: 2 below the lowest point to 2 above the highest; 30–80 with no readable points. */
 export function weightDomain(list: readonly WeightCal[]): readonly [number, number] {
-  if (list.length === 0) return [30, 80];
-  const ys = list.map((p) => p.y);
+  const ys = list.map((p) => p.y).filter(readableWeight);
+  if (ys.length === 0) return [30, 80];
   return [Math.min(...ys) - 2, Math.max(...ys) + 2];
 }
 
@@ -48,14 +58,19 @@ export function calorieBars(list: readonly DailyMacros[]): CalorieBar[] {
   return list.map((p) => ({ track: 2 * (p.dailyCalories ?? 0), eaten: p.totalCalories ?? 0 }));
 }
 
-/** The white goal line: 1.7 × the first point's goal, for every bar; 0 without one. */
-export function calorieGoalLine(list: readonly DailyMacros[]): number {
-  return 1.7 * (list[0]?.dailyCalories ?? 0);
+export function readableBar(bar: CalorieBar): boolean {
+  return Number.isFinite(bar.track) && Number.isFinite(bar.eaten);
 }
 
-/** From 0 to the highest bar; 0–1 when every bar is empty, so nothing divides by zero. */
+/** The white goal line: 1.7 × the first point's goal, for every bar; 0 without one; none when it overflows. */
+export function calorieGoalLine(list: readonly DailyMacros[]): number | undefined {
+  const line = 1.7 * (list[0]?.dailyCalories ?? 0);
+  return Number.isFinite(line) ? line : undefined;
+}
+
+/** From 0 to the highest readable bar; 0–1 when every bar is empty, so nothing divides by zero. */
 export function calorieDomain(bars: readonly CalorieBar[]): readonly [number, number] {
-  const top = Math.max(0, ...bars.map((b) => Math.max(b.track, b.eaten)));
+  const top = Math.max(0, ...bars.filter(readableBar).map((b) => Math.max(b.track, b.eaten)));
   return [0, top > 0 ? top : 1];
 }
 
@@ -68,6 +83,8 @@ export interface Segment {
 
 /** Full-height bars; the three shares of the day's grams, or none for a day without any. */
 export interface NutritionBar {
+  /** The grams overflow: the day has no bar at all. */
+  readonly unreadable?: true;
   readonly protein?: Segment;
   readonly carbs?: Segment;
   readonly fat?: Segment;
@@ -82,6 +99,7 @@ export function nutritionBars(list: readonly DailyMacros[]): NutritionBar[] {
     if (s === 0) return {};
     const proteinTop = (NUTRITION_TOP * p) / s;
     const carbsTop = NUTRITION_TOP * (p / s + c / s);
+    if (!Number.isFinite(s) || !Number.isFinite(proteinTop) || !Number.isFinite(carbsTop)) return { unreadable: true };
     return {
       protein: { from: 0, to: proteinTop },
       carbs: { from: proteinTop, to: carbsTop },

@@ -1,6 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type RefObject } from 'react';
 import { showWarningToast } from '../../widgets/toasts';
 import { AssetsIcons } from '../../theme/assetsIcons';
+import { hasLongRun } from '../../utils/longRuns';
+import { BreakableText } from '../../widgets/BreakableText';
 import { isValidTitle, MAX_TITLE_LENGTH, TITLE_TOO_SHORT } from './titleRules';
 import styles from './EditableTextField.module.css';
 
@@ -88,13 +90,16 @@ export function EditableTextField({
     <div className={styles.row} style={style} data-editing={isEditing} data-testid="editable-title">
       <div className={styles.area}>
         <h1 className={styles.display} aria-hidden={isEditing} data-testid="title-display">
-          {text}
+          <BreakableText text={text} />
         </h1>
         <div className={styles.editLayer} inert={!isEditing}>
           <textarea
             ref={inputRef}
             className={styles.input}
-            value={value}
+            // The hidden field leaves out a title longer than any that can be typed: laying it out costs
+            // as much as showing it, and it is only needed once editing starts.
+            value={isEditing || value.length <= MAX_TITLE_LENGTH ? value : ''}
+            data-long-run={(isEditing && hasLongRun(value)) || undefined}
             rows={1}
             maxLength={MAX_TITLE_LENGTH}
             enterKeyHint="done"

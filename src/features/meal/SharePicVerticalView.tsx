@@ -15,6 +15,7 @@ import { AssetsIcons } from '../../theme/assetsIcons';
 import { InlineSvg } from '../../theme/inlineSvg';
 import { debugLog } from '../../utils/debugLog';
 import { describeError } from '../../utils/describeError';
+import { BreakableText } from '../../widgets/BreakableText';
 import { ChartType, CircularProgressChart } from '../../widgets/chart';
 import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
 import { borderSide, DottedBorderBox, DottedLineBorder } from '../../widgets/dottedBorder';
@@ -147,7 +148,7 @@ function ShareCard({ record, imagePath, l10n }: { record: DailyCal; imagePath?: 
       <div className={styles.footer} data-block="footer">
         <div className={styles.footerTexts}>
           <div className={styles.title} data-testid="share-title">
-            {fallbackTitle(record)}
+            <BreakableText text={fallbackTitle(record)} />
           </div>
           <div className={styles.totals} data-testid="share-totals">
             {totalsLine(record)}

@@ -12,6 +12,8 @@ describe('invitation slots and progress', () => {
     ['no friend', 5, [], ['1', '2', '3', '4', '5'], undefined],
     ['every slot filled', 2, ['Ann', 'Ben'], ['An', 'Be'], en.youveReferredFriendsSuccess],
     ['whole characters of an emoji name', 3, ['😀😃x'], ['😀😃', '2', '3'], "You've referred 1 friend! Invite 2 more to unlock your reward."],
+    ['more slots than the page shows', 2 ** 32, ['Ann'], ['An', '2', '3', '4', '5', '6', '7', '8', '9', '10'], "You've referred 1 friend! Invite 4294967295 more to unlock your reward."],
+    ['a negative count', -3, [], [], undefined],
   ])('%s', (_name, slots, names, labels, progress) => {
     const shown = inviteSlots(slots, names);
     expect(shown.map((s) => s.label)).toEqual(labels);

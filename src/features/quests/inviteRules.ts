@@ -7,9 +7,12 @@ export interface InviteSlot {
   readonly label: string;
 }
 
-/** One slot per friend the service asks for, the friends who joined first. */
+/** Two rows of circles on a phone: more could not be told apart, and a huge count would not fit in memory. */
+export const MAX_SHOWN_SLOTS = 10;
+
+/** One slot per friend the service asks for, at most `MAX_SHOWN_SLOTS`, the friends who joined first. */
 export function inviteSlots(slots: number, friendNames: readonly string[]): InviteSlot[] {
-  return Array.from({ length: Math.max(0, slots) }, (_, i) => {
+  return Array.from({ length: Math.min(MAX_SHOWN_SLOTS, Math.max(0, slots)) }, (_, i) => {
     const name = friendNames[i];
     // Whole characters, so an emoji or a surrogate pair is not cut in half.
     if (name !== undefined) return { filled: true, label: Array.from(name).slice(0, 2).join('') };

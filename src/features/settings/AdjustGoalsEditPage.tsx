@@ -13,7 +13,6 @@ import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
 import { withLoading } from '../../widgets/loading';
 import { showErrorToast, showSuccessToast } from '../../widgets/toasts';
 import { GoalsFlow, type GoalsDeps } from './goalsFlow';
-import { GOAL_MAX_DIGITS } from './goalsRules';
 import { PageBar } from './PageBar';
 import styles from './settingsPages.module.css';
 
@@ -85,7 +84,6 @@ export function AdjustGoalsEditPage() {
                 className={styles.goalField}
                 inputMode="numeric"
                 pattern="[0-9]*"
-                maxLength={GOAL_MAX_DIGITS}
                 value={flow.texts[index]}
                 onChange={(event) => flow.setText(index, event.target.value)}
                 data-testid={`goal-field-${key}`}

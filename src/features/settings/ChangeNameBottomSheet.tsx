@@ -5,6 +5,7 @@ import { lightImpact } from '../../platform/haptics';
 import { GlobalContext } from '../../states/globalContext';
 import { Me } from '../../states/me';
 import { debugLog } from '../../utils/debugLog';
+import { graphemeCount } from '../../utils/nameText';
 import { SheetFrame } from '../../widgets/sheetFrame';
 import { showErrorToast, showSuccessToast } from '../../widgets/toasts';
 import { clipName, NAME_MAX_LENGTH, NameSheetFlow } from './profileSheetFlows';
@@ -49,14 +50,13 @@ export function ChangeNameBottomSheet({ userName }: { userName: string }) {
           value={text}
           placeholder={l10n.enterYourName}
           aria-label={l10n.enterYourName}
-          maxLength={NAME_MAX_LENGTH}
           enterKeyHint="done"
           autoFocus
           data-testid="name-field"
           onChange={(event) => setText(clipName(event.target.value))}
         />
         <span className={styles.counter} data-testid="name-counter">
-          {Array.from(text).length}/{NAME_MAX_LENGTH}
+          {graphemeCount(text)}/{NAME_MAX_LENGTH}
         </span>
       </form>
     </SheetFrame>

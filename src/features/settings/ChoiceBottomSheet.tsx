@@ -36,17 +36,31 @@ const unit: ChoiceSheetKind = {
   save: (me, value) => me.changeUnit(value),
 };
 
-/** A wheel of the kind's choices; Save starts the store call and closes at once. */
-function ChoiceBottomSheet({ kind, current }: { kind: ChoiceSheetKind; current: string }) {
+/**
+ * A wheel of the kind's choices; Save starts the store call and closes at once. When the current
+ * value is unknown, the first row is only a place to start: Save sends a row the user turned to.
+ */
+function ChoiceBottomSheet({ kind, current, known }: { kind: ChoiceSheetKind; current: string; known: boolean }) {
   const l10n = useL10n();
   const route = useRoute();
-  const [selected, setSelected] = useState(() => choiceStartRow(current, kind.values));
+  const [start] = useState(() => choiceStartRow(current, kind.values));
+  const [selected, setSelected] = useState(start);
+  const [chosen, setChosen] = useState(known);
   const [saving, setSaving] = useState(false);
+
+  const select = (row: number) => {
+    setSelected(row);
+    if (row !== start) setChosen(true);
+  };
 
   const save = () => {
     if (saving) return;
     setSaving(true);
     lightImpact();
+    if (!chosen) {
+      route?.close();
+      return;
+    }
     const value = kind.values[selected];
     const successText = l10n.successfullyUpdated;
     runUnawaited(kind.name, async () => {
@@ -59,15 +73,18 @@ function ChoiceBottomSheet({ kind, current }: { kind: ChoiceSheetKind; current: 
   return (
     <SheetFrame title={kind.title(l10n)} onClose={() => route?.close()} onSave={saving ? undefined : save} saveLabel={l10n.save} height={300} testId={kind.name}>
       <div className={styles.wheel}>
-        <WheelPicker rows={kind.labels(l10n).map(wheelRowText)} selected={selected} onSelect={setSelected} label={kind.title(l10n)} testId={`${kind.name}-wheel`} />
+        <WheelPicker rows={kind.labels(l10n).map(wheelRowText)} selected={selected} onSelect={select} label={kind.title(l10n)} testId={`${kind.name}-wheel`} />
       </div>
     </SheetFrame>
   );
 }
 
-function showKind(kind: ChoiceSheetKind, current: string): Promise<unknown> {
-  return rootNavigator.push({ name: kind.name, kind: 'bottomSheet', render: () => <ChoiceBottomSheet kind={kind} current={current} /> }).result;
+function showKind(kind: ChoiceSheetKind, current: string, known: boolean): Promise<unknown> {
+  return rootNavigator.push({ name: kind.name, kind: 'bottomSheet', render: () => <ChoiceBottomSheet kind={kind} current={current} known={known} /> })
+    .result;
 }
 
-export const ChangeGenderBottomSheet = { show: (current: string) => showKind(gender, current) };
-export const ChangeUnitBottomSheet = { show: (current: string) => showKind(unit, current) };
+/** `known` false: the stored gender could not be read. */
+export const ChangeGenderBottomSheet = { show: (current: string, known = true) => showKind(gender, current, known) };
+/** `known` false: the stored unit is not one the app knows, or could not be read. */
+export const ChangeUnitBottomSheet = { show: (current: string, known = true) => showKind(unit, current, known) };

@@ -15,6 +15,7 @@ import { useStore } from '../../states/useStore';
 import { AssetsIcons } from '../../theme/assetsIcons';
 import { debugLog } from '../../utils/debugLog';
 import { describeError } from '../../utils/describeError';
+import { withoutControls } from '../../utils/nameText';
 import { showHelpUsView } from '../home';
 import { InviteFriendsPage } from '../quests';
 import { showFeedBackPage, showNotificationDialog } from '../shell';
@@ -24,7 +25,7 @@ import { ChangeNameBottomSheet } from './ChangeNameBottomSheet';
 import { ChangeGenderBottomSheet, ChangeUnitBottomSheet } from './ChoiceBottomSheet';
 import { DayPickerBottomSheet } from './DayPickerBottomSheet';
 import { ReminderFlow } from './reminderFlow';
-import { genderText, heightText, releaseText, titleTap, unitsText } from './settingsRules';
+import { genderText, heightText, releaseText, titleTap, unitKind, unitsText } from './settingsRules';
 import { settingsPages } from './settingsPages';
 import styles from './MeView.module.css';
 
@@ -127,7 +128,11 @@ export function MeView({ ref }: IndexedStackPageProps) {
   };
 
   const user = me.userInfo;
-  const units = unitsText(user.unit, l10n);
+  const known = me.isKnown;
+  const units = unitsText(user.unit, l10n, known);
+  // A height in an unknown unit can be neither read nor written: the unit is asked for first.
+  const unitKnown = unitKind(user.unit, known) !== 'unknown';
+  const editUnit = () => void ChangeUnitBottomSheet.show(user.unit ?? '', unitKnown);
   return (
     <section className={styles.page} data-testid="me-view">
       <h1 className={styles.title} onClick={onTitleTap} data-testid="settings-title">
@@ -142,11 +147,11 @@ export function MeView({ ref }: IndexedStackPageProps) {
           <span className={styles.referralChevron}>{AssetsIcons.appRightIcon}</span>
         </button>
         <Card heading={l10n.personal}>
-          <ValueRow label={l10n.kelvoName} value={user.userName ?? ''} onTap={() => void ChangeNameBottomSheet.show(user.userName ?? '')} testId="settings-name" />
+          <ValueRow label={l10n.kelvoName} value={withoutControls(user.userName ?? '')} onTap={() => void ChangeNameBottomSheet.show(user.userName ?? '')} testId="settings-name" />
           <ValueRow
             label={l10n.height}
-            value={heightText(user.height, user.unit)}
-            onTap={() => void ChangeHeightBottomSheet.show(user.height ?? 0, user.unit ?? '')}
+            value={heightText(user.height, user.unit, known)}
+            onTap={unitKnown ? () => void ChangeHeightBottomSheet.show(user.height ?? 0, user.unit ?? '') : editUnit}
             testId="settings-height"
           />
           <ValueRow
@@ -155,7 +160,7 @@ export function MeView({ ref }: IndexedStackPageProps) {
             onTap={() => void DayPickerBottomSheet.show(birthdayStart(user.birthday, new Date()))}
             testId="settings-birthday"
           />
-          <ValueRow label={l10n.gender} value={genderText(user.gender, l10n)} onTap={() => void ChangeGenderBottomSheet.show(user.gender ?? '')} testId="settings-gender" />
+          <ValueRow label={l10n.gender} value={genderText(user.gender, l10n)} onTap={() => void ChangeGenderBottomSheet.show(user.gender ?? '', known)} testId="settings-gender" />
         </Card>
         <Card heading={l10n.units}>
           <ValueRow
@@ -166,7 +171,7 @@ export function MeView({ ref }: IndexedStackPageProps) {
                 <span className={styles.suffix}>{units.suffix}</span>
               </>
             }
-            onTap={() => void ChangeUnitBottomSheet.show(user.unit ?? '')}
+            onTap={editUnit}
             testId="settings-units"
           />
         </Card>

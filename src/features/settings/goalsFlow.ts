@@ -1,6 +1,6 @@
 import { BizException } from '../../common/httpFailure';
 import { FlowBase } from '../../utils/flowBase';
-import { goalError, goalFieldText, goalsUnchanged, goalStartText } from './goalsRules';
+import { goalError, goalFieldInput, goalsUnchanged, goalStartText } from './goalsRules';
 
 export const RESTORED = 'Restored successfully!';
 export const RESTORE_FAILED = 'Restored failed!';
@@ -29,6 +29,8 @@ export interface GoalsDeps {
 export class GoalsFlow extends FlowBase {
   texts: string[];
   errors: (string | undefined)[] = [undefined, undefined, undefined, undefined];
+  /** The field's message is its refusal of an edit, which the next accepted edit takes away. */
+  private refused = [false, false, false, false];
   private readonly deps: GoalsDeps;
 
   constructor(deps: GoalsDeps) {
@@ -38,8 +40,19 @@ export class GoalsFlow extends FlowBase {
   }
 
   setText(index: number, text: string): void {
-    this.texts = this.texts.map((t, i) => (i === index ? goalFieldText(text) : t));
+    const input = goalFieldInput(text);
+    if (input.kind === 'accepted') {
+      this.texts = this.texts.map((t, i) => (i === index ? input.text : t));
+      if (this.refused[index]) this.setError(index, undefined);
+    } else if (input.kind === 'refused') {
+      this.setError(index, input.message);
+    }
     this.notify();
+  }
+
+  private setError(index: number, message: string | undefined): void {
+    this.errors = this.errors.map((e, i) => (i === index ? message : e));
+    this.refused = this.refused.map((r, i) => (i === index ? message !== undefined : r));
   }
 
   async submit(): Promise<void> {
@@ -47,6 +60,7 @@ export class GoalsFlow extends FlowBase {
     deps.haptic();
     deps.track('adjust_page_submit_edited_goals');
     this.errors = this.texts.map(goalError);
+    this.refused = [false, false, false, false];
     this.notify();
     if (this.errors.some((e) => e !== undefined)) return;
     const [calories, protein, carbohydrates, fat] = this.texts.map((t) => Number.parseInt(t, 10));
@@ -66,6 +80,7 @@ export class GoalsFlow extends FlowBase {
         deps.error(deps.texts.submittedFailed);
       }
       this.errors = [undefined, undefined, undefined, undefined];
+      this.refused = [false, false, false, false];
       this.notify();
     } catch (e) {
       deps.closeKeyboard();

@@ -1,5 +1,6 @@
 import { BizException } from '../../common/httpFailure';
 import { FlowBase } from '../../utils/flowBase';
+import { firstGraphemes, withoutControls } from '../../utils/nameText';
 
 export const SAVE_FAILED = 'Save failed!';
 export const UNKNOWN_ERROR = 'Unknown error';
@@ -58,10 +59,9 @@ export class HeightSheetFlow extends FlowBase {
 
 export const NAME_MAX_LENGTH = 15;
 
-/** The name field keeps at most 15 characters (code points, as typed). */
+/** The name field keeps at most 15 user-perceived characters, without control or bidi characters. */
 export function clipName(text: string): string {
-  const chars = Array.from(text);
-  return chars.length > NAME_MAX_LENGTH ? chars.slice(0, NAME_MAX_LENGTH).join('') : text;
+  return firstGraphemes(withoutControls(text), NAME_MAX_LENGTH);
 }
 
 /**

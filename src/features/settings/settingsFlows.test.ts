@@ -94,9 +94,16 @@ describe('name sheet save', () => {
     expect(calls).toEqual(['haptic', 'save Bea', 'close']);
   });
 
-  it('keeps at most 15 characters', () => {
-    expect(clipName('abcdefghijklmnopq')).toBe('abcdefghijklmno');
-    expect(clipName('😀'.repeat(16))).toBe('😀'.repeat(15));
+  const family = '👨‍👩‍👧‍👦';
+  it.each([
+    ['letters', 'abcdefghijklmnopq', 'abcdefghijklmno'],
+    ['emoji', '😀'.repeat(16), '😀'.repeat(15)],
+    ['family emoji, never cut inside one', family.repeat(16), family.repeat(15)],
+    ['flags', '🇩🇪'.repeat(16), '🇩🇪'.repeat(15)],
+    ['accents written as marks', 'e\u0301'.repeat(16), 'e\u0301'.repeat(15)],
+    ['control and bidi characters', 'Bo\u202eb\u0000\u2066x\u2069\n', 'Bobx'],
+  ])('keeps at most 15 user-perceived characters: %s', (_name, typed, kept) => {
+    expect(clipName(typed)).toBe(kept);
   });
 });
 
@@ -207,10 +214,28 @@ describe('goals editor', () => {
     const { calls, flow } = goals([undefined, undefined, undefined, undefined]);
     expect(flow.texts).toEqual(['', '', '', '']);
     flow.setText(0, '0');
-    flow.setText(1, '12ab');
+    flow.setText(1, '12');
     await flow.submit();
     expect(flow.errors).toEqual(['Please enter a number greater than 0', undefined, 'Please enter a number', 'Please enter a number']);
     expect(calls).toEqual(['track adjust_page_submit_edited_goals']);
+  });
+
+  it('refuses a paste that is no plain number with its message, and the next good edit takes the message away', async () => {
+    const { calls, replies, flow } = goals();
+    flow.setText(0, '1e9');
+    flow.setText(1, '-5');
+    flow.setText(2, '1.5');
+    expect(flow.texts).toEqual(['2000', '150', '200', '70']);
+    expect(flow.errors).toEqual(['Please enter a number greater than 0', 'Please enter a number greater than 0', 'Please enter a number greater than 0', undefined]);
+    flow.setText(0, '１８００');
+    flow.setText(3, '٦٥');
+    expect(flow.texts).toEqual(['1800', '150', '200', '65']);
+    expect(flow.errors[0]).toBeUndefined();
+    const submitting = flow.submit();
+    await flush();
+    replies[0].resolve(true);
+    await submitting;
+    expect(calls).toContain('update 1800,150,200,65');
   });
 
   it('closes with success and sends nothing when the goals are unchanged ("0150" is 150)', async () => {

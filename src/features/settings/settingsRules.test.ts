@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { en } from '../../l10n';
 import { changedBirthday, dateColumnOrder, dateWheelRange, pickDate, birthdayStart } from './birthdayRules';
-import { goalError, goalFieldText, goalsUnchanged, goalStartText } from './goalsRules';
+import { goalError, goalFieldInput, goalsUnchanged, goalStartText } from './goalsRules';
 import {
   choiceStartRow,
   GENDERS,
@@ -28,7 +28,9 @@ describe('settings rows', () => {
     [5.75, '', `5'9" ft`],
     [5.75, undefined, `5'9" ft`],
     [undefined, 'imperial', `0'0" ft`],
-    [170, 'Metric', `170'0" ft`],
+    [170, 'Metric', '170 cm'],
+    [170, 'stone', '170'],
+    [undefined, 'stone', ''],
   ])('height %s in %s reads %s', (height, unit, text) => {
     expect(heightText(height, unit)).toBe(text);
   });
@@ -50,8 +52,14 @@ describe('settings rows', () => {
     ['imperial', 'Imperial', ' (ft, lbs)'],
     ['', 'Imperial', ' (ft, lbs)'],
     [undefined, 'Imperial', ' (ft, lbs)'],
+    ['stone', '', ''],
   ])('unit %s shows %s%s', (unit, name, suffix) => {
     expect(unitsText(unit, en)).toEqual({ name, suffix });
+  });
+
+  it('shows a profile that could not be read as unknown, not as an empty imperial one', () => {
+    expect(heightText(0, undefined, false)).toBe('');
+    expect(unitsText(undefined, en, false)).toEqual({ name: '', suffix: '' });
   });
 
   it('copies on every fifth title tap, without a time window', () => {
@@ -126,13 +134,25 @@ describe('goals', () => {
     expect(goalError(text)).toBe(message);
   });
 
+  const number = 'Please enter a number';
+  const positive = 'Please enter a number greater than 0';
   it.each([
-    ['12a3-4', '1234'],
-    ['1234567', '123456'],
-    [' 2 000 ', '2000'],
-    ['-5', '5'],
-  ])('keeps digits only of "%s"', (typed, kept) => {
-    expect(goalFieldText(typed)).toBe(kept);
+    ['1800', { kind: 'accepted', text: '1800' }],
+    [' 150 ', { kind: 'accepted', text: '150' }],
+    ['', { kind: 'accepted', text: '' }],
+    ['１８００', { kind: 'accepted', text: '1800' }],
+    ['٢٥٠', { kind: 'accepted', text: '250' }],
+    ['۰۱۵۰', { kind: 'accepted', text: '0150' }],
+    ['१२३', { kind: 'accepted', text: '123' }],
+    ['1e9', { kind: 'refused', message: positive }],
+    ['-5', { kind: 'refused', message: positive }],
+    ['1.5', { kind: 'refused', message: positive }],
+    ['１.５', { kind: 'refused', message: positive }],
+    ['12a3-4', { kind: 'refused', message: number }],
+    [' 2 000 ', { kind: 'refused', message: number }],
+    ['1234567', { kind: 'tooLong' }],
+  ])('takes "%s" as %j', (typed, input) => {
+    expect(goalFieldInput(typed)).toEqual(input);
   });
 
   it('compares with the stored goals truncated; an absent goal equals nothing', () => {

@@ -1,15 +1,30 @@
 import type { AppLocalizations } from '../../l10n';
 import { decimalFeetToFeetInchesFormat, decimalFeetToInches, decimalToFeetInchesFormat, inchesToDecimalFeet } from '../../utils/base12';
 
-/** Only the exact word "metric" is metric; any other unit, an absent one included, is imperial. */
-export function isMetricUnit(unit: string | null | undefined): boolean {
-  return unit === 'metric';
+export type UnitKind = 'metric' | 'imperial' | 'unknown';
+
+/**
+ * "metric" in any letter case; "imperial", also for a profile without a unit; "unknown" for any
+ * other word and for a profile that could not be read (`known` false): its numbers are in no unit
+ * the app can name, and guessing one would show and save them wrongly.
+ */
+export function unitKind(unit: string | null | undefined, known = true): UnitKind {
+  if (!known) return 'unknown';
+  const word = (unit ?? '').toLowerCase();
+  if (word === 'metric') return 'metric';
+  return word === 'imperial' || word === '' ? 'imperial' : 'unknown';
 }
 
-/** The height row: "170.5 cm" as sent, or feet and inches followed by " ft". */
-export function heightText(height: number | null | undefined, unit: string | null | undefined): string {
+export function isMetricUnit(unit: string | null | undefined): boolean {
+  return unitKind(unit) === 'metric';
+}
+
+/** The height row: "170.5 cm" as sent, feet and inches followed by " ft", or the bare number in an unknown unit. */
+export function heightText(height: number | null | undefined, unit: string | null | undefined, known = true): string {
+  const kind = unitKind(unit, known);
+  if (kind === 'unknown') return known && height !== null && height !== undefined ? String(height) : '';
   const value = height ?? 0;
-  return isMetricUnit(unit) ? `${value} cm` : `${decimalFeetToFeetInchesFormat(value)} ft`;
+  return kind === 'metric' ? `${value} cm` : `${decimalFeetToFeetInchesFormat(value)} ft`;
 }
 
 /** The gender row: only the exact stored words have a text. */
@@ -20,9 +35,11 @@ export function genderText(gender: string | null | undefined, l10n: AppLocalizat
   return '';
 }
 
-/** The units row: the unit's name and its smaller suffix. */
-export function unitsText(unit: string | null | undefined, l10n: AppLocalizations): { name: string; suffix: string } {
-  return isMetricUnit(unit) ? { name: l10n.metric, suffix: ' (cm, kg)' } : { name: l10n.imperial, suffix: ' (ft, lbs)' };
+/** The units row: the unit's name and its smaller suffix; nothing for an unknown unit. */
+export function unitsText(unit: string | null | undefined, l10n: AppLocalizations, known = true): { name: string; suffix: string } {
+  const kind = unitKind(unit, known);
+  if (kind === 'unknown') return { name: '', suffix: '' };
+  return kind === 'metric' ? { name: l10n.metric, suffix: ' (cm, kg)' } : { name: l10n.imperial, suffix: ' (ft, lbs)' };
 }
 
 /** "Release 1.0.0 (1)". */

@@ -14,6 +14,8 @@ import {
   NUTRITION_TOP,
   nutritionBars,
   nutritionTooltip,
+  readableBar,
+  readableWeight,
   weightDomain,
   weightTooltip,
   type TimeRange,
@@ -57,10 +59,16 @@ function WeightLineChartImpl({ list, range, unitLabel, onCheckDetail }: WeightLi
   const drawing: ReactNode = useMemo(
     () => (
       <svg className={styles.svg} width={width} height={CHART_HEIGHT} data-label-step={interval}>
-        <LinePath<WeightCal> className={`${styles.line} ${styles.animated}`} data={[...list]} x={(_, i) => centres[i] ?? 0} y={(p) => y(p.y)} />
-        {list.map((p, i) => (
-          <circle key={i} className={`${styles.dot} ${styles.animated}`} data-index={i} cx={centres[i]} cy={y(p.y)} r={4} />
-        ))}
+        <LinePath<WeightCal>
+          className={`${styles.line} ${styles.animated}`}
+          data={[...list]}
+          defined={(p) => readableWeight(p.y)}
+          x={(_, i) => centres[i] ?? 0}
+          y={(p) => y(p.y)}
+        />
+        {list.map((p, i) =>
+          readableWeight(p.y) ? <circle key={i} className={`${styles.dot} ${styles.animated}`} data-index={i} cx={centres[i]} cy={y(p.y)} r={4} /> : null,
+        )}
         {low <= 0 && high >= 0 ? <line className={styles.zeroLine} x1={0} x2={width} y1={y(0)} y2={y(0)} /> : null}
       </svg>
     ),
@@ -76,7 +84,11 @@ function WeightLineChartImpl({ list, range, unitLabel, onCheckDetail }: WeightLi
       within={FINGER_REACH}
       labels={labels}
       onCheckDetail={onCheckDetail}
-      tooltipOf={(i) => ({ anchor: { x: centres[i] ?? 0, y: y(list[i]?.y ?? 0) }, runs: weightTooltip(list[i], unitLabel), align: 'center' })}
+      tooltipOf={(i) =>
+        readableWeight(list[i].y)
+          ? { anchor: { x: centres[i] ?? 0, y: y(list[i].y) }, runs: weightTooltip(list[i], unitLabel), align: 'center' }
+          : undefined
+      }
     >
       {drawing}
     </ChartFrame>
@@ -98,7 +110,7 @@ function CaloriesBarChartImpl({ list, range, onCheckDetail }: BarChartProps) {
   const bars = calorieBars(list);
   const y = scaleLinear<number>({ domain: [...calorieDomain(bars)], range: [PLOT_BOTTOM, TOP_PAD], clamp: true });
   const centres = barCentres(list.length, width, bar);
-  const goal = y(calorieGoalLine(list));
+  const goalLine = calorieGoalLine(list);
   return (
     <ChartFrame
       testId="calories-chart"
@@ -107,10 +119,13 @@ function CaloriesBarChartImpl({ list, range, onCheckDetail }: BarChartProps) {
       within={bar / 2 + FINGER_REACH}
       labels={labelsOf(list.map((p) => p.x), range)}
       onCheckDetail={onCheckDetail}
-      tooltipOf={(i) => ({ anchor: { x: centres[i] ?? 0, y: y(bars[i]?.track ?? 0) }, runs: caloriesTooltip(list[i]), align: 'center' })}
+      tooltipOf={(i) =>
+        readableBar(bars[i]) ? { anchor: { x: centres[i] ?? 0, y: y(bars[i].track) }, runs: caloriesTooltip(list[i]), align: 'center' } : undefined
+      }
     >
       <svg className={styles.svg} width={width} height={CHART_HEIGHT}>
         {bars.map((b, i) => {
+          if (!readableBar(b)) return null;
           const left = (centres[i] ?? 0) - bar / 2;
           return (
             <g key={i} data-index={i} data-track={b.track} data-eaten={b.eaten}>
@@ -119,7 +134,9 @@ function CaloriesBarChartImpl({ list, range, onCheckDetail }: BarChartProps) {
             </g>
           );
         })}
-        <line className={`${styles.goalLine} ${styles.animated}`} data-testid="goal-line" x1={0} x2={width} y1={goal} y2={goal} />
+        {goalLine === undefined ? null : (
+          <line className={`${styles.goalLine} ${styles.animated}`} data-testid="goal-line" x1={0} x2={width} y1={y(goalLine)} y2={y(goalLine)} />
+        )}
       </svg>
     </ChartFrame>
   );
@@ -141,10 +158,11 @@ function NutritionBarChartImpl({ list, range, onCheckDetail }: BarChartProps) {
       within={bar / 2 + FINGER_REACH}
       labels={labelsOf(list.map((p) => p.x), range)}
       onCheckDetail={onCheckDetail}
-      tooltipOf={(i) => ({ anchor: { x: centres[i] ?? 0, y: TOP_PAD }, runs: nutritionTooltip(list[i]), align: 'left' })}
+      tooltipOf={(i) => (bars[i].unreadable ? undefined : { anchor: { x: centres[i] ?? 0, y: TOP_PAD }, runs: nutritionTooltip(list[i]), align: 'left' })}
     >
       <svg className={styles.svg} width={width} height={CHART_HEIGHT}>
         {bars.map((b, i) => {
+          if (b.unreadable) return null;
           const left = (centres[i] ?? 0) - bar / 2;
           const clip = `${clipBase}-${i}`;
           const part = (segment: { from: number; to: number } | undefined, className: string) =>

@@ -39,7 +39,8 @@ interface ChartFrameProps {
   readonly within: number;
   readonly labels: readonly { readonly index: number; readonly text: string }[];
   /** The tooltip of a picked index: where it stands, what it says. */
-  readonly tooltipOf: (index: number) => { readonly anchor: Anchor; readonly runs: readonly TipRun[]; readonly align: 'center' | 'left' };
+  /** Undefined for an unreadable point, which has no tooltip. */
+  readonly tooltipOf: (index: number) => { readonly anchor: Anchor; readonly runs: readonly TipRun[]; readonly align: 'center' | 'left' } | undefined;
   /** Sent once per touch that starts as a tap and turns into a slide. */
   readonly onCheckDetail: () => void;
   readonly children: ReactNode;
