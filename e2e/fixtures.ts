@@ -49,6 +49,19 @@ export async function openSignedInHome(page: Page, seed: SeedUser, options: Open
   return user;
 }
 
+/**
+ * Moves a paused page clock in steps of `stepMs` until `done` holds, failing after `withinMs` of
+ * page time. Between steps the page's real-time work (React commits, fetches, code loaded on
+ * demand) catches up, so a timer that such work starts is not left behind a clock that one long
+ * runFor() has already moved to its end.
+ */
+export async function runClockUntil(page: Page, done: () => Promise<boolean>, withinMs: number, stepMs = 100): Promise<void> {
+  for (let ran = 0; !(await done()); ran += stepMs) {
+    if (ran >= withinMs) throw new Error(`Not done within ${withinMs} ms of page time`);
+    await page.clock.runFor(stepMs);
+  }
+}
+
 export type SignIn = (seed: SeedUser, prefs?: Record<string, Json>) => Promise<SeededUser>;
 export type OpenHome = (seed: SeedUser, options?: OpenHomeOptions) => Promise<SeededUser>;
 
