@@ -1,10 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
-import { Control, type AnalyticsEvent, type RecordedPart, type ScriptedAnswer, type SeedUser } from './control';
+import type { Page } from '@playwright/test';
+import type { AnalyticsEvent, RecordedPart, ScriptedAnswer, SeedUser } from './control';
 import { errorReportsSoFar, hook } from './bridge';
-import { signInDevice } from './fixtures';
+import { control, expect, route, signInDevice, test } from './fixtures';
 
-const BASE = `http://127.0.0.1:${process.env.KELVO_PORT ?? 4173}`;
-const control = new Control(BASE);
 const DEVICE = 'e2e-capture-device-1';
 
 // The fake camera plays e2e/fixtures/meal.y4m (scripts/makeCaptureFiles.ts): 640 × 360, red left
@@ -21,8 +19,6 @@ const PALETTE = {
   black: [0, 0, 0],
 } as const;
 type Colour = keyof typeof PALETTE;
-
-const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
 
 async function signedIn(page: Page, seed: Partial<SeedUser> = {}): Promise<void> {
   await signInDevice(page, { deviceId: DEVICE, user: { user_name: 'Robin' }, ...seed }, { isShowHomeTips: false });
@@ -95,10 +91,6 @@ async function inspectJpeg(page: Page, base64: string, points: readonly [number,
 
 // Granted notifications keep the dashboard's notification prompt out of the way.
 test.use({ permissions: ['notifications', 'camera'] });
-
-test.beforeEach(async () => {
-  await control.reset();
-});
 
 test.describe('photo road', () => {
   test('shutter, confirm and OK upload one centred square JPEG; the meal opens and the dashboard shows it', async ({ page }) => {

@@ -1,22 +1,17 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { hook, storedPref } from './bridge';
-import { Control, type SeedUser } from './control';
+import type { SeedUser } from './control';
+import { control, expect, serviceUrl, test } from './fixtures';
 
-const BASE = `http://127.0.0.1:${process.env.KELVO_PORT ?? 4173}`;
-const control = new Control(BASE);
 const DEVICE = 'e2e-coach-device-1';
 // A reconnection waits up to 5 s after each refused attempt.
 const RECONNECT = { timeout: 15_000 };
 
 test.use({ locale: 'en-US' });
 
-test.beforeEach(async () => {
-  await control.reset();
-});
-
 async function signIn(page: Page, seed: Partial<SeedUser> = {}, prefs: Record<string, unknown> = {}) {
   const user = await control.seedUser({ deviceId: DEVICE, user: { user_name: 'Robin' }, ...seed });
-  const me = await (await fetch(`${BASE}/api/users/me`, { headers: { 'X-Auth': user.token } })).text();
+  const me = await (await fetch(`${serviceUrl()}/api/users/me`, { headers: { 'X-Auth': user.token } })).text();
   await page.addInitScript(
     (values) => {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));

@@ -1,8 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { Control, type Json } from './control';
+import type { Page } from '@playwright/test';
+import type { Json } from './control';
+import { control, expect, serviceUrl, test } from './fixtures';
 
-const BASE = `http://127.0.0.1:${process.env.KELVO_PORT ?? 4173}`;
-const control = new Control(BASE);
 const DEVICE = 'e2e-hardening-device-1';
 const FOREIGN = 'https://images.foreign.example';
 
@@ -14,7 +13,7 @@ test.use({ timezoneId: 'Europe/Berlin', locale: 'en-US' });
 /** A signed-in device on the dashboard; every page-policy complaint of the browser is collected. */
 async function openHome(page: Page, meals: { title: string }[] = []) {
   const user = await control.seedUser({ deviceId: DEVICE, user: { user_name: 'Robin' }, meals: meals.map((m) => ({ daysAgo: 0, ...m })) });
-  const me = await (await fetch(`${BASE}/api/users/me`, { headers: { 'X-Auth': user.token } })).text();
+  const me = await (await fetch(`${serviceUrl()}/api/users/me`, { headers: { 'X-Auth': user.token } })).text();
   const prefs = { 'access-token': user.token, me, device_uuid: DEVICE, isFirstLaunch: false };
   await page.addInitScript((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
@@ -53,7 +52,6 @@ const dayWith = (fields: Record<string, Json>): Json => ({
 });
 
 test.beforeEach(async ({ page }) => {
-  await control.reset();
   await control.setClock(NOW);
   await page.clock.install({ time: NOW });
 });
@@ -84,7 +82,7 @@ test.describe('page policy', () => {
 test.describe('bad answers', () => {
   test('one unreadable meal leaves the rest of the day on screen', async ({ page }) => {
     const seeded = await control.seedUser({ deviceId: 'e2e-hardening-probe', meals: [{ daysAgo: 0, title: 'Good one' }] });
-    const day = (await (await fetch(`${BASE}/api/record/day?date=2025-03-16`, { headers: { 'X-Auth': seeded.token } })).json()) as {
+    const day = (await (await fetch(`${serviceUrl()}/api/record/day?date=2025-03-16`, { headers: { 'X-Auth': seeded.token } })).json()) as {
       data: { records: Record<string, Json>[] };
     };
     const good = day.data.records[0];

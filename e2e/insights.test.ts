@@ -1,15 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
-import { Control } from './control';
-import { signInDevice } from './fixtures';
+import type { Page } from '@playwright/test';
+import { control, expect, signInDevice, test } from './fixtures';
 
-const BASE = `http://127.0.0.1:${process.env.KELVO_PORT ?? 4173}`;
-const control = new Control(BASE);
 const DEVICE = 'e2e-insights-device-1';
 
 test.use({ locale: 'en-US' });
 
 test.beforeEach(async ({ page }) => {
-  await control.reset();
   await page.clock.install({ time: new Date('2025-03-16T09:00:00Z') });
 });
 

@@ -1,8 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { Control } from './control';
+import type { Page } from '@playwright/test';
 import { hook, storePrefs, storedPref } from './bridge';
+import { control, expect, route, test } from './fixtures';
 
-const control = new Control(`http://127.0.0.1:${process.env.KELVO_PORT ?? 4173}`);
 const DEVICE = 'e2e-launch-device-1';
 
 /** The browser reports itself offline from the start; the bridge then scripts the network. */
@@ -12,7 +11,6 @@ async function startOffline(page: Page) {
   });
 }
 
-const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
 const introPage = (page: Page) => page.getByTestId('first-launch-view');
 
 /**
@@ -41,7 +39,6 @@ async function analyticsNames(page: Page): Promise<string[]> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await control.reset();
   await page.clock.install();
 });
 

@@ -1,10 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { Control } from './control';
+import type { Locator, Page } from '@playwright/test';
 import { hook } from './bridge';
+import { control, expect, test } from './fixtures';
 
 type Answers = Record<string, unknown>;
-
-const control = new Control(`http://127.0.0.1:${process.env.KELVO_PORT ?? 4173}`);
 
 const answers = (page: Page) => hook(page, 'onboardingAnswers') as Promise<Answers>;
 const currentPage = (page: Page) => page.getByTestId('guide');
@@ -89,10 +87,6 @@ function localDateYearsAgo(years: number): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
-
-test.beforeEach(async () => {
-  await control.reset();
-});
 
 // Each walk has some forty steps and waits for one analytics batch.
 test.describe.configure({ timeout: 60_000 });

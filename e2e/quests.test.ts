@@ -1,17 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { hook } from './bridge';
-import { Control, type SeedQuest } from './control';
-import { signInDevice } from './fixtures';
+import type { SeedQuest } from './control';
+import { control, expect, route, signInDevice, test } from './fixtures';
 
-const BASE = `http://127.0.0.1:${process.env.KELVO_PORT ?? 4173}`;
-const control = new Control(BASE);
 const DEVICE = 'e2e-quests-device';
 // Past the 500 ms that every debounced button of the app shares.
 const PAST_DEBOUNCE_MS = 600;
 
 test.use({ timezoneId: 'Europe/Berlin', locale: 'en-US' });
 
-const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
 const toast = (page: Page, text: string) => page.locator('[data-toast-kind]').filter({ hasText: text });
 const tile = (page: Page, id: string) => page.locator(`[data-testid="quest-tile"][data-task-id="${id}"]`);
 const questButton = (page: Page, id: string) => tile(page, id).getByTestId('quest-button');
@@ -38,7 +35,6 @@ async function taskListLoads(): Promise<number> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await control.reset();
   await page.clock.install({ time: new Date('2025-03-16T09:00:00Z') });
 });
 

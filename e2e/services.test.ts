@@ -1,12 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { Control } from './control';
 import { hook, storePrefs, storedPref } from './bridge';
-
-const control = new Control(`http://127.0.0.1:${process.env.KELVO_PORT ?? 4173}`);
-
-test.beforeEach(async () => {
-  await control.reset();
-});
+import { control, expect, test } from './fixtures';
 
 test.describe('outside services', () => {
   test('an invitation deep link stores the inviter and tells analytics', async ({ page }) => {

@@ -1,9 +1,8 @@
-import { expect, test, type Download, type Page } from '@playwright/test';
-import { Control, type SeedMeal } from './control';
+import type { Download, Page } from '@playwright/test';
+import type { SeedMeal } from './control';
 import { hook } from './bridge';
+import { control, expect, route, serviceUrl, test } from './fixtures';
 
-const BASE = `http://127.0.0.1:${process.env.KELVO_PORT ?? 4173}`;
-const control = new Control(BASE);
 const DEVICE = 'e2e-share-device-1';
 const TODAY = '2025-03-16';
 // Sunday 16 March 2025, 14:00 in Berlin.
@@ -27,7 +26,6 @@ const lunch: SeedMeal = {
 
 type Meal = { _id: string; total_weight: number; total_calories: number } & Record<string, unknown>;
 
-const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
 const dialog = (page: Page) => route(page, 'GeneratingPlanDialog');
 const loading = (page: Page) => route(page, 'loading');
 const toast = (page: Page, text: string) => page.locator('[data-toast-kind]').filter({ hasText: text });
@@ -36,7 +34,7 @@ const action = (page: Page, name: string) => dialog(page).getByRole('button', { 
 let token = '';
 
 async function todaysMeals(): Promise<Meal[]> {
-  const answer = await fetch(`${BASE}/api/record/day?date=${TODAY}`, { headers: { 'X-Auth': token } });
+  const answer = await fetch(`${serviceUrl()}/api/record/day?date=${TODAY}`, { headers: { 'X-Auth': token } });
   return ((await answer.json()) as { data: { records: Meal[] } }).data.records;
 }
 
@@ -44,7 +42,7 @@ async function todaysMeals(): Promise<Meal[]> {
 async function openHome(page: Page): Promise<Meal> {
   const user = await control.seedUser({ deviceId: DEVICE, user: { user_name: 'Robin', daily_calories: 2000, time_zone: 'Europe/Berlin' }, meals: [lunch] });
   token = user.token;
-  const me = await (await fetch(`${BASE}/api/users/me`, { headers: { 'X-Auth': token } })).text();
+  const me = await (await fetch(`${serviceUrl()}/api/users/me`, { headers: { 'X-Auth': token } })).text();
   const prefs = { 'access-token': token, me, device_uuid: DEVICE, isFirstLaunch: false, isShowHomeTips: false, isFirstGenerateSuccess: true };
   await page.addInitScript((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
@@ -72,7 +70,6 @@ async function downloadedBytes(download: Download): Promise<Buffer> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await control.reset();
   await control.setClock(NOW);
   await page.clock.install({ time: NOW });
 });

@@ -1,10 +1,8 @@
-import { expect, test, type Page, type WebSocket } from '@playwright/test';
-import { Control, type SeededUser } from './control';
+import type { Page, WebSocket } from '@playwright/test';
+import type { SeededUser } from './control';
 import { hook, storedPref } from './bridge';
-import { signInDevice } from './fixtures';
+import { control, expect, route, serviceUrl, signInDevice, test } from './fixtures';
 
-const BASE = `http://127.0.0.1:${process.env.KELVO_PORT ?? 4173}`;
-const control = new Control(BASE);
 const DEVICE = 'e2e-shell-device-1';
 
 /** A signed-in device: the service knows it, and its token and user record are stored. */
@@ -39,11 +37,9 @@ async function analyticsNames(page: Page): Promise<string[]> {
   return (await control.analyticsEvents()).map((e) => e.event ?? '');
 }
 
-const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
 const shownPage = (page: Page) => page.locator('[data-page-index][data-active="true"]');
 
 test.beforeEach(async ({ page }) => {
-  await control.reset();
   // Far from the real time, as on a device whose clock is wrong: timers must keep the page's pace.
   await page.clock.install({ time: new Date('2025-03-16T09:00:00Z') });
 });
@@ -146,7 +142,7 @@ test.describe('achievement pop-up', () => {
     await expect.poll(() => mqtt.subscribed()).toBe(1);
 
     const before = (await control.requests()).at(-1)?.id ?? 0;
-    await control.publishAchievement(user.userId, { title: 'First Bite', notify_text: 'You logged your first meal!', image_url: `${BASE}/assets/images/reward-champion.png` });
+    await control.publishAchievement(user.userId, { title: 'First Bite', notify_text: 'You logged your first meal!', image_url: `${serviceUrl()}/assets/images/reward-champion.png` });
     const popups = route(page, 'achievement_get_view');
     await expect(popups).toHaveCount(1);
     await expect(popups.getByRole('heading', { name: 'You logged your first meal!' })).toBeVisible();
