@@ -128,8 +128,8 @@ test.describe('photo road', () => {
     expect(Math.abs(firstBlue - side / 2)).toBeLessThanOrEqual(2);
     expect(jpeg.topRow.slice(0, firstBlue - 2).every((c) => c === 'green')).toBe(true);
 
-    await expect.poll(async () => (await eventsNamed('camera_page_take_photo_button_click')).length, { timeout: 15_000 }).toBe(1);
-    await expect.poll(async () => (await eventsNamed('camera_page_upload_image_success')).length, { timeout: 15_000 }).toBe(1);
+    await expect.poll(async () => (await eventsNamed('camera_page_take_photo_button_click')).length).toBe(1);
+    await expect.poll(async () => (await eventsNamed('camera_page_upload_image_success')).length).toBe(1);
 
     // Back from the meal (and any pop-up over it), the confirmation page and the capture screen.
     await backToHome(page);
@@ -148,7 +148,7 @@ test.describe('photo road', () => {
     await expect(page.getByRole('heading', { name: 'Confirm your photo' })).toBeVisible();
     expect(await hook(page, 'hapticTaps')).toBe(tapsBefore + 2);
     expect(await page.locator('[data-route-name=""]').count()).toBe(1);
-    await expect.poll(async () => (await eventsNamed('camera_page_take_photo_button_click')).length, { timeout: 15_000 }).toBe(1);
+    await expect.poll(async () => (await eventsNamed('camera_page_take_photo_button_click')).length).toBe(1);
   });
 });
 
@@ -215,7 +215,7 @@ test.describe('gallery road', () => {
       expect(jpeg.magic).toEqual([0xff, 0xd8]);
       expect([jpeg.width, jpeg.height]).toEqual([picked.uploaded, picked.uploaded]);
       expect(jpeg.colours).toEqual(['green', 'blue', 'magenta', 'cyan']);
-      await expect.poll(async () => (await eventsNamed('camera_page_gallery_button_click')).length, { timeout: 15_000 }).toBe(1);
+      await expect.poll(async () => (await eventsNamed('camera_page_gallery_button_click')).length).toBe(1);
     });
   }
 
@@ -334,7 +334,7 @@ test.describe('upload failures', () => {
     await ok.click();
     await expect(page.getByTestId('dishes-detail-view')).toBeVisible();
 
-    await expect.poll(async () => (await eventsNamed('camera_page_upload_image_failed')).length, { timeout: 15_000 }).toBe(cases.length);
+    await expect.poll(async () => (await eventsNamed('camera_page_upload_image_failed')).length).toBe(cases.length);
     const failed = await eventsNamed('camera_page_upload_image_failed');
     cases.forEach((failure, i) => {
       expect(failed[i].properties).toMatchObject(failure.event);
@@ -424,7 +424,7 @@ test.describe('voice road', () => {
     expect(head.subarray(4, 8).toString('latin1') === 'ftyp' || head.readUInt32BE(0) === 0x1a45dfa3).toBe(true);
 
     await expect
-      .poll(async () => (await voiceEvents()).map((e) => e.event), { timeout: 15_000 })
+      .poll(async () => (await voiceEvents()).map((e) => e.event))
       .toEqual(['camera_page_record_audio_start_record', 'camera_page_record_audio_stop_record', 'camera_page_record_audio_upload_audio_success']);
     for (const event of await voiceEvents()) expect(event.properties).toHaveProperty('local_time');
 
@@ -536,7 +536,7 @@ test.describe('voice road', () => {
     await expect(route(page, 'DishesDetailView')).toBeVisible();
 
     await expect
-      .poll(async () => (await voiceEvents()).filter((e) => e.event?.endsWith('_failed')).length, { timeout: 15_000 })
+      .poll(async () => (await voiceEvents()).filter((e) => e.event?.endsWith('_failed')).length)
       .toBe(cases.length);
     const failed = (await voiceEvents()).filter((e) => e.event?.endsWith('_failed'));
     cases.forEach((failure, i) => {

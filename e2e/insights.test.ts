@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { control, expect, signInDevice, test } from './fixtures';
 
 const DEVICE = 'e2e-insights-device-1';
@@ -30,14 +30,17 @@ const chartRequests = async () => {
   return requests.map((r) => r.path).filter((p) => /body_change\/chart|record\/chart|coach\/list/.test(p));
 };
 
-async function events(page: Page): Promise<string[]> {
-  // The analytics client sends in batches on a timer.
-  await page.clock.fastForward(6000);
+async function events(): Promise<string[]> {
   return (await control.analyticsEvents()).map((e) => e.event ?? '').filter((e) => e.startsWith('insights_') && !e.endsWith('_page_show'));
 }
 
 // Every debounced button ignores a press within 500 ms of the last one, the opening press included.
 const pastDebounce = (page: Page) => page.clock.runFor(600);
+
+/** Waits until the chart's data has moved in (150 ms transitions, on real time), so its shapes stand where touches find them. */
+async function settled(chart: Locator) {
+  await expect.poll(() => chart.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
+}
 
 const segment = (page: Page, chart: string, label: string) => page.getByTestId(`${chart}-range`).getByRole('radio', { name: label });
 
@@ -55,7 +58,7 @@ test.describe('insights tab', () => {
     await segment(page, 'weight', 'Month').click();
     await expect.poll(async () => (await chartRequests()).length).toBe(first.length + 1);
     expect((await chartRequests()).at(-1)).toBe('/api/body_change/chart/month');
-    expect(await events(page)).toEqual(['insights_weight_chart_switch_month']);
+    await expect.poll(events).toEqual(['insights_weight_chart_switch_month']);
   });
 
   test('labels and tooltips are read from the drawn charts; a slide sends its event', async ({ page }) => {
@@ -74,6 +77,7 @@ test.describe('insights tab', () => {
     await expect(page.getByTestId('weight-range-text')).toHaveText('2025.3.10-3.16');
     await expect(page.getByTestId('calories-chart').getByTestId('chart-label')).toHaveText(week);
 
+    await settled(weightChart);
     const dot = (await weightChart.locator('circle[data-index="2"]').boundingBox())!;
     await page.mouse.move(dot.x + dot.width / 2, dot.y + dot.height / 2);
     await page.mouse.down();
@@ -83,6 +87,7 @@ test.describe('insights tab', () => {
     await expect(weightChart.getByTestId('chart-tooltip')).toHaveCount(0);
 
     await page.getByTestId('calories-chart').scrollIntoViewIfNeeded();
+    await settled(page.getByTestId('calories-chart'));
     const bar = (await page.locator('[data-testid="calories-chart"] g[data-index="0"]').boundingBox())!;
     await page.mouse.move(bar.x + bar.width / 2, bar.y + bar.height / 2);
     await page.mouse.down();
@@ -90,13 +95,14 @@ test.describe('insights tab', () => {
     await page.mouse.up();
 
     await page.getByTestId('nutrition-chart').scrollIntoViewIfNeeded();
+    await settled(page.getByTestId('nutrition-chart'));
     const nutrition = (await page.locator('[data-testid="nutrition-chart"] g[data-index="4"]').boundingBox())!;
     await page.mouse.move(nutrition.x + nutrition.width / 2, nutrition.y + nutrition.height / 2);
     await page.mouse.down();
     await expect(page.getByTestId('nutrition-chart').getByTestId('chart-tooltip')).toHaveText('Day 5\n\n30g Protein\n50.5g Carbs\n4g Fat');
     await page.mouse.up();
 
-    expect(await events(page)).toEqual(['insights_weight_chart_check_detail']);
+    await expect.poll(events).toEqual(['insights_weight_chart_check_detail']);
   });
 
   test('saving the current weight updates its card and the chart; the goal only its card; closing reloads nothing', async ({ page }) => {

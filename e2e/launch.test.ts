@@ -32,9 +32,7 @@ async function walkIntro(page: Page) {
   }
 }
 
-/** The client sends in batches on a timer, and a batch may still be on its way: poll on it. */
-async function analyticsNames(page: Page): Promise<string[]> {
-  await page.clock.fastForward(6000);
+async function analyticsNames(): Promise<string[]> {
   return (await control.analyticsEvents()).map((e) => e.event ?? '');
 }
 
@@ -61,7 +59,7 @@ test.describe('first launch', () => {
       expect(logins).toHaveLength(1);
       expect(logins[0].body).toEqual({ device_id: await storedPref(page, 'device_uuid') });
 
-      await expect.poll(async () => (await analyticsNames(page)).filter((n) => n.startsWith('new_onboarding_first_launch_page_'))).toEqual([1, 2, 3, 4].map((i) => `new_onboarding_first_launch_page_${i}`));
+      await expect.poll(async () => (await analyticsNames()).filter((n) => n.startsWith('new_onboarding_first_launch_page_'))).toEqual([1, 2, 3, 4].map((i) => `new_onboarding_first_launch_page_${i}`));
     });
   }
 

@@ -292,9 +292,8 @@ test.describe('food editor', () => {
     await expect(detail(page).getByTestId('food-row')).toHaveText(['Chicken thigh150g', 'Mixed green salad80g', 'Banana120g']);
     await expect(detail(page).locator('[data-chart="calories"]')).toContainText(`${saved.total_calories}Calories`);
 
-    await expect.poll(async () => (await eventsNamed('edit_foods_page_add_clicked')).length, { timeout: 20_000 }).toBe(2);
-    expect(await eventsNamed('edit_foods_page_save_clicked')).toHaveLength(1);
-    expect(await eventsNamed('dishes_detail_page_editor_click')).toHaveLength(1);
+    const eventNames = ['dishes_detail_page_editor_click', 'edit_foods_page_add_clicked', 'edit_foods_page_save_clicked'];
+    await expect.poll(async () => Promise.all(eventNames.map(async (name) => (await eventsNamed(name)).length))).toEqual([1, 2, 1]);
   });
 
   test('an emptied list saves nothing; a refused save shows the service message and keeps the rows', async ({ page }) => {

@@ -5,9 +5,8 @@ test.describe('outside services', () => {
   test('an invitation deep link stores the inviter and tells analytics', async ({ page }) => {
     await page.goto('/?deep_link_sub2=ABC');
     await expect.poll(() => storedPref(page, "inviter_id")).toBe("ABC");
-    // Analytics sends in batches, every few seconds.
     await expect
-      .poll(async () => (await control.analyticsEvents()).filter((e) => e.event === 'invited_users_register'), { timeout: 20_000 })
+      .poll(async () => (await control.analyticsEvents()).filter((e) => e.event === 'invited_users_register'))
       .toEqual([expect.objectContaining({ properties: expect.objectContaining({ inviter_id: 'ABC' }) })]);
   });
 

@@ -28,12 +28,7 @@ function watchMqtt(page: Page) {
   return { open: () => open.size, opened: () => opened, subscribed: () => subscribed };
 }
 
-/**
- * The names the analytics sink has received. The client sends in batches on a timer and a batch
- * may still be on its way when the timer has fired: assert on it through `expect.poll`.
- */
-async function analyticsNames(page: Page): Promise<string[]> {
-  await page.clock.runFor(6000);
+async function analyticsNames(): Promise<string[]> {
   return (await control.analyticsEvents()).map((e) => e.event ?? '');
 }
 
@@ -77,7 +72,7 @@ test.describe('tab shell', () => {
     await expect(shownPage(page)).toHaveAttribute('data-page-index', '2');
     await expect(route(page, '/camera')).toHaveCount(0);
 
-    await expect.poll(async () => (await analyticsNames(page)).filter((n) => n.endsWith('_page_show'))).toEqual(['insights_page_show', 'my_kelvo_page_show', 'settings_page_show', 'home_page_show', 'my_kelvo_page_show']);
+    await expect.poll(async () => (await analyticsNames()).filter((n) => n.endsWith('_page_show'))).toEqual(['insights_page_show', 'my_kelvo_page_show', 'settings_page_show', 'home_page_show', 'my_kelvo_page_show']);
   });
 
   test('a tab tapped while its code is still on its way shows its page once it arrives, and the page is activated', async ({ page }) => {
@@ -107,7 +102,7 @@ test.describe('tab shell', () => {
     await expect.poll(async () => (await control.requests({ after: before })).map((r) => r.path).sort()).toEqual(
       expect.arrayContaining([expect.stringContaining('achievement'), expect.stringContaining('task/list')]),
     );
-    await expect.poll(async () => (await analyticsNames(page)).filter((n) => n.endsWith('_page_show'))).toEqual(['my_kelvo_page_show']);
+    await expect.poll(async () => (await analyticsNames()).filter((n) => n.endsWith('_page_show'))).toEqual(['my_kelvo_page_show']);
   });
 
   test('a second camera press within 1 s is ignored', async ({ page }) => {
@@ -129,7 +124,7 @@ test.describe('tab shell', () => {
     await page.clock.runFor(600);
     await camera.click();
     await expect(route(page, '/camera')).toBeVisible();
-    await expect.poll(async () => (await analyticsNames(page)).filter((n) => n === 'home_camera_button_click')).toHaveLength(2);
+    await expect.poll(async () => (await analyticsNames()).filter((n) => n === 'home_camera_button_click')).toHaveLength(2);
   });
 });
 
@@ -162,7 +157,7 @@ test.describe('achievement pop-up', () => {
     await popups.getByRole('button', { name: 'Close' }).click();
     await expect(popups).toHaveCount(0);
     await expect(route(page, '/home')).not.toHaveAttribute('inert');
-    await expect.poll(async () => (await analyticsNames(page)).filter((n) => n === 'achievement_get_view_show')).toHaveLength(2);
+    await expect.poll(async () => (await analyticsNames()).filter((n) => n === 'achievement_get_view_show')).toHaveLength(2);
   });
 
   test('the same connection outlives the clock jumping minutes and hours ahead, and still delivers', async ({ page }) => {
@@ -288,7 +283,7 @@ test.describe('three-day review', () => {
       return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T00:00:00.000`;
     });
     await expect.poll(() => storedPref(page, 'lastReviewRequestDate')).toBe(today);
-    await expect.poll(() => analyticsNames(page)).toEqual(
+    await expect.poll(() => analyticsNames()).toEqual(
       expect.arrayContaining(['after_3day_request_review_close_button_click', 'rate_app_3_days_after_register']),
     );
   });
