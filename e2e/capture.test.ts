@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { AnalyticsEvent, RecordedPart, ScriptedAnswer, SeedUser } from './control';
 import { errorReportsSoFar, hook } from './bridge';
-import { control, expect, route, signInDevice, test } from './fixtures';
+import { control, expect, openSignedInHome, route, test } from './fixtures';
 
 const DEVICE = 'e2e-capture-device-1';
 
@@ -20,14 +20,8 @@ const PALETTE = {
 } as const;
 type Colour = keyof typeof PALETTE;
 
-async function signedIn(page: Page, seed: Partial<SeedUser> = {}): Promise<void> {
-  await signInDevice(page, { deviceId: DEVICE, user: { user_name: 'Robin' }, ...seed }, { isShowHomeTips: false });
-}
-
 async function openCamera(page: Page, seed: Partial<SeedUser> = {}): Promise<void> {
-  await signedIn(page, seed);
-  await page.goto('/');
-  await expect(route(page, '/home')).toBeVisible();
+  await openSignedInHome(page, { deviceId: DEVICE, user: { user_name: 'Robin' }, ...seed }, { prefs: { isShowHomeTips: false } });
   await page.getByTestId('camera-button').click();
   await expect(route(page, '/camera')).toBeVisible();
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { hook, storedPref } from './bridge';
-import type { SeedUser } from './control';
-import { control, expect, serviceUrl, test } from './fixtures';
+import type { Json, SeedUser } from './control';
+import { control, expect, openSignedInHome, test } from './fixtures';
 
 const DEVICE = 'e2e-coach-device-1';
 // A reconnection waits up to 5 s after each refused attempt.
@@ -9,18 +9,8 @@ const RECONNECT = { timeout: 15_000 };
 
 test.use({ locale: 'en-US' });
 
-async function signIn(page: Page, seed: Partial<SeedUser> = {}, prefs: Record<string, unknown> = {}) {
-  const user = await control.seedUser({ deviceId: DEVICE, user: { user_name: 'Robin' }, ...seed });
-  const me = await (await fetch(`${serviceUrl()}/api/users/me`, { headers: { 'X-Auth': user.token } })).text();
-  await page.addInitScript(
-    (values) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-    },
-    { 'access-token': user.token, me, device_uuid: DEVICE, isFirstLaunch: false, isHomeNotificationShow: false, ...prefs },
-  );
-  await page.goto('/');
-  await expect(page.getByTestId('home-view')).toBeVisible();
-  return user;
+function signIn(page: Page, seed: Partial<SeedUser> = {}, prefs: Record<string, Json> = {}) {
+  return openSignedInHome(page, { deviceId: DEVICE, user: { user_name: 'Robin' }, ...seed }, { prefs: { isHomeNotificationShow: false, ...prefs } });
 }
 
 const chat = (page: Page) => page.getByTestId('ai-coach-view');

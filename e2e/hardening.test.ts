@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { Json } from './control';
-import { control, expect, serviceUrl, test } from './fixtures';
+import { control, expect, openSignedInHome, serviceUrl, test } from './fixtures';
 
 const DEVICE = 'e2e-hardening-device-1';
 const FOREIGN = 'https://images.foreign.example';
@@ -12,13 +12,6 @@ test.use({ timezoneId: 'Europe/Berlin', locale: 'en-US' });
 
 /** A signed-in device on the dashboard; every page-policy complaint of the browser is collected. */
 async function openHome(page: Page, meals: { title: string }[] = []) {
-  const user = await control.seedUser({ deviceId: DEVICE, user: { user_name: 'Robin' }, meals: meals.map((m) => ({ daysAgo: 0, ...m })) });
-  const me = await (await fetch(`${serviceUrl()}/api/users/me`, { headers: { 'X-Auth': user.token } })).text();
-  const prefs = { 'access-token': user.token, me, device_uuid: DEVICE, isFirstLaunch: false };
-  await page.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }, prefs);
-  await page.context().grantPermissions(['notifications']);
   const violations: string[] = [];
   page.on('console', (message) => {
     if (message.text().includes('Content Security Policy')) violations.push(message.text());
@@ -29,8 +22,7 @@ async function openHome(page: Page, meals: { title: string }[] = []) {
     foreign.push(route.request().url());
     return route.fulfill({ status: 200, contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="1" height="1"/>' });
   });
-  await page.goto('/');
-  await expect(page.getByTestId('home-view')).toBeVisible();
+  await openSignedInHome(page, { deviceId: DEVICE, user: { user_name: 'Robin' }, meals: meals.map((m) => ({ daysAgo: 0, ...m })) });
   return { violations, foreign };
 }
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { Json, RecordedRequest, SeedUser } from './control';
 import { hook, storedPref } from './bridge';
-import { control, expect, route, serviceUrl, signInDevice, test } from './fixtures';
+import { control, expect, route, serviceUrl, openSignedInHome, test } from './fixtures';
 
 const DEVICE = 'e2e-home-device-1';
 
@@ -15,12 +15,7 @@ async function openHome(
   page: Page,
   options: { seed?: Partial<SeedUser>; prefs?: Record<string, Json>; undecided?: boolean } = {},
 ) {
-  const user = await signInDevice(page, { deviceId: DEVICE, user: { user_name: 'Robin' }, ...options.seed }, options.prefs);
-  if (options.undecided) await page.context().clearPermissions();
-  else await page.context().grantPermissions(['notifications']);
-  await page.goto('/');
-  await expect(page.getByTestId('home-view')).toBeVisible();
-  return user;
+  return openSignedInHome(page, { deviceId: DEVICE, user: { user_name: 'Robin' }, ...options.seed }, options);
 }
 
 async function requestsOf(path: string, after = 0): Promise<RecordedRequest[]> {

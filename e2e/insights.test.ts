@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { control, expect, signInDevice, test } from './fixtures';
+import { control, expect, openSignedInHome, test } from './fixtures';
 
 const DEVICE = 'e2e-insights-device-1';
 
@@ -14,11 +14,9 @@ const envelope = (data: unknown) => ({ code: 0, data, message: 'success' }) as n
 const week = Array.from({ length: 7 }, (_, i) => `2025-03-${String(10 + i).padStart(2, '0')}`);
 
 async function openInsights(page: Page, user: Record<string, unknown> = {}) {
-  await signInDevice(page, { deviceId: DEVICE, user: { user_name: 'Robin', unit: 'metric', weight: 70, goal_weight: 65, ...user } }, {
-    isHomeNotificationShow: false,
+  await openSignedInHome(page, { deviceId: DEVICE, user: { user_name: 'Robin', unit: 'metric', weight: 70, goal_weight: 65, ...user } }, {
+    prefs: { isHomeNotificationShow: false },
   });
-  await page.goto('/');
-  await expect(page.getByTestId('home-view')).toBeVisible();
   await page.getByTestId('bar-item-1').click();
   await expect(page.getByTestId('plan-view')).toBeVisible();
   // The tab's loads start once the page is idle.

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { AnalyticsEvent, Json, SeedMeal } from './control';
 import { errorReportsSoFar, hook } from './bridge';
-import { control, expect, route, serviceUrl, signInDevice, test } from './fixtures';
+import { control, expect, openSignedInHome, route, serviceUrl, test } from './fixtures';
 
 type Food = { name: string; weight: number; calories: number | null; protein: number | null; carbohydrates: number | null; fat: number | null };
 type Meal = {
@@ -52,14 +52,12 @@ let token = '';
 
 /** A signed-in device on the dashboard with the given meals of today. */
 async function openHome(page: Page, meals: SeedMeal[] = [breakfast, lunch]): Promise<void> {
-  const user = await signInDevice(
+  const user = await openSignedInHome(
     page,
     { deviceId: DEVICE, user: { user_name: 'Robin', daily_calories: 2000, time_zone: 'Europe/Berlin' }, meals },
-    { isShowHomeTips: false, isFirstGenerateSuccess: true },
+    { prefs: { isShowHomeTips: false, isFirstGenerateSuccess: true } },
   );
   token = user.token;
-  await page.goto('/');
-  await expect(page.getByTestId('home-view')).toBeVisible();
 }
 
 /** Today's records as the service has them now, latest first. */

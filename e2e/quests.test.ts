@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { hook } from './bridge';
 import type { SeedQuest } from './control';
-import { control, expect, route, signInDevice, test } from './fixtures';
+import { control, expect, openSignedInHome, route, signInDevice, test } from './fixtures';
 
 const DEVICE = 'e2e-quests-device';
 // Past the 500 ms that every debounced button of the app shares.
@@ -16,9 +16,7 @@ const questButton = (page: Page, id: string) => tile(page, id).getByTestId('ques
 const open = (identifier: string): SeedQuest => ({ identifier, is_complete: false, claimed: false });
 
 async function openTab(page: Page, quests: SeedQuest[], extra: Record<string, unknown> = {}) {
-  await signInDevice(page, { deviceId: DEVICE, user: { user_name: 'Robin', unit: 'metric', weight: 70 }, credits: 20, quests, ...extra });
-  await page.goto('/');
-  await expect(route(page, '/home')).toBeVisible();
+  await openSignedInHome(page, { deviceId: DEVICE, user: { user_name: 'Robin', unit: 'metric', weight: 70 }, credits: 20, quests, ...extra });
   await page.getByTestId('bar-item-3').click();
   await expect(page.getByTestId('my-kelvo-view')).toBeVisible();
   await expect(page.getByTestId('quest-tile')).toHaveCount(quests.length);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { hook, storedPref } from './bridge';
 import type { Json } from './control';
-import { control, expect, route, serviceUrl, signInDevice, test } from './fixtures';
+import { control, expect, openSignedInHome, route, serviceUrl, test } from './fixtures';
 
 const DEVICE = 'e2e-settings-device-1';
 
@@ -22,9 +22,11 @@ const rowValue = (page: Page, id: string) => page.getByTestId(`settings-${id}-va
 
 /** Signs the device in with the profile and shows the settings tab. */
 async function openSettings(page: Page, user: Record<string, Json> = {}, prefs: Record<string, Json> = {}) {
-  const seeded = await signInDevice(page, { deviceId: DEVICE, user: { user_name: 'Robin', unit: 'metric', height: 170.5, birthday: '1990-03-09', gender: 'female', ...user } }, prefs);
-  await page.goto('/');
-  await expect(route(page, '/home')).toBeVisible();
+  const seeded = await openSignedInHome(
+    page,
+    { deviceId: DEVICE, user: { user_name: 'Robin', unit: 'metric', height: 170.5, birthday: '1990-03-09', gender: 'female', ...user } },
+    { prefs },
+  );
   await page.getByTestId('bar-item-4').click();
   await expect(page.getByTestId('me-view')).toBeVisible();
   return seeded;

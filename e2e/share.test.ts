@@ -1,7 +1,7 @@
 import type { Download, Page } from '@playwright/test';
 import type { SeedMeal } from './control';
 import { hook } from './bridge';
-import { control, expect, route, serviceUrl, test } from './fixtures';
+import { control, expect, openSignedInHome, route, serviceUrl, test } from './fixtures';
 
 const DEVICE = 'e2e-share-device-1';
 const TODAY = '2025-03-16';
@@ -40,15 +40,12 @@ async function todaysMeals(): Promise<Meal[]> {
 
 /** Signed in on the dashboard with today's lunch; answers the lunch as the service has it. */
 async function openHome(page: Page): Promise<Meal> {
-  const user = await control.seedUser({ deviceId: DEVICE, user: { user_name: 'Robin', daily_calories: 2000, time_zone: 'Europe/Berlin' }, meals: [lunch] });
+  const user = await openSignedInHome(
+    page,
+    { deviceId: DEVICE, user: { user_name: 'Robin', daily_calories: 2000, time_zone: 'Europe/Berlin' }, meals: [lunch] },
+    { prefs: { isShowHomeTips: false, isFirstGenerateSuccess: true } },
+  );
   token = user.token;
-  const me = await (await fetch(`${serviceUrl()}/api/users/me`, { headers: { 'X-Auth': token } })).text();
-  const prefs = { 'access-token': token, me, device_uuid: DEVICE, isFirstLaunch: false, isShowHomeTips: false, isFirstGenerateSuccess: true };
-  await page.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }, prefs);
-  await page.goto('/');
-  await expect(page.getByTestId('home-view')).toBeVisible();
   const [meal] = await todaysMeals();
   return meal;
 }
