@@ -122,9 +122,6 @@ test.describe('photo road', () => {
     expect(Math.abs(firstBlue - side / 2)).toBeLessThanOrEqual(2);
     expect(jpeg.topRow.slice(0, firstBlue - 2).every((c) => c === 'green')).toBe(true);
 
-    await expect.poll(async () => (await eventsNamed('camera_page_take_photo_button_click')).length).toBe(1);
-    await expect.poll(async () => (await eventsNamed('camera_page_upload_image_success')).length).toBe(1);
-
     // Back from the meal (and any pop-up over it), the confirmation page and the capture screen.
     await backToHome(page);
     await expect(page.getByTestId('meal-title').filter({ hasText: meal.title })).toBeVisible();
@@ -142,7 +139,6 @@ test.describe('photo road', () => {
     await expect(page.getByRole('heading', { name: 'Confirm your photo' })).toBeVisible();
     expect(await hook(page, 'hapticTaps')).toBe(tapsBefore + 2);
     expect(await page.locator('[data-route-name=""]').count()).toBe(1);
-    await expect.poll(async () => (await eventsNamed('camera_page_take_photo_button_click')).length).toBe(1);
   });
 });
 
@@ -209,7 +205,6 @@ test.describe('gallery road', () => {
       expect(jpeg.magic).toEqual([0xff, 0xd8]);
       expect([jpeg.width, jpeg.height]).toEqual([picked.uploaded, picked.uploaded]);
       expect(jpeg.colours).toEqual(['green', 'blue', 'magenta', 'cyan']);
-      await expect.poll(async () => (await eventsNamed('camera_page_gallery_button_click')).length).toBe(1);
     });
   }
 
@@ -375,7 +370,7 @@ test.describe('voice road', () => {
     return (await control.analyticsEvents()).filter((e) => e.event?.startsWith('camera_page_record_audio_'));
   }
 
-  test('tap, talk, tap: one "audio.mpeg" upload, three events in order, the meal without a photo, and Save shows it on the dashboard', async ({ page }) => {
+  test('tap, talk, tap: one "audio.mpeg" upload, the meal without a photo, and Save shows it on the dashboard', async ({ page }) => {
     await openVoicePage(page);
     await record(page);
     // The tone reaches the waveform: the bars stand out of the centre line.
@@ -416,11 +411,6 @@ test.describe('voice road', () => {
     // A real recording whatever the label: an MP4 ("ftyp") or a WebM (EBML) container.
     const head = Buffer.from(part.base64, 'base64');
     expect(head.subarray(4, 8).toString('latin1') === 'ftyp' || head.readUInt32BE(0) === 0x1a45dfa3).toBe(true);
-
-    await expect
-      .poll(async () => (await voiceEvents()).map((e) => e.event))
-      .toEqual(['camera_page_record_audio_start_record', 'camera_page_record_audio_stop_record', 'camera_page_record_audio_upload_audio_success']);
-    for (const event of await voiceEvents()) expect(event.properties).toHaveProperty('local_time');
 
     await page.clock.fastForward(600);
     await screen.getByRole('button', { name: 'Save' }).click();

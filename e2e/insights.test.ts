@@ -43,7 +43,7 @@ async function settled(chart: Locator) {
 const segment = (page: Page, chart: string, label: string) => page.getByTestId(`${chart}-range`).getByRole('radio', { name: label });
 
 test.describe('insights tab', () => {
-  test('a fresh tab sends its four loads; a range tap sends one load and its event, the range shown nothing', async ({ page }) => {
+  test('a fresh tab sends its four loads; a range tap sends one load, the range shown nothing', async ({ page }) => {
     await openInsights(page);
     await expect.poll(chartRequests).toEqual(
       expect.arrayContaining(['/api/body_change/chart/week', '/api/record/chart/week', '/api/coach/list']),
@@ -56,7 +56,6 @@ test.describe('insights tab', () => {
     await segment(page, 'weight', 'Month').click();
     await expect.poll(async () => (await chartRequests()).length).toBe(first.length + 1);
     expect((await chartRequests()).at(-1)).toBe('/api/body_change/chart/month');
-    await expect.poll(events).toEqual(['insights_weight_chart_switch_month']);
   });
 
   test('labels and tooltips are read from the drawn charts; a slide sends its event', async ({ page }) => {

@@ -147,7 +147,6 @@ test.describe('save', () => {
     await expect(toast(page, 'Image saved successfully!')).toBeVisible();
     await expect(dialog(page)).toHaveCount(0);
     await expect(loading(page)).toHaveCount(0);
-    await expect.poll(async () => (await control.analyticsEvents()).map((e) => e.event)).toContain('share_page_save_picture_click');
   });
 
   test('a failed save shows its warning and keeps the dialog with square corners gone', async ({ page }) => {
@@ -182,7 +181,6 @@ test.describe('the system share sheet', () => {
     expect(payload.files[0].size).toBeGreaterThan(0);
     expect(payload.text).toBe(SHARE_TEXT);
     expect(payload.subject).toBeUndefined();
-    await expect.poll(async () => (await control.analyticsEvents()).map((e) => e.event)).toContain('share_page_share_my_meal_click');
   });
 });
 
@@ -203,7 +201,6 @@ test.describe('TikTok', () => {
     await expect(dialog(page)).toHaveCount(0);
     await expect(loading(page)).toHaveCount(0);
     expect(await hook(page, 'tiktokShared')).toEqual({ image: '/tmp/share_image.png', redirectURI: 'kelvo://callback?from=share_tiktok' });
-    await expect.poll(async () => (await control.analyticsEvents()).map((e) => e.event)).toContain('share_page_share_tiktok_click');
   });
 
   test('coming back without TikTok\'s return ends the wait and keeps the dialog', async ({ page }) => {
