@@ -270,22 +270,22 @@ test.describe('upload failures', () => {
     await expect(page.getByRole('heading', { name: 'Confirm your photo' })).toBeVisible();
     const ok = page.getByRole('button', { name: 'OK', exact: true });
 
+    // Each answer waits until the analysing status has been seen; the timeout's never comes.
     const cases: { script?: Omit<ScriptedAnswer, 'path'>; title: string; description?: string; event: Record<string, unknown> }[] = [
       {
-        // Each answer takes a moment, so the analysing status can be seen before it fails.
-        script: { body: { code: 500, data: null, message: 'Analysis failed' }, delayMs: 300 },
+        script: { body: { code: 500, data: null, message: 'Analysis failed' }, hold: true },
         title: 'Analysis failed',
         description: undefined,
         event: { error_type: 'network', error_message: 'Analysis failed', status_code: 200 },
       },
       {
-        script: { status: 500, body: { detail: 'boom' }, delayMs: 300 },
+        script: { status: 500, body: { detail: 'boom' }, hold: true },
         title: 'Server error',
         description: 'Error code: 500',
         event: { error_type: 'network', status_code: 500 },
       },
       {
-        script: { delayMs: 4000 },
+        script: { hold: true },
         title: 'Network timeout',
         description: 'Please check your internet connection',
         event: { error_type: 'network', status_code: null },
@@ -300,18 +300,25 @@ test.describe('upload failures', () => {
       },
     ];
     for (const failure of cases) {
+      let cut = () => undefined as void;
+      const seen = new Promise<void>((resolve) => (cut = resolve));
       if (failure.script) await control.script({ method: 'POST', path: '/record/add', ...failure.script });
       else
         await page.route(
           '**/api/record/add',
           async (request) => {
-            await new Promise((resolve) => setTimeout(resolve, 300));
+            await seen;
             await request.abort('connectionreset');
           },
           { times: 1 },
         );
       await ok.click();
       await expect(page.getByRole('status').filter({ hasText: 'Analyzing food...' })).toBeVisible();
+      if (failure.script?.body) {
+        await expect.poll(() => control.heldCount()).toBe(1);
+        expect(await control.release({ path: '/record/add' })).toBe(1);
+      }
+      cut();
       const toast = page.getByRole('alert').filter({ hasText: failure.title });
       await expect(toast).toBeVisible({ timeout: 10_000 });
       if (failure.description) await expect(toast).toContainText(failure.description);
