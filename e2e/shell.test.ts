@@ -1,6 +1,7 @@
 import type { Page, WebSocket } from '@playwright/test';
 import type { SeededUser } from './control';
 import { hook, storedPref } from './bridge';
+import { mqttPacketReader } from './mqttStream';
 import { control, expect, route, serviceUrl, signInDevice, test } from './fixtures';
 
 const DEVICE = 'e2e-shell-device-1';
@@ -20,9 +21,11 @@ function watchMqtt(page: Page) {
     opened += 1;
     open.add(ws);
     ws.on('close', () => open.delete(ws));
+    const read = mqttPacketReader((type) => {
+      if (type === 9) subscribed += 1; // SUBACK
+    });
     ws.on('framereceived', ({ payload }) => {
-      // SUBACK
-      if (typeof payload !== 'string' && payload[0] === 0x90) subscribed += 1;
+      if (typeof payload !== 'string') read(payload);
     });
   });
   return { open: () => open.size, opened: () => opened, subscribed: () => subscribed };
