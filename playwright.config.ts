@@ -1,22 +1,21 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium, quietChromiumArgs } from './scripts/chromium';
+import { browserTestWorkers } from './scripts/testWorkers';
 
-const port = Number(process.env.KELVO_PORT ?? 4173);
-const dist = process.env.KELVO_DIST ?? 'dist-test';
-const baseURL = `http://127.0.0.1:${port}`;
-
+// Every worker starts its own fake service on a free port (e2e/fixtures.ts): no test uses a fixed
+// port, so runs beside `npm start` and beside each other do not collide.
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers: browserTestWorkers(availableParallelism()),
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
   reporter: process.env.KELVO_PW_REPORTER === 'json' ? [['list'], ['json', { outputFile: 'reports/playwright.json' }]] : 'list',
   use: {
     ...devices['Pixel 7'],
-    baseURL,
     trace: 'off',
     // Headless Chromium leaves notifications undecided on 127.0.0.1; the app's own prompt tests clear it.
     permissions: ['notifications'],
@@ -32,11 +31,4 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'pixel7', use: { browserName: 'chromium' } }],
-  webServer: {
-    command: `npx tsx fake-service/main.ts --port ${port} --dist ${dist}`,
-    url: `${baseURL}/`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-    stdout: 'pipe',
-  },
 });

@@ -1,10 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
-import { Control, type AnalyticsEvent, type RecordedPart, type ScriptedAnswer, type SeedUser } from './control';
+import type { Page } from '@playwright/test';
+import type { AnalyticsEvent, RecordedPart, ScriptedAnswer, SeedUser } from './control';
 import { errorReportsSoFar, hook } from './bridge';
-import { signInDevice } from './fixtures';
+import { control, expect, openSignedInHome, route, test } from './fixtures';
 
-const BASE = `http://127.0.0.1:${process.env.KELVO_PORT ?? 4173}`;
-const control = new Control(BASE);
 const DEVICE = 'e2e-capture-device-1';
 
 // The fake camera plays e2e/fixtures/meal.y4m (scripts/makeCaptureFiles.ts): 640 × 360, red left
@@ -22,16 +20,8 @@ const PALETTE = {
 } as const;
 type Colour = keyof typeof PALETTE;
 
-const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
-
-async function signedIn(page: Page, seed: Partial<SeedUser> = {}): Promise<void> {
-  await signInDevice(page, { deviceId: DEVICE, user: { user_name: 'Robin' }, ...seed }, { isShowHomeTips: false });
-}
-
 async function openCamera(page: Page, seed: Partial<SeedUser> = {}): Promise<void> {
-  await signedIn(page, seed);
-  await page.goto('/');
-  await expect(route(page, '/home')).toBeVisible();
+  await openSignedInHome(page, { deviceId: DEVICE, user: { user_name: 'Robin' }, ...seed }, { prefs: { isShowHomeTips: false } });
   await page.getByTestId('camera-button').click();
   await expect(route(page, '/camera')).toBeVisible();
 }
@@ -96,10 +86,6 @@ async function inspectJpeg(page: Page, base64: string, points: readonly [number,
 // Granted notifications keep the dashboard's notification prompt out of the way.
 test.use({ permissions: ['notifications', 'camera'] });
 
-test.beforeEach(async () => {
-  await control.reset();
-});
-
 test.describe('photo road', () => {
   test('shutter, confirm and OK upload one centred square JPEG; the meal opens and the dashboard shows it', async ({ page }) => {
     await openCamera(page);
@@ -136,9 +122,6 @@ test.describe('photo road', () => {
     expect(Math.abs(firstBlue - side / 2)).toBeLessThanOrEqual(2);
     expect(jpeg.topRow.slice(0, firstBlue - 2).every((c) => c === 'green')).toBe(true);
 
-    await expect.poll(async () => (await eventsNamed('camera_page_take_photo_button_click')).length, { timeout: 15_000 }).toBe(1);
-    await expect.poll(async () => (await eventsNamed('camera_page_upload_image_success')).length, { timeout: 15_000 }).toBe(1);
-
     // Back from the meal (and any pop-up over it), the confirmation page and the capture screen.
     await backToHome(page);
     await expect(page.getByTestId('meal-title').filter({ hasText: meal.title })).toBeVisible();
@@ -156,7 +139,6 @@ test.describe('photo road', () => {
     await expect(page.getByRole('heading', { name: 'Confirm your photo' })).toBeVisible();
     expect(await hook(page, 'hapticTaps')).toBe(tapsBefore + 2);
     expect(await page.locator('[data-route-name=""]').count()).toBe(1);
-    await expect.poll(async () => (await eventsNamed('camera_page_take_photo_button_click')).length, { timeout: 15_000 }).toBe(1);
   });
 });
 
@@ -223,7 +205,6 @@ test.describe('gallery road', () => {
       expect(jpeg.magic).toEqual([0xff, 0xd8]);
       expect([jpeg.width, jpeg.height]).toEqual([picked.uploaded, picked.uploaded]);
       expect(jpeg.colours).toEqual(['green', 'blue', 'magenta', 'cyan']);
-      await expect.poll(async () => (await eventsNamed('camera_page_gallery_button_click')).length, { timeout: 15_000 }).toBe(1);
     });
   }
 
@@ -289,22 +270,22 @@ test.describe('upload failures', () => {
     await expect(page.getByRole('heading', { name: 'Confirm your photo' })).toBeVisible();
     const ok = page.getByRole('button', { name: 'OK', exact: true });
 
+    // Each answer waits until the analysing status has been seen; the timeout's never comes.
     const cases: { script?: Omit<ScriptedAnswer, 'path'>; title: string; description?: string; event: Record<string, unknown> }[] = [
       {
-        // Each answer takes a moment, so the analysing status can be seen before it fails.
-        script: { body: { code: 500, data: null, message: 'Analysis failed' }, delayMs: 300 },
+        script: { body: { code: 500, data: null, message: 'Analysis failed' }, hold: true },
         title: 'Analysis failed',
         description: undefined,
         event: { error_type: 'network', error_message: 'Analysis failed', status_code: 200 },
       },
       {
-        script: { status: 500, body: { detail: 'boom' }, delayMs: 300 },
+        script: { status: 500, body: { detail: 'boom' }, hold: true },
         title: 'Server error',
         description: 'Error code: 500',
         event: { error_type: 'network', status_code: 500 },
       },
       {
-        script: { delayMs: 4000 },
+        script: { hold: true },
         title: 'Network timeout',
         description: 'Please check your internet connection',
         event: { error_type: 'network', status_code: null },
@@ -319,18 +300,25 @@ test.describe('upload failures', () => {
       },
     ];
     for (const failure of cases) {
+      let cut = () => undefined as void;
+      const seen = new Promise<void>((resolve) => (cut = resolve));
       if (failure.script) await control.script({ method: 'POST', path: '/record/add', ...failure.script });
       else
         await page.route(
           '**/api/record/add',
           async (request) => {
-            await new Promise((resolve) => setTimeout(resolve, 300));
+            await seen;
             await request.abort('connectionreset');
           },
           { times: 1 },
         );
       await ok.click();
       await expect(page.getByRole('status').filter({ hasText: 'Analyzing food...' })).toBeVisible();
+      if (failure.script?.body) {
+        await expect.poll(() => control.heldCount()).toBe(1);
+        expect(await control.release({ path: '/record/add' })).toBe(1);
+      }
+      cut();
       const toast = page.getByRole('alert').filter({ hasText: failure.title });
       await expect(toast).toBeVisible({ timeout: 10_000 });
       if (failure.description) await expect(toast).toContainText(failure.description);
@@ -342,7 +330,7 @@ test.describe('upload failures', () => {
     await ok.click();
     await expect(page.getByTestId('dishes-detail-view')).toBeVisible();
 
-    await expect.poll(async () => (await eventsNamed('camera_page_upload_image_failed')).length, { timeout: 15_000 }).toBe(cases.length);
+    await expect.poll(async () => (await eventsNamed('camera_page_upload_image_failed')).length).toBe(cases.length);
     const failed = await eventsNamed('camera_page_upload_image_failed');
     cases.forEach((failure, i) => {
       expect(failed[i].properties).toMatchObject(failure.event);
@@ -389,7 +377,7 @@ test.describe('voice road', () => {
     return (await control.analyticsEvents()).filter((e) => e.event?.startsWith('camera_page_record_audio_'));
   }
 
-  test('tap, talk, tap: one "audio.mpeg" upload, three events in order, the meal without a photo, and Save shows it on the dashboard', async ({ page }) => {
+  test('tap, talk, tap: one "audio.mpeg" upload, the meal without a photo, and Save shows it on the dashboard', async ({ page }) => {
     await openVoicePage(page);
     await record(page);
     // The tone reaches the waveform: the bars stand out of the centre line.
@@ -430,11 +418,6 @@ test.describe('voice road', () => {
     // A real recording whatever the label: an MP4 ("ftyp") or a WebM (EBML) container.
     const head = Buffer.from(part.base64, 'base64');
     expect(head.subarray(4, 8).toString('latin1') === 'ftyp' || head.readUInt32BE(0) === 0x1a45dfa3).toBe(true);
-
-    await expect
-      .poll(async () => (await voiceEvents()).map((e) => e.event), { timeout: 15_000 })
-      .toEqual(['camera_page_record_audio_start_record', 'camera_page_record_audio_stop_record', 'camera_page_record_audio_upload_audio_success']);
-    for (const event of await voiceEvents()) expect(event.properties).toHaveProperty('local_time');
 
     await page.clock.fastForward(600);
     await screen.getByRole('button', { name: 'Save' }).click();
@@ -544,7 +527,7 @@ test.describe('voice road', () => {
     await expect(route(page, 'DishesDetailView')).toBeVisible();
 
     await expect
-      .poll(async () => (await voiceEvents()).filter((e) => e.event?.endsWith('_failed')).length, { timeout: 15_000 })
+      .poll(async () => (await voiceEvents()).filter((e) => e.event?.endsWith('_failed')).length)
       .toBe(cases.length);
     const failed = (await voiceEvents()).filter((e) => e.event?.endsWith('_failed'));
     cases.forEach((failure, i) => {

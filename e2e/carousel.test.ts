@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { hook } from './bridge';
+import { expect, test } from './fixtures';
 
 // The page clock is paused: release speeds are scripted with runFor() between moves, and the
 // reorder (250 ms), the return to the centre (450 ms) and next() (315 ms) play on runFor().

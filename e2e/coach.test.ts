@@ -1,31 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { hook, storedPref } from './bridge';
-import { Control, type SeedUser } from './control';
+import type { Json, SeedUser } from './control';
+import { control, expect, openSignedInHome, test } from './fixtures';
 
-const BASE = `http://127.0.0.1:${process.env.KELVO_PORT ?? 4173}`;
-const control = new Control(BASE);
 const DEVICE = 'e2e-coach-device-1';
 // A reconnection waits up to 5 s after each refused attempt.
 const RECONNECT = { timeout: 15_000 };
 
 test.use({ locale: 'en-US' });
 
-test.beforeEach(async () => {
-  await control.reset();
-});
-
-async function signIn(page: Page, seed: Partial<SeedUser> = {}, prefs: Record<string, unknown> = {}) {
-  const user = await control.seedUser({ deviceId: DEVICE, user: { user_name: 'Robin' }, ...seed });
-  const me = await (await fetch(`${BASE}/api/users/me`, { headers: { 'X-Auth': user.token } })).text();
-  await page.addInitScript(
-    (values) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-    },
-    { 'access-token': user.token, me, device_uuid: DEVICE, isFirstLaunch: false, isHomeNotificationShow: false, ...prefs },
-  );
-  await page.goto('/');
-  await expect(page.getByTestId('home-view')).toBeVisible();
-  return user;
+function signIn(page: Page, seed: Partial<SeedUser> = {}, prefs: Record<string, Json> = {}) {
+  return openSignedInHome(page, { deviceId: DEVICE, user: { user_name: 'Robin' }, ...seed }, { prefs: { isHomeNotificationShow: false, ...prefs } });
 }
 
 const chat = (page: Page) => page.getByTestId('ai-coach-view');

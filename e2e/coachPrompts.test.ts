@@ -1,9 +1,7 @@
 import { hook } from './bridge';
-import { Control } from './control';
-import { expect, test } from './fixtures';
+import { control, expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
-const control = new Control(`http://127.0.0.1:${process.env.KELVO_PORT ?? 4173}`);
 const DEVICE = 'e2e-coach-prompts-1';
 const PROMPTS_PATH = '/api/data_dict/name/chat_button_label';
 

@@ -124,7 +124,16 @@ export interface ServiceUser {
 }
 
 export class Control {
-  constructor(readonly baseUrl: string) {}
+  private readonly base: string | (() => string);
+
+  /** `baseUrl` may be a function: a client made before its service has started asks it on each call. */
+  constructor(baseUrl: string | (() => string)) {
+    this.base = baseUrl;
+  }
+
+  get baseUrl(): string {
+    return typeof this.base === 'function' ? this.base() : this.base;
+  }
 
   private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
     const res = await fetch(`${this.baseUrl.replace(/\/$/, '')}/__control${path}`, {

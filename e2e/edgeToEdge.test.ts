@@ -1,10 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { hook } from './bridge';
-import { Control, type SeedUser } from './control';
-import { signInDevice } from './fixtures';
+import type { SeedUser } from './control';
+import { control, expect, signInDevice, test } from './fixtures';
 
-const BASE = `http://127.0.0.1:${process.env.KELVO_PORT ?? 4173}`;
-const control = new Control(BASE);
 const DEVICE = 'e2e-edge-device-1';
 const NOW = new Date('2025-03-16T09:00:00Z');
 

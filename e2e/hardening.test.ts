@@ -1,8 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { Control, type Json } from './control';
+import type { Page } from '@playwright/test';
+import type { Json } from './control';
+import { control, expect, openSignedInHome, serviceUrl, test } from './fixtures';
 
-const BASE = `http://127.0.0.1:${process.env.KELVO_PORT ?? 4173}`;
-const control = new Control(BASE);
 const DEVICE = 'e2e-hardening-device-1';
 const FOREIGN = 'https://images.foreign.example';
 
@@ -13,13 +12,6 @@ test.use({ timezoneId: 'Europe/Berlin', locale: 'en-US' });
 
 /** A signed-in device on the dashboard; every page-policy complaint of the browser is collected. */
 async function openHome(page: Page, meals: { title: string }[] = []) {
-  const user = await control.seedUser({ deviceId: DEVICE, user: { user_name: 'Robin' }, meals: meals.map((m) => ({ daysAgo: 0, ...m })) });
-  const me = await (await fetch(`${BASE}/api/users/me`, { headers: { 'X-Auth': user.token } })).text();
-  const prefs = { 'access-token': user.token, me, device_uuid: DEVICE, isFirstLaunch: false };
-  await page.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }, prefs);
-  await page.context().grantPermissions(['notifications']);
   const violations: string[] = [];
   page.on('console', (message) => {
     if (message.text().includes('Content Security Policy')) violations.push(message.text());
@@ -30,8 +22,7 @@ async function openHome(page: Page, meals: { title: string }[] = []) {
     foreign.push(route.request().url());
     return route.fulfill({ status: 200, contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="1" height="1"/>' });
   });
-  await page.goto('/');
-  await expect(page.getByTestId('home-view')).toBeVisible();
+  await openSignedInHome(page, { deviceId: DEVICE, user: { user_name: 'Robin' }, meals: meals.map((m) => ({ daysAgo: 0, ...m })) });
   return { violations, foreign };
 }
 
@@ -53,7 +44,6 @@ const dayWith = (fields: Record<string, Json>): Json => ({
 });
 
 test.beforeEach(async ({ page }) => {
-  await control.reset();
   await control.setClock(NOW);
   await page.clock.install({ time: NOW });
 });
@@ -86,7 +76,7 @@ test.describe('page policy', () => {
 test.describe('bad answers', () => {
   test('one unreadable meal leaves the rest of the day on screen', async ({ page }) => {
     const seeded = await control.seedUser({ deviceId: 'e2e-hardening-probe', meals: [{ daysAgo: 0, title: 'Good one' }] });
-    const day = (await (await fetch(`${BASE}/api/record/day?date=2025-03-16`, { headers: { 'X-Auth': seeded.token } })).json()) as {
+    const day = (await (await fetch(`${serviceUrl()}/api/record/day?date=2025-03-16`, { headers: { 'X-Auth': seeded.token } })).json()) as {
       data: { records: Record<string, Json>[] };
     };
     const good = day.data.records[0];

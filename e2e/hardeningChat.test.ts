@@ -1,10 +1,7 @@
 import type { Page } from '@playwright/test';
 import { hook } from './bridge';
-import { Control } from './control';
-import { expect, test } from './fixtures';
+import { control, expect, test } from './fixtures';
 
-const BASE = `http://127.0.0.1:${process.env.KELVO_PORT ?? 4173}`;
-const control = new Control(BASE);
 const DEVICE = 'e2e-hardening-chat-1';
 // A reconnection waits up to 5 s after each refused attempt.
 const RECONNECT = { timeout: 15_000 };

@@ -1,9 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { storePrefs } from './bridge';
-import { Control, type Json } from './control';
+import type { Json } from './control';
+import { control, expect, serviceUrl, test } from './fixtures';
 
-const BASE = `http://127.0.0.1:${process.env.KELVO_PORT ?? 4173}`;
-const control = new Control(BASE);
 const DEVICE = 'e2e-bad-profile-device';
 const PROFILE = { user_name: 'Robin', unit: 'metric', height: 170.5, weight: 70, birthday: '1990-03-09', gender: 'male' };
 
@@ -23,7 +22,7 @@ test.beforeEach(async ({ page }) => {
  */
 async function openSettings(page: Page, profile: Record<string, Json>, edit: (text: string) => string, cached: boolean) {
   const user = await control.seedUser({ deviceId: DEVICE, user: profile });
-  const me = await (await fetch(`${BASE}/api/users/me`, { headers: { 'X-Auth': user.token } })).text();
+  const me = await (await fetch(`${serviceUrl()}/api/users/me`, { headers: { 'X-Auth': user.token } })).text();
   await control.script({ path: '/users/me', method: 'GET', count: 100, text: edit(me), contentType: 'application/json' });
   await storePrefs(page, { 'access-token': user.token, device_uuid: DEVICE, isFirstLaunch: false, isHomeNotificationShow: false, ...(cached ? { me } : {}) });
   await page.goto('/');

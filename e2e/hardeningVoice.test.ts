@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test';
-import { Control } from './control';
-import { expect, test } from './fixtures';
+import { control, expect, test } from './fixtures';
 
-const BASE = `http://127.0.0.1:${process.env.KELVO_PORT ?? 4173}`;
-const control = new Control(BASE);
 const DEVICE = 'e2e-hardening-voice-1';
 
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);

@@ -1,10 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
-import { Control, type Json, type RecordedRequest, type SeedUser } from './control';
+import type { Page } from '@playwright/test';
+import type { Json, RecordedRequest, SeedUser } from './control';
 import { hook, storedPref } from './bridge';
-import { signInDevice } from './fixtures';
+import { control, expect, route, serviceUrl, openSignedInHome, test } from './fixtures';
 
-const BASE = `http://127.0.0.1:${process.env.KELVO_PORT ?? 4173}`;
-const control = new Control(BASE);
 const DEVICE = 'e2e-home-device-1';
 
 // Sunday 16 March 2025, 10:00 in Berlin (UTC+1): the week strip shows 16-22 March.
@@ -17,12 +15,7 @@ async function openHome(
   page: Page,
   options: { seed?: Partial<SeedUser>; prefs?: Record<string, Json>; undecided?: boolean } = {},
 ) {
-  const user = await signInDevice(page, { deviceId: DEVICE, user: { user_name: 'Robin' }, ...options.seed }, options.prefs);
-  if (options.undecided) await page.context().clearPermissions();
-  else await page.context().grantPermissions(['notifications']);
-  await page.goto('/');
-  await expect(page.getByTestId('home-view')).toBeVisible();
-  return user;
+  return openSignedInHome(page, { deviceId: DEVICE, user: { user_name: 'Robin' }, ...options.seed }, options);
 }
 
 async function requestsOf(path: string, after = 0): Promise<RecordedRequest[]> {
@@ -42,7 +35,6 @@ async function loads(after: number): Promise<{ days: string[]; months: string[] 
 
 const strip = (page: Page) => page.getByTestId('week-strip');
 const cell = (page: Page, date: string) => strip(page).locator(`[data-date="${date}"]`);
-const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
 
 const dayAnswer = (data: Json): Json => ({ code: 0, message: 'ok', data });
 
@@ -60,7 +52,7 @@ function meal(id: string, fields: Record<string, Json>): Json {
     total_fat: 8,
     score_reason: null,
     food_items: [],
-    image_url: `${BASE}/assets/images/does-not-exist.png`,
+    image_url: `${serviceUrl()}/assets/images/does-not-exist.png`,
     nutrition_insights: null,
     title: 'Porridge',
     calories_remaining: null,
@@ -75,7 +67,6 @@ function meal(id: string, fields: Record<string, Json>): Json {
 }
 
 test.beforeEach(async ({ page }) => {
-  await control.reset();
   await control.setClock(NOW);
   await page.clock.install({ time: NOW });
 });

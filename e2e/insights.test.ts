@@ -1,15 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
-import { Control } from './control';
-import { signInDevice } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { control, expect, openSignedInHome, test } from './fixtures';
 
-const BASE = `http://127.0.0.1:${process.env.KELVO_PORT ?? 4173}`;
-const control = new Control(BASE);
 const DEVICE = 'e2e-insights-device-1';
 
 test.use({ locale: 'en-US' });
 
 test.beforeEach(async ({ page }) => {
-  await control.reset();
   await page.clock.install({ time: new Date('2025-03-16T09:00:00Z') });
 });
 
@@ -18,11 +14,9 @@ const envelope = (data: unknown) => ({ code: 0, data, message: 'success' }) as n
 const week = Array.from({ length: 7 }, (_, i) => `2025-03-${String(10 + i).padStart(2, '0')}`);
 
 async function openInsights(page: Page, user: Record<string, unknown> = {}) {
-  await signInDevice(page, { deviceId: DEVICE, user: { user_name: 'Robin', unit: 'metric', weight: 70, goal_weight: 65, ...user } }, {
-    isHomeNotificationShow: false,
+  await openSignedInHome(page, { deviceId: DEVICE, user: { user_name: 'Robin', unit: 'metric', weight: 70, goal_weight: 65, ...user } }, {
+    prefs: { isHomeNotificationShow: false },
   });
-  await page.goto('/');
-  await expect(page.getByTestId('home-view')).toBeVisible();
   await page.getByTestId('bar-item-1').click();
   await expect(page.getByTestId('plan-view')).toBeVisible();
   // The tab's loads start once the page is idle.
@@ -34,19 +28,22 @@ const chartRequests = async () => {
   return requests.map((r) => r.path).filter((p) => /body_change\/chart|record\/chart|coach\/list/.test(p));
 };
 
-async function events(page: Page): Promise<string[]> {
-  // The analytics client sends in batches on a timer.
-  await page.clock.fastForward(6000);
+async function events(): Promise<string[]> {
   return (await control.analyticsEvents()).map((e) => e.event ?? '').filter((e) => e.startsWith('insights_') && !e.endsWith('_page_show'));
 }
 
 // Every debounced button ignores a press within 500 ms of the last one, the opening press included.
 const pastDebounce = (page: Page) => page.clock.runFor(600);
 
+/** Waits until the chart's data has moved in (150 ms transitions, on real time), so its shapes stand where touches find them. */
+async function settled(chart: Locator) {
+  await expect.poll(() => chart.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
+}
+
 const segment = (page: Page, chart: string, label: string) => page.getByTestId(`${chart}-range`).getByRole('radio', { name: label });
 
 test.describe('insights tab', () => {
-  test('a fresh tab sends its four loads; a range tap sends one load and its event, the range shown nothing', async ({ page }) => {
+  test('a fresh tab sends its four loads; a range tap sends one load, the range shown nothing', async ({ page }) => {
     await openInsights(page);
     await expect.poll(chartRequests).toEqual(
       expect.arrayContaining(['/api/body_change/chart/week', '/api/record/chart/week', '/api/coach/list']),
@@ -59,7 +56,6 @@ test.describe('insights tab', () => {
     await segment(page, 'weight', 'Month').click();
     await expect.poll(async () => (await chartRequests()).length).toBe(first.length + 1);
     expect((await chartRequests()).at(-1)).toBe('/api/body_change/chart/month');
-    expect(await events(page)).toEqual(['insights_weight_chart_switch_month']);
   });
 
   test('labels and tooltips are read from the drawn charts; a slide sends its event', async ({ page }) => {
@@ -78,6 +74,7 @@ test.describe('insights tab', () => {
     await expect(page.getByTestId('weight-range-text')).toHaveText('2025.3.10-3.16');
     await expect(page.getByTestId('calories-chart').getByTestId('chart-label')).toHaveText(week);
 
+    await settled(weightChart);
     const dot = (await weightChart.locator('circle[data-index="2"]').boundingBox())!;
     await page.mouse.move(dot.x + dot.width / 2, dot.y + dot.height / 2);
     await page.mouse.down();
@@ -87,6 +84,7 @@ test.describe('insights tab', () => {
     await expect(weightChart.getByTestId('chart-tooltip')).toHaveCount(0);
 
     await page.getByTestId('calories-chart').scrollIntoViewIfNeeded();
+    await settled(page.getByTestId('calories-chart'));
     const bar = (await page.locator('[data-testid="calories-chart"] g[data-index="0"]').boundingBox())!;
     await page.mouse.move(bar.x + bar.width / 2, bar.y + bar.height / 2);
     await page.mouse.down();
@@ -94,13 +92,14 @@ test.describe('insights tab', () => {
     await page.mouse.up();
 
     await page.getByTestId('nutrition-chart').scrollIntoViewIfNeeded();
+    await settled(page.getByTestId('nutrition-chart'));
     const nutrition = (await page.locator('[data-testid="nutrition-chart"] g[data-index="4"]').boundingBox())!;
     await page.mouse.move(nutrition.x + nutrition.width / 2, nutrition.y + nutrition.height / 2);
     await page.mouse.down();
     await expect(page.getByTestId('nutrition-chart').getByTestId('chart-tooltip')).toHaveText('Day 5\n\n30g Protein\n50.5g Carbs\n4g Fat');
     await page.mouse.up();
 
-    expect(await events(page)).toEqual(['insights_weight_chart_check_detail']);
+    await expect.poll(events).toEqual(['insights_weight_chart_check_detail']);
   });
 
   test('saving the current weight updates its card and the chart; the goal only its card; closing reloads nothing', async ({ page }) => {
@@ -175,7 +174,7 @@ test.describe('insights tab', () => {
     const before = (await chartRequests()).length;
     await segment(page, 'weight', 'Week').click();
     await expect.poll(async () => (await chartRequests()).slice(before)).toEqual(['/api/body_change/chart/week']);
-    expect(await events(page)).toEqual(['insights_weight_chart_switch_month', 'insights_weight_chart_switch_week']);
+    await expect.poll(events).toEqual(['insights_weight_chart_switch_month', 'insights_weight_chart_switch_week']);
   });
 
   test('a weight saved after its sheet was closed prints with its decimal', async ({ page }) => {

@@ -1,8 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { Control } from './control';
+import type { Page } from '@playwright/test';
 import { hook } from './bridge';
-
-const control = new Control(`http://127.0.0.1:${process.env.KELVO_PORT ?? 4173}`);
+import { expect, runClockUntil, test } from './fixtures';
 
 const introView = (page: Page) => page.getByTestId('first-launch-view');
 const introPage = (page: Page, n: number) => page.getByTestId(`intro-page-${n}`);
@@ -19,10 +17,6 @@ async function openIntro(page: Page) {
 async function press(page: Page, n: number, name: string) {
   await introPage(page, n).getByRole('button', { name }).click({ force: true });
 }
-
-test.beforeEach(async () => {
-  await control.reset();
-});
 
 test.describe('intro pages', () => {
   test('each button works only once its page has typed its text', async ({ page }) => {
@@ -88,12 +82,9 @@ test.describe('intro pages', () => {
     await page.clock.runFor(3000);
     await expect(demo.getByTestId('intro-tips')).toContainText('Nutrition Tips, Just Right for You!');
     await expect(start).toBeDisabled();
-    await page.clock.runFor(12_000);
+    // The meal card mounts once the title has typed, and only then starts its own typing.
+    await runClockUntil(page, () => start.isEnabled(), 12_000);
     await expect(demo.getByTestId('intro-tips')).toContainText('Great choice!');
-    // The card's lines start typing only once the page has drawn the card, which may come after
-    // the clock's jump on a busy machine: their time is run from here.
-    await page.clock.runFor(12_000);
-    await expect(start).toBeEnabled();
     await start.click();
     await expect(introView(page)).toHaveAttribute('data-page', '4');
 

@@ -1,8 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { Control } from './control';
+import type { Page } from '@playwright/test';
 import { hook, storePrefs, storedPref } from './bridge';
+import { control, expect, route, test } from './fixtures';
 
-const control = new Control(`http://127.0.0.1:${process.env.KELVO_PORT ?? 4173}`);
 const DEVICE = 'e2e-launch-device-1';
 
 /** The browser reports itself offline from the start; the bridge then scripts the network. */
@@ -12,7 +11,6 @@ async function startOffline(page: Page) {
   });
 }
 
-const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
 const introPage = (page: Page) => page.getByTestId('first-launch-view');
 
 /**
@@ -34,14 +32,11 @@ async function walkIntro(page: Page) {
   }
 }
 
-/** The client sends in batches on a timer, and a batch may still be on its way: poll on it. */
-async function analyticsNames(page: Page): Promise<string[]> {
-  await page.clock.fastForward(6000);
+async function analyticsNames(): Promise<string[]> {
   return (await control.analyticsEvents()).map((e) => e.event ?? '');
 }
 
 test.beforeEach(async ({ page }) => {
-  await control.reset();
   await page.clock.install();
 });
 
@@ -64,7 +59,7 @@ test.describe('first launch', () => {
       expect(logins).toHaveLength(1);
       expect(logins[0].body).toEqual({ device_id: await storedPref(page, 'device_uuid') });
 
-      await expect.poll(async () => (await analyticsNames(page)).filter((n) => n.startsWith('new_onboarding_first_launch_page_'))).toEqual([1, 2, 3, 4].map((i) => `new_onboarding_first_launch_page_${i}`));
+      await expect.poll(async () => (await analyticsNames()).filter((n) => n.startsWith('new_onboarding_first_launch_page_'))).toEqual([1, 2, 3, 4].map((i) => `new_onboarding_first_launch_page_${i}`));
     });
   }
 

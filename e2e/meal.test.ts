@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { Control, type AnalyticsEvent, type Json, type SeedMeal } from './control';
+import type { Page } from '@playwright/test';
+import type { AnalyticsEvent, Json, SeedMeal } from './control';
 import { errorReportsSoFar, hook } from './bridge';
-import { signInDevice } from './fixtures';
+import { control, expect, openSignedInHome, route, serviceUrl, test } from './fixtures';
 
 type Food = { name: string; weight: number; calories: number | null; protein: number | null; carbohydrates: number | null; fat: number | null };
 type Meal = {
@@ -14,8 +14,6 @@ type Meal = {
   portion_eaten: number;
 };
 
-const BASE = `http://127.0.0.1:${process.env.KELVO_PORT ?? 4173}`;
-const control = new Control(BASE);
 const DEVICE = 'e2e-meal-device-1';
 const TODAY = '2025-03-16';
 // Sunday 16 March 2025, 10:00 in Berlin.
@@ -46,7 +44,6 @@ const lunch: SeedMeal = {
   tags: ['high protein', 'Lunch'],
 };
 
-const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
 const detail = (page: Page) => route(page, 'DishesDetailView');
 const card = (page: Page, id: string) => page.locator(`[data-testid="meal-card"][data-record-id="${id}"]`);
 const toast = (page: Page, text: string) => page.locator('[data-toast-kind]').filter({ hasText: text });
@@ -55,19 +52,17 @@ let token = '';
 
 /** A signed-in device on the dashboard with the given meals of today. */
 async function openHome(page: Page, meals: SeedMeal[] = [breakfast, lunch]): Promise<void> {
-  const user = await signInDevice(
+  const user = await openSignedInHome(
     page,
     { deviceId: DEVICE, user: { user_name: 'Robin', daily_calories: 2000, time_zone: 'Europe/Berlin' }, meals },
-    { isShowHomeTips: false, isFirstGenerateSuccess: true },
+    { prefs: { isShowHomeTips: false, isFirstGenerateSuccess: true } },
   );
   token = user.token;
-  await page.goto('/');
-  await expect(page.getByTestId('home-view')).toBeVisible();
 }
 
 /** Today's records as the service has them now, latest first. */
 async function todaysMeals(): Promise<Meal[]> {
-  const answer = await fetch(`${BASE}/api/record/day?date=${TODAY}`, { headers: { 'X-Auth': token } });
+  const answer = await fetch(`${serviceUrl()}/api/record/day?date=${TODAY}`, { headers: { 'X-Auth': token } });
   return ((await answer.json()) as { data: { records: Meal[] } }).data.records;
 }
 
@@ -95,7 +90,6 @@ async function eventsNamed(name: string): Promise<AnalyticsEvent[]> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await control.reset();
   await control.setClock(NOW);
   await page.clock.install({ time: NOW });
 });
@@ -296,9 +290,8 @@ test.describe('food editor', () => {
     await expect(detail(page).getByTestId('food-row')).toHaveText(['Chicken thigh150g', 'Mixed green salad80g', 'Banana120g']);
     await expect(detail(page).locator('[data-chart="calories"]')).toContainText(`${saved.total_calories}Calories`);
 
-    await expect.poll(async () => (await eventsNamed('edit_foods_page_add_clicked')).length, { timeout: 20_000 }).toBe(2);
-    expect(await eventsNamed('edit_foods_page_save_clicked')).toHaveLength(1);
-    expect(await eventsNamed('dishes_detail_page_editor_click')).toHaveLength(1);
+    const eventNames = ['dishes_detail_page_editor_click', 'edit_foods_page_add_clicked', 'edit_foods_page_save_clicked'];
+    await expect.poll(async () => Promise.all(eventNames.map(async (name) => (await eventsNamed(name)).length))).toEqual([1, 2, 1]);
   });
 
   test('an emptied list saves nothing; a refused save shows the service message and keeps the rows', async ({ page }) => {

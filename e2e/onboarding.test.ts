@@ -1,10 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { Control } from './control';
+import type { Locator, Page } from '@playwright/test';
 import { hook } from './bridge';
+import { control, expect, test } from './fixtures';
 
 type Answers = Record<string, unknown>;
-
-const control = new Control(`http://127.0.0.1:${process.env.KELVO_PORT ?? 4173}`);
 
 const answers = (page: Page) => hook(page, 'onboardingAnswers') as Promise<Answers>;
 const currentPage = (page: Page) => page.getByTestId('guide');
@@ -77,10 +75,8 @@ async function pageEventCounts(): Promise<Record<string, number>> {
   return counts;
 }
 
-async function expectPageEvents(page: Page, expected: Record<string, number>) {
-  // The analytics client sends in batches on its own timer.
-  await page.clock.resume();
-  await expect.poll(pageEventCounts, { timeout: 20_000 }).toEqual(expected);
+async function expectPageEvents(expected: Record<string, number>) {
+  await expect.poll(pageEventCounts).toEqual(expected);
 }
 
 function localDateYearsAgo(years: number): string {
@@ -90,11 +86,7 @@ function localDateYearsAgo(years: number): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-test.beforeEach(async () => {
-  await control.reset();
-});
-
-// Each walk has some forty steps and waits for one analytics batch.
+// Each walk has some forty steps.
 test.describe.configure({ timeout: 60_000 });
 
 test('imperial: a new device answers pages 0 to 10 with drags, keys and a few steps back', async ({ page }) => {
@@ -184,7 +176,7 @@ test('imperial: a new device answers pages 0 to 10 with drags, keys and a few st
     time_zone: 'America/New_York',
     referral_code: '',
   });
-  await expectPageEvents(page, {
+  await expectPageEvents({
     new_onboarding_page_your_goal: 1,
     new_onboarding_page_your_gender: 1,
     new_onboarding_page_birthday: 1,
@@ -260,7 +252,7 @@ test('metric: the unit switch converts, and the gender defaults follow the chose
     exercise_level: 'Lightly Active',
     diet_preference: 'No Preference',
   });
-  await expectPageEvents(page, {
+  await expectPageEvents({
     new_onboarding_page_your_goal: 1,
     new_onboarding_page_your_gender: 2,
     new_onboarding_page_birthday: 3,

@@ -1,15 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { Locator } from '@playwright/test';
-import { Control, type Json } from './control';
-import { expect, test } from './fixtures';
+import type { Json } from './control';
+import { control, expect, serviceUrl, test } from './fixtures';
 
-const PORT = Number(process.env.KELVO_PORT ?? 4173);
-const BASE = `http://127.0.0.1:${PORT}`;
-const control = new Control(BASE);
 const DEVICE = 'e2e-picture-hosts-1';
-// A second loopback address is another origin: the picture host the test build names.
-const PICTURES = `http://127.0.0.2:${PORT}`;
+// A second loopback address is another origin: the picture host the test build names, at the port
+// of the worker's service (the service writes that port into the build it serves).
+let PICTURES = '';
 const PICTURE = readFileSync(new URL('../public/assets/images/reward-champion.png', import.meta.url));
 // Sunday 16 March 2025, 14:00 in Berlin.
 const NOW = new Date('2025-03-16T13:00:00Z');
@@ -20,7 +18,9 @@ test.use({ timezoneId: 'Europe/Berlin', locale: 'en-US' });
 const served: { path: string; auth: boolean }[] = [];
 let pictureHost: Server;
 
-test.beforeAll(async () => {
+test.beforeAll(async ({ service }) => {
+  const { port } = new URL(service.url);
+  PICTURES = `http://127.0.0.2:${port}`;
   pictureHost = createServer((req, res) => {
     served.push({ path: req.url ?? '', auth: req.headers['x-auth'] !== undefined });
     if (req.url !== '/meals/lunch.png') {
@@ -29,7 +29,7 @@ test.beforeAll(async () => {
     }
     res.writeHead(200, { 'Content-Type': 'image/png', 'Access-Control-Allow-Origin': '*' }).end(PICTURE);
   });
-  await new Promise<void>((resolve) => pictureHost.listen(PORT, '127.0.0.2', resolve));
+  await new Promise<void>((resolve) => pictureHost.listen(Number(port), '127.0.0.2', resolve));
 });
 
 test.afterAll(async () => {
@@ -51,7 +51,7 @@ test('a meal photo on the picture host shows on the dashboard, the meal page and
     { isShowHomeTips: false, isFirstGenerateSuccess: true, isHomeNotificationShow: false },
   );
   // The service's day, with the photo's address on the picture host.
-  const answer = await fetch(`${BASE}/api/record/day?date=2025-03-16`, { headers: { 'X-Auth': user.token } });
+  const answer = await fetch(`${serviceUrl()}/api/record/day?date=2025-03-16`, { headers: { 'X-Auth': user.token } });
   const day = (await answer.json()) as { data: { records: ({ _id: string } & Record<string, Json>)[] } };
   const [meal] = day.data.records;
   meal.image_url = `${PICTURES}/meals/lunch.png`;

@@ -1,17 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { hook } from './bridge';
-import { Control, type SeedQuest } from './control';
-import { signInDevice } from './fixtures';
+import type { SeedQuest } from './control';
+import { control, expect, openSignedInHome, route, signInDevice, test } from './fixtures';
 
-const BASE = `http://127.0.0.1:${process.env.KELVO_PORT ?? 4173}`;
-const control = new Control(BASE);
 const DEVICE = 'e2e-quests-device';
 // Past the 500 ms that every debounced button of the app shares.
 const PAST_DEBOUNCE_MS = 600;
 
 test.use({ timezoneId: 'Europe/Berlin', locale: 'en-US' });
 
-const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
 const toast = (page: Page, text: string) => page.locator('[data-toast-kind]').filter({ hasText: text });
 const tile = (page: Page, id: string) => page.locator(`[data-testid="quest-tile"][data-task-id="${id}"]`);
 const questButton = (page: Page, id: string) => tile(page, id).getByTestId('quest-button');
@@ -19,9 +16,7 @@ const questButton = (page: Page, id: string) => tile(page, id).getByTestId('ques
 const open = (identifier: string): SeedQuest => ({ identifier, is_complete: false, claimed: false });
 
 async function openTab(page: Page, quests: SeedQuest[], extra: Record<string, unknown> = {}) {
-  await signInDevice(page, { deviceId: DEVICE, user: { user_name: 'Robin', unit: 'metric', weight: 70 }, credits: 20, quests, ...extra });
-  await page.goto('/');
-  await expect(route(page, '/home')).toBeVisible();
+  await openSignedInHome(page, { deviceId: DEVICE, user: { user_name: 'Robin', unit: 'metric', weight: 70 }, credits: 20, quests, ...extra });
   await page.getByTestId('bar-item-3').click();
   await expect(page.getByTestId('my-kelvo-view')).toBeVisible();
   await expect(page.getByTestId('quest-tile')).toHaveCount(quests.length);
@@ -38,7 +33,6 @@ async function taskListLoads(): Promise<number> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await control.reset();
   await page.clock.install({ time: new Date('2025-03-16T09:00:00Z') });
 });
 

@@ -1,15 +1,11 @@
-import { expect, type Locator, type Page } from '@playwright/test';
-import { Control, type RecordedRequest } from './control';
+import type { Locator, Page } from '@playwright/test';
+import type { RecordedRequest } from './control';
 import { errorReportsSoFar, hook, storedPref } from './bridge';
-import { test } from './fixtures';
+import { control, expect, route, test } from './fixtures';
 
 type Answers = Record<string, unknown>;
 
-const BASE = `http://127.0.0.1:${process.env.KELVO_PORT ?? 4173}`;
-const control = new Control(BASE);
-
 const guide = (page: Page) => page.getByTestId('guide');
-const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
 const plan = (page: Page) => page.getByTestId('guide-plan');
 const failedToast = (page: Page) => page.getByRole('alert').filter({ hasText: 'Plan generation failed!' });
 const requests = (path: string) => control.requests({ path });
@@ -79,10 +75,6 @@ async function registrations(n: number): Promise<RecordedRequest[]> {
   await expect.poll(async () => (await requests('/auth/register')).length).toBe(n);
   return requests('/auth/register');
 }
-
-test.beforeEach(async () => {
-  await control.reset();
-});
 
 test.describe.configure({ timeout: 60_000 });
 
@@ -292,10 +284,13 @@ test.describe('binding a referral code to a signed-in account', () => {
     await field.fill('FRIEND1');
     await submit.click();
     await expect.poll(async () => (await control.requests({ path: '/users/get_notification', after: before.at(-1)?.id })).length).toBe(1);
-    await page.clock.runFor(400);
+    // The burst waits for a frame and for the confetti code, fetched on demand.
+    await expect(async () => {
+      await page.clock.runFor(50);
+      expect(await hook(page, 'referralConfettiBursts')).toBe(bursts + 1);
+    }).toPass();
     const dialog = page.getByTestId('referral-reward-dialog');
     await expect(dialog).toBeVisible();
-    expect(await hook(page, 'referralConfettiBursts')).toBe(bursts + 1);
     const reward = Number(await dialog.getByTestId('referral-reward-amount').textContent());
     expect(reward).toBeGreaterThan(0);
     await expect(route(page, 'GeneratingPlanDialog')).toBeVisible();

@@ -1,8 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
-import { Control, type CrashItem } from './control';
+import type { Page } from '@playwright/test';
+import type { CrashItem } from './control';
 import { hook } from './bridge';
+import { control, expect, route, test } from './fixtures';
 
-const control = new Control(`http://127.0.0.1:${process.env.KELVO_PORT ?? 4173}`);
 const TOKEN = 'e2e-token-7c3f0a9d51b2';
 
 /** Stores the access token the way the web preferences keep it, before the app starts. */
@@ -11,12 +11,6 @@ async function storeToken(page: Page, token: string) {
     localStorage.setItem('CapacitorStorage.access-token', JSON.stringify(value));
   }, token);
 }
-
-const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
-
-test.beforeEach(async () => {
-  await control.reset();
-});
 
 test.describe('root', () => {
   test('opens the start screen when no token is stored', async ({ page }) => {

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 // Time is paused so that drag speeds are scripted: the ruler measures release velocity and
 // animates on the page clock, so runFor() between moves sets the speed and runFor() after the

@@ -1,20 +1,12 @@
-import { expect, test } from '@playwright/test';
-import { Control } from './control';
 import { hook, storePrefs, storedPref } from './bridge';
-
-const control = new Control(`http://127.0.0.1:${process.env.KELVO_PORT ?? 4173}`);
-
-test.beforeEach(async () => {
-  await control.reset();
-});
+import { control, expect, test } from './fixtures';
 
 test.describe('outside services', () => {
   test('an invitation deep link stores the inviter and tells analytics', async ({ page }) => {
     await page.goto('/?deep_link_sub2=ABC');
     await expect.poll(() => storedPref(page, "inviter_id")).toBe("ABC");
-    // Analytics sends in batches, every few seconds.
     await expect
-      .poll(async () => (await control.analyticsEvents()).filter((e) => e.event === 'invited_users_register'), { timeout: 20_000 })
+      .poll(async () => (await control.analyticsEvents()).filter((e) => e.event === 'invited_users_register'))
       .toEqual([expect.objectContaining({ properties: expect.objectContaining({ inviter_id: 'ABC' }) })]);
   });
 

@@ -1,11 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { hook, storedPref } from './bridge';
-import { Control, type Json } from './control';
-import { signInDevice } from './fixtures';
+import type { Json } from './control';
+import { control, expect, openSignedInHome, route, serviceUrl, test } from './fixtures';
 
-const PORT = process.env.KELVO_PORT ?? 4173;
-const BASE = `http://127.0.0.1:${PORT}`;
-const control = new Control(BASE);
 const DEVICE = 'e2e-settings-device-1';
 
 const SOURCES = [
@@ -20,15 +17,16 @@ const SOURCES = [
   'https://doi.org/10.1016/j.sleh.2014.12.010',
 ];
 
-const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
 const row = (page: Page, id: string) => page.getByTestId(`settings-${id}`);
 const rowValue = (page: Page, id: string) => page.getByTestId(`settings-${id}-value`);
 
 /** Signs the device in with the profile and shows the settings tab. */
 async function openSettings(page: Page, user: Record<string, Json> = {}, prefs: Record<string, Json> = {}) {
-  const seeded = await signInDevice(page, { deviceId: DEVICE, user: { user_name: 'Robin', unit: 'metric', height: 170.5, birthday: '1990-03-09', gender: 'female', ...user } }, prefs);
-  await page.goto('/');
-  await expect(route(page, '/home')).toBeVisible();
+  const seeded = await openSignedInHome(
+    page,
+    { deviceId: DEVICE, user: { user_name: 'Robin', unit: 'metric', height: 170.5, birthday: '1990-03-09', gender: 'female', ...user } },
+    { prefs },
+  );
   await page.getByTestId('bar-item-4').click();
   await expect(page.getByTestId('me-view')).toBeVisible();
   return seeded;
@@ -45,10 +43,6 @@ const pastDebounce = (page: Page) => page.clock.runFor(600);
 async function lastRequestId(): Promise<number> {
   return (await control.requests()).at(-1)?.id ?? 0;
 }
-
-test.beforeEach(async () => {
-  await control.reset();
-});
 
 test.describe('settings tab', () => {
   test('shows the profile rows, the units and the footer, and copies the id on the fifth title tap', async ({ page }) => {
@@ -335,7 +329,7 @@ test.describe('legal pages', () => {
   test('the terms load in a sandboxed frame from the web site, afresh at each opening', async ({ page }) => {
     let loads = 0;
     page.on('request', (request) => {
-      if (request.url() === `${BASE}/privacy-policy`) loads += 1;
+      if (request.url() === `${serviceUrl()}/privacy-policy`) loads += 1;
     });
     await openSettings(page);
     for (const expected of [1, 2]) {
@@ -344,7 +338,7 @@ test.describe('legal pages', () => {
       await expect(privacy.getByRole('heading', { name: 'Terms and Conditions' })).toBeVisible();
       const frame = page.getByTestId('privacy-policy-frame');
       await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');
-      await expect(frame).toHaveAttribute('src', `${BASE}/privacy-policy`);
+      await expect(frame).toHaveAttribute('src', `${serviceUrl()}/privacy-policy`);
       await expect(page.frameLocator('[data-testid="privacy-policy-frame"]').getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
       await expect(privacy.getByRole('progressbar')).toHaveCount(0);
       expect(loads).toBe(expected);

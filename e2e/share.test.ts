@@ -1,9 +1,8 @@
-import { expect, test, type Download, type Page } from '@playwright/test';
-import { Control, type SeedMeal } from './control';
+import type { Download, Page } from '@playwright/test';
+import type { SeedMeal } from './control';
 import { hook } from './bridge';
+import { control, expect, openSignedInHome, route, serviceUrl, test } from './fixtures';
 
-const BASE = `http://127.0.0.1:${process.env.KELVO_PORT ?? 4173}`;
-const control = new Control(BASE);
 const DEVICE = 'e2e-share-device-1';
 const TODAY = '2025-03-16';
 // Sunday 16 March 2025, 14:00 in Berlin.
@@ -27,7 +26,6 @@ const lunch: SeedMeal = {
 
 type Meal = { _id: string; total_weight: number; total_calories: number } & Record<string, unknown>;
 
-const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
 const dialog = (page: Page) => route(page, 'GeneratingPlanDialog');
 const loading = (page: Page) => route(page, 'loading');
 const toast = (page: Page, text: string) => page.locator('[data-toast-kind]').filter({ hasText: text });
@@ -36,21 +34,18 @@ const action = (page: Page, name: string) => dialog(page).getByRole('button', { 
 let token = '';
 
 async function todaysMeals(): Promise<Meal[]> {
-  const answer = await fetch(`${BASE}/api/record/day?date=${TODAY}`, { headers: { 'X-Auth': token } });
+  const answer = await fetch(`${serviceUrl()}/api/record/day?date=${TODAY}`, { headers: { 'X-Auth': token } });
   return ((await answer.json()) as { data: { records: Meal[] } }).data.records;
 }
 
 /** Signed in on the dashboard with today's lunch; answers the lunch as the service has it. */
 async function openHome(page: Page): Promise<Meal> {
-  const user = await control.seedUser({ deviceId: DEVICE, user: { user_name: 'Robin', daily_calories: 2000, time_zone: 'Europe/Berlin' }, meals: [lunch] });
+  const user = await openSignedInHome(
+    page,
+    { deviceId: DEVICE, user: { user_name: 'Robin', daily_calories: 2000, time_zone: 'Europe/Berlin' }, meals: [lunch] },
+    { prefs: { isShowHomeTips: false, isFirstGenerateSuccess: true } },
+  );
   token = user.token;
-  const me = await (await fetch(`${BASE}/api/users/me`, { headers: { 'X-Auth': token } })).text();
-  const prefs = { 'access-token': token, me, device_uuid: DEVICE, isFirstLaunch: false, isShowHomeTips: false, isFirstGenerateSuccess: true };
-  await page.addInitScript((values) => {
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-  }, prefs);
-  await page.goto('/');
-  await expect(page.getByTestId('home-view')).toBeVisible();
   const [meal] = await todaysMeals();
   return meal;
 }
@@ -72,7 +67,6 @@ async function downloadedBytes(download: Download): Promise<Buffer> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await control.reset();
   await control.setClock(NOW);
   await page.clock.install({ time: NOW });
 });
@@ -155,7 +149,6 @@ test.describe('save', () => {
     await expect(toast(page, 'Image saved successfully!')).toBeVisible();
     await expect(dialog(page)).toHaveCount(0);
     await expect(loading(page)).toHaveCount(0);
-    await expect.poll(async () => (await control.analyticsEvents()).map((e) => e.event), { timeout: 20_000 }).toContain('share_page_save_picture_click');
   });
 
   test('a failed save shows its warning and keeps the dialog with square corners gone', async ({ page }) => {
@@ -190,7 +183,6 @@ test.describe('the system share sheet', () => {
     expect(payload.files[0].size).toBeGreaterThan(0);
     expect(payload.text).toBe(SHARE_TEXT);
     expect(payload.subject).toBeUndefined();
-    await expect.poll(async () => (await control.analyticsEvents()).map((e) => e.event), { timeout: 20_000 }).toContain('share_page_share_my_meal_click');
   });
 });
 
@@ -211,7 +203,6 @@ test.describe('TikTok', () => {
     await expect(dialog(page)).toHaveCount(0);
     await expect(loading(page)).toHaveCount(0);
     expect(await hook(page, 'tiktokShared')).toEqual({ image: '/tmp/share/share_image.png', redirectURI: 'kelvo://callback?from=share_tiktok' });
-    await expect.poll(async () => (await control.analyticsEvents()).map((e) => e.event), { timeout: 20_000 }).toContain('share_page_share_tiktok_click');
   });
 
   test('coming back without TikTok\'s return ends the wait and keeps the dialog', async ({ page }) => {

@@ -1,10 +1,9 @@
-import { expect, test, type Page, type WebSocket } from '@playwright/test';
-import { Control, type SeededUser } from './control';
+import type { Page, WebSocket } from '@playwright/test';
+import type { SeededUser } from './control';
 import { hook, storedPref } from './bridge';
-import { signInDevice } from './fixtures';
+import { mqttPacketReader } from './mqttStream';
+import { control, expect, route, serviceUrl, signInDevice, test } from './fixtures';
 
-const BASE = `http://127.0.0.1:${process.env.KELVO_PORT ?? 4173}`;
-const control = new Control(BASE);
 const DEVICE = 'e2e-shell-device-1';
 
 /** A signed-in device: the service knows it, and its token and user record are stored. */
@@ -22,28 +21,23 @@ function watchMqtt(page: Page) {
     opened += 1;
     open.add(ws);
     ws.on('close', () => open.delete(ws));
+    const read = mqttPacketReader((type) => {
+      if (type === 9) subscribed += 1; // SUBACK
+    });
     ws.on('framereceived', ({ payload }) => {
-      // SUBACK
-      if (typeof payload !== 'string' && payload[0] === 0x90) subscribed += 1;
+      if (typeof payload !== 'string') read(payload);
     });
   });
   return { open: () => open.size, opened: () => opened, subscribed: () => subscribed };
 }
 
-/**
- * The names the analytics sink has received. The client sends in batches on a timer and a batch
- * may still be on its way when the timer has fired: assert on it through `expect.poll`.
- */
-async function analyticsNames(page: Page): Promise<string[]> {
-  await page.clock.runFor(6000);
+async function analyticsNames(): Promise<string[]> {
   return (await control.analyticsEvents()).map((e) => e.event ?? '');
 }
 
-const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
 const shownPage = (page: Page) => page.locator('[data-page-index][data-active="true"]');
 
 test.beforeEach(async ({ page }) => {
-  await control.reset();
   // Far from the real time, as on a device whose clock is wrong: timers must keep the page's pace.
   await page.clock.install({ time: new Date('2025-03-16T09:00:00Z') });
 });
@@ -81,7 +75,7 @@ test.describe('tab shell', () => {
     await expect(shownPage(page)).toHaveAttribute('data-page-index', '2');
     await expect(route(page, '/camera')).toHaveCount(0);
 
-    await expect.poll(async () => (await analyticsNames(page)).filter((n) => n.endsWith('_page_show'))).toEqual(['insights_page_show', 'my_kelvo_page_show', 'settings_page_show', 'home_page_show', 'my_kelvo_page_show']);
+    await expect.poll(async () => (await analyticsNames()).filter((n) => n.endsWith('_page_show'))).toEqual(['insights_page_show', 'my_kelvo_page_show', 'settings_page_show', 'home_page_show', 'my_kelvo_page_show']);
   });
 
   test('a tab tapped while its code is still on its way shows its page once it arrives, and the page is activated', async ({ page }) => {
@@ -111,7 +105,7 @@ test.describe('tab shell', () => {
     await expect.poll(async () => (await control.requests({ after: before })).map((r) => r.path).sort()).toEqual(
       expect.arrayContaining([expect.stringContaining('achievement'), expect.stringContaining('task/list')]),
     );
-    await expect.poll(async () => (await analyticsNames(page)).filter((n) => n.endsWith('_page_show'))).toEqual(['my_kelvo_page_show']);
+    await expect.poll(async () => (await analyticsNames()).filter((n) => n.endsWith('_page_show'))).toEqual(['my_kelvo_page_show']);
   });
 
   test('a second camera press within 1 s is ignored', async ({ page }) => {
@@ -133,7 +127,7 @@ test.describe('tab shell', () => {
     await page.clock.runFor(600);
     await camera.click();
     await expect(route(page, '/camera')).toBeVisible();
-    await expect.poll(async () => (await analyticsNames(page)).filter((n) => n === 'home_camera_button_click')).toHaveLength(2);
+    await expect.poll(async () => (await analyticsNames()).filter((n) => n === 'home_camera_button_click')).toHaveLength(2);
   });
 });
 
@@ -146,7 +140,7 @@ test.describe('achievement pop-up', () => {
     await expect.poll(() => mqtt.subscribed()).toBe(1);
 
     const before = (await control.requests()).at(-1)?.id ?? 0;
-    await control.publishAchievement(user.userId, { title: 'First Bite', notify_text: 'You logged your first meal!', image_url: `${BASE}/assets/images/reward-champion.png` });
+    await control.publishAchievement(user.userId, { title: 'First Bite', notify_text: 'You logged your first meal!', image_url: `${serviceUrl()}/assets/images/reward-champion.png` });
     const popups = route(page, 'achievement_get_view');
     await expect(popups).toHaveCount(1);
     await expect(popups.getByRole('heading', { name: 'You logged your first meal!' })).toBeVisible();
@@ -166,7 +160,7 @@ test.describe('achievement pop-up', () => {
     await popups.getByRole('button', { name: 'Close' }).click();
     await expect(popups).toHaveCount(0);
     await expect(route(page, '/home')).not.toHaveAttribute('inert');
-    await expect.poll(async () => (await analyticsNames(page)).filter((n) => n === 'achievement_get_view_show')).toHaveLength(2);
+    await expect.poll(async () => (await analyticsNames()).filter((n) => n === 'achievement_get_view_show')).toHaveLength(2);
   });
 
   test('the same connection outlives the clock jumping minutes and hours ahead, and still delivers', async ({ page }) => {
@@ -292,7 +286,7 @@ test.describe('three-day review', () => {
       return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T00:00:00.000`;
     });
     await expect.poll(() => storedPref(page, 'lastReviewRequestDate')).toBe(today);
-    await expect.poll(() => analyticsNames(page)).toEqual(
+    await expect.poll(() => analyticsNames()).toEqual(
       expect.arrayContaining(['after_3day_request_review_close_button_click', 'rate_app_3_days_after_register']),
     );
   });

@@ -103,6 +103,17 @@ describe('coach chat socket', () => {
     expect(history.body.data).toHaveLength(1);
   });
 
+  it('records a message that the client sends and at once disconnects after', async () => {
+    await h.control.setChat({ refuseAuth: true });
+    const c = client('refused-token');
+    await c.until(1);
+    // Both packets leave in one write, so the service reads them together.
+    c.socket.emit('chat_message', message('Anyone there?'));
+    c.socket.disconnect();
+    await expect.poll(() => h.control.chatConnections()).toBe(0);
+    expect(await h.control.chatReceived()).toMatchObject([{ userId: null, payload: message('Anyone there?') }]);
+  });
+
   it('drops transports as a lost network would and refuses new ones until told otherwise', async () => {
     const user = await h.control.seedUser({ deviceId: 'chat-drop' });
     const c = client(user.token, { reconnection: true });

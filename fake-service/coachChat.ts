@@ -102,8 +102,12 @@ export function attachCoachChat(io: SocketServer, state: () => State): CoachChat
     const token = typeof query.token === 'string' ? query.token : undefined;
     const user = chat.settings.refuseAuth ? undefined : state().userByToken(token);
     socket.emit('auth_notify', { sid: socket.id, auth: user !== undefined });
+    // Recorded as it is read: socket.io hands an event to its listeners a tick later and drops it
+    // when the client's disconnect came in the same read, but the service did receive it.
+    socket.onAny((event: string, payload: unknown) => {
+      if (event === 'chat_message') chat.received.push({ at: new Date().toISOString(), userId: user?.id ?? null, payload });
+    });
     socket.on('chat_message', (payload: unknown) => {
-      chat.received.push({ at: new Date().toISOString(), userId: user?.id ?? null, payload });
       if (user) void answer(socket, user, payload);
     });
   });

@@ -341,7 +341,7 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
     if (pathname === '/privacy-policy' && method === 'GET') return send(res, 200, privacyPage, 'text/html; charset=utf-8', { 'Cache-Control': 'no-store' });
     if (pathname === '/__demo' && method === 'GET') return send(res, 200, demoPage, 'text/html; charset=utf-8');
     if (pathname === '/__bench/floor' && method === 'GET') return send(res, 200, benchFloorPage, 'text/html; charset=utf-8');
-    if ((method === 'GET' || method === 'HEAD') && !isReserved(pathname)) return serveStatic(req, res, dist, pathname);
+    if ((method === 'GET' || method === 'HEAD') && !isReserved(pathname)) return serveStatic(req, res, dist, pathname, publicOrigin.slice('http://'.length));
     send(res, 404, 'Not found', 'text/plain; charset=utf-8');
   }
 

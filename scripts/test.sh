@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Every check and test: types, lint, unit tests, the release build, the Android sync and the browser tests.
-# Ends with one line "N passed, N failed" over the unit and browser tests.
+# Ends with one line "N passed, N failed" over the unit and browser tests; a step that failed
+# without test results of its own (typecheck, lint, a build) counts as one failure there.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh --with-chromium || exit 1
@@ -25,10 +26,13 @@ step "release build" npx vite build --logLevel warn
 step "release build has no test hooks" node scripts/check-release-bridge.mjs dist
 step "android sync" npx cap sync android
 step "test build" bash scripts/build-test.sh
+# Each Playwright worker starts its own fake service on a free port: no port to choose here.
 step "browser tests" env KELVO_PW_REPORTER=json KELVO_DIST=dist-test npx playwright test
 
 echo
-node scripts/summary.mjs reports/vitest.json reports/playwright.json
+failed_args=()
+for name in "${failed_steps[@]}"; do failed_args+=(--failed-step "$name"); done
+node scripts/summary.mjs reports/vitest.json reports/playwright.json "${failed_args[@]}"
 summary=$?
 if [ ${#failed_steps[@]} -gt 0 ]; then
   echo "Failed steps: ${failed_steps[*]}" >&2

@@ -57,6 +57,22 @@ describe('MixpanelInitializer', () => {
     );
     client().track('camera_page_upload_image_success', { local_time: '12:00' });
     expect(sdk.track.mock.calls).toEqual([['home_page_show', undefined], ['camera_page_upload_image_success', { local_time: '12:00' }]]);
+    // A release build keeps the SDK's batches.
+    expect(vi.mocked(mixpanel.init).mock.calls[0][1]).not.toHaveProperty('batch_requests');
+  });
+
+  it('sends each event at once in the test build', async () => {
+    vi.stubEnv('VITE_TEST_BRIDGE', '1');
+    vi.resetModules();
+    try {
+      const testBuild = await import('./mixpanelInitializer');
+      await testBuild.initMixpanel();
+      await testBuild.MixpanelInitializer.instance.ready;
+      expect(vi.mocked(mixpanel.init).mock.calls[0][1]).toMatchObject({ batch_requests: false });
+    } finally {
+      vi.unstubAllEnvs();
+      vi.resetModules();
+    }
   });
 
   it('identifies only a real user id and sets people properties', async () => {

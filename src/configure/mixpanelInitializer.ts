@@ -103,6 +103,13 @@ class DroppingClient implements AnalyticsClient {
 
 const INSTANCE_NAME = 'kelvo';
 
+/**
+ * The test build sends each event as it is tracked instead of in batches on the SDK's 5 s timer,
+ * so a browser test reads it from the sink at once. Checked on the raw build variable so a release
+ * build drops it.
+ */
+const testBuildOptions = import.meta.env.VITE_TEST_BRIDGE === '1' ? { batch_requests: false } : {};
+
 function apiHost(raw: string | undefined): string | undefined {
   return checkedUrl(raw, 'https:')?.replace(/\/+$/, '');
 }
@@ -151,6 +158,7 @@ export class MixpanelInitializer {
             opt_out_tracking_by_default: false,
             persistence: 'localStorage',
             debug: false,
+            ...testBuildOptions,
           },
           INSTANCE_NAME,
         );
