@@ -20,7 +20,7 @@ test.beforeEach(async ({ page }) => {
  * Signs the device in with `profile`; "/users/me" then answers `answer` (the record's JSON text
  * with `edit` applied). `cached`: the device holds the good record from before.
  */
-async function openSettings(page: Page, profile: Record<string, Json>, edit: (text: string) => string, cached: boolean) {
+async function signIn(page: Page, profile: Record<string, Json>, edit: (text: string) => string, cached: boolean) {
   const user = await control.seedUser({ deviceId: DEVICE, user: profile });
   const me = await (await fetch(`${serviceUrl()}/api/users/me`, { headers: { 'X-Auth': user.token } })).text();
   await control.script({ path: '/users/me', method: 'GET', count: 100, text: edit(me), contentType: 'application/json' });
@@ -28,8 +28,18 @@ async function openSettings(page: Page, profile: Record<string, Json>, edit: (te
   await page.goto('/');
   await expect(page.getByTestId('home-view')).toBeVisible();
   await expect.poll(async () => (await control.requests({ method: 'GET', path: '/users/me' })).length).toBeGreaterThan(0);
+}
+
+async function openSettings(page: Page, profile: Record<string, Json>, edit: (text: string) => string, cached: boolean) {
+  await signIn(page, profile, edit, cached);
   await page.getByTestId('bar-item-4').click();
   await expect(page.getByTestId('me-view')).toBeVisible();
+}
+
+async function openInsights(page: Page, profile: Record<string, Json>, edit: (text: string) => string, cached: boolean) {
+  await signIn(page, profile, edit, cached);
+  await page.getByTestId('bar-item-1').click();
+  await expect(page.getByTestId('plan-view')).toBeVisible();
 }
 
 async function updates(): Promise<Json[]> {
@@ -106,5 +116,42 @@ test.describe('the name sheet', () => {
     await expect(page.getByTestId('name-counter')).toHaveText('15/15');
     await field.press('Enter');
     await expect.poll(updates).toEqual([{ user_name: family.repeat(15) }]);
+  });
+});
+
+test.describe('the weight sheet of a profile the app cannot read', () => {
+  /** Opens the weight sheet from its card; Save stays off until the ruler moves. */
+  async function openUntouched(page: Page, button: string) {
+    await page.getByRole('button', { name: button, exact: true }).click();
+    const sheet = page.getByTestId('weight-sheet');
+    await expect(sheet.getByRole('slider')).toBeVisible();
+    await expect(sheet.getByTestId('weight-sheet-ruler')).not.toContainText(/kg|lb/);
+    await page.clock.runFor(600);
+    await expect(sheet.getByRole('button', { name: 'Save' })).toBeDisabled();
+    return sheet;
+  }
+
+  test('nothing cached: the weights are unknown and neither sheet saves its start', async ({ page }) => {
+    await openInsights(page, PROFILE, withHeight('"NaN"'), false);
+    await expect(page.getByTestId('current-weight')).toHaveText('');
+    await expect(page.getByTestId('goal-weight')).toHaveText('');
+    for (const button of ['Update Your Weight', 'Update']) {
+      const sheet = await openUntouched(page, button);
+      await sheet.getByRole('button', { name: 'Close' }).click();
+      await expect(sheet).toHaveCount(0);
+      await page.clock.runFor(600);
+    }
+    expect(await updates()).toEqual([]);
+  });
+
+  test('an unknown unit: the weight is shown bare and only a value the user turned to is saved', async ({ page }) => {
+    await openInsights(page, { ...PROFILE, unit: 'stone', weight: 11 }, (text) => text, true);
+    await expect(page.getByTestId('current-weight')).toHaveText('11');
+    const sheet = await openUntouched(page, 'Update Your Weight');
+    await sheet.getByRole('slider').focus();
+    await page.keyboard.press('ArrowRight');
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(updates).toEqual([{ weight: 11.1 }]);
   });
 });

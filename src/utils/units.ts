@@ -28,3 +28,23 @@ export const measureUnits: readonly MeasureUnitValue[] = Object.freeze([
 
 export const units: readonly string[] = Object.freeze(['Metric', 'Imperial']);
 export const genders: readonly string[] = Object.freeze(['Female', 'Male', 'Other']);
+
+export type UnitKind = 'metric' | 'imperial' | 'unknown';
+
+/**
+ * "metric" in any letter case; "imperial", also for a profile without a unit; "unknown" for any
+ * other word and for a profile that could not be read (`known` false): its numbers are in no unit
+ * the app can name, and guessing one would show and save them wrongly.
+ */
+export function unitKind(unit: string | null | undefined, known = true): UnitKind {
+  if (!known) return 'unknown';
+  const word = (unit ?? '').toLowerCase();
+  if (word === 'metric') return 'metric';
+  return word === 'imperial' || word === '' ? 'imperial' : 'unknown';
+}
+
+/** The weight's unit label: "kg", "lb", or "" for an unknown unit, whose numbers are shown bare. */
+export function weightUnitLabel(unit: string | null | undefined, known = true): 'kg' | 'lb' | '' {
+  const kind = unitKind(unit, known);
+  return kind === 'metric' ? 'kg' : kind === 'imperial' ? 'lb' : '';
+}

@@ -114,10 +114,10 @@ export function PlanView({ ref }: IndexedStackPageProps) {
   }, [flow]);
 
   const user = me.userInfo;
-  const unit = unitLabelOf(user.unit);
+  const unit = unitLabelOf(user.unit, me.isKnown);
   const weightShown = (field: 'weight' | 'goalWeight') => {
     const text = weightText(user, field);
-    return text === '' ? '' : `${text} ${unit}`;
+    return text === '' || unit === '' ? text : `${text} ${unit}`;
   };
   return (
     <section className={styles.page} data-testid="plan-view">

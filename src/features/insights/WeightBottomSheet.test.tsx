@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderScreen } from '../../test/renderScreen';
 import { WeightBottomSheet } from './WeightBottomSheet';
@@ -19,5 +19,15 @@ describe('WeightBottomSheet', () => {
   it('keeps Save disabled at 0.0', async () => {
     await renderScreen(<WeightBottomSheet dateTime={new Date()} weight={0} isGoal={false} unitLabel="kg" />);
     expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
+  });
+
+  it('in an unknown unit shows the number bare and offers Save only once the ruler moved', async () => {
+    await renderScreen(<WeightBottomSheet dateTime={new Date()} weight={11} isGoal={false} unitLabel="" />);
+    const slider = screen.getByRole('slider');
+    expect(screen.getByTestId('weight-sheet-ruler').textContent).not.toMatch(/kg|lb/);
+    expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
+    fireEvent.keyDown(slider, { key: 'ArrowUp' });
+    expect(slider).toHaveAttribute('aria-valuenow', '111');
+    expect(screen.getByRole('button', { name: 'Save' })).toBeEnabled();
   });
 });

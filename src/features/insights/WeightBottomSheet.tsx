@@ -28,14 +28,17 @@ export interface WeightBottomSheetProps {
   readonly dateTime: Date;
   readonly weight: number;
   readonly isGoal: boolean;
+  /** "" for an unknown unit: the value is shown bare and only a value the user turned to is saved. */
   readonly unitLabel: string;
 }
 
-function weightSheetDeps(props: WeightBottomSheetProps, route: RouteHandle<WeightBottomSheetResult> | undefined, successText: string): WeightSheetDeps {
+function weightSheetDeps(props: WeightBottomSheetProps, start: number, route: RouteHandle<WeightBottomSheetResult> | undefined, successText: string): WeightSheetDeps {
   const field = props.isGoal ? 'goalWeight' : 'weight';
   return {
     isGoal: props.isGoal,
     dateTime: props.dateTime,
+    start,
+    startKnown: props.unitLabel !== '',
     save: (weight) => {
       const me = GlobalContext.read(Me);
       return props.isGoal ? me.updateGoalWeight(weight) : me.updateWeight(weight);
@@ -60,7 +63,7 @@ export function WeightBottomSheet(props: WeightBottomSheetProps) {
     return new NumericRulerScalePickerController(first, rulerStart(props.weight, props.unitLabel), last);
   });
   const [value, setValue] = useState(controller.value);
-  const [flow] = useState(() => new WeightSheetFlow(weightSheetDeps(props, route, l10n.successfullyUpdated)));
+  const [flow] = useState(() => new WeightSheetFlow(weightSheetDeps(props, controller.value, route, l10n.successfullyUpdated)));
   useSyncExternalStore(flow.subscribe, flow.getRevision);
   useEffect(() => {
     flow.start();
@@ -71,7 +74,7 @@ export function WeightBottomSheet(props: WeightBottomSheetProps) {
     <SheetFrame
       title={props.isGoal ? l10n.updateYourGoalWeight : l10n.updateYourCurrentWeight}
       onClose={() => route?.close()}
-      onSave={value > 0 ? () => void flow.onSave(controller.value) : undefined}
+      onSave={flow.canSave(value) ? () => void flow.onSave(controller.value) : undefined}
       saving={flow.saving}
       height={360}
       testId="weight-sheet"
@@ -82,7 +85,10 @@ export function WeightBottomSheet(props: WeightBottomSheetProps) {
           controller={controller}
           unitLabel={props.unitLabel}
           label={props.isGoal ? l10n.goalWeight : l10n.currentWeight}
-          onValueChange={setValue}
+          onValueChange={(v) => {
+            setValue(v);
+            flow.onRulerValue(v);
+          }}
         />
       </div>
     </SheetFrame>

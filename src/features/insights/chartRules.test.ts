@@ -87,6 +87,7 @@ describe('chart geometry', () => {
     [text(caloriesTooltip(macros({})[0])), '\n\n0 Calories'],
     [text(weightTooltip(weights(72.46)[0], 'kg')), 'Mar 1\n\n72.5 kg'],
     [text(weightTooltip(weights(70)[0], 'lb')), 'Mar 1\n\n70.0 lb'],
+    [text(weightTooltip(weights(70)[0], '')), 'Mar 1\n\n70.0'],
     [
       text(nutritionTooltip(macros({ tip: 'W1', total_protein: 30, total_carbohydrates: 50.5, total_fat: 20 })[0])),
       'W1\n\n30g Protein\n50.5g Carbs\n20g Fat',

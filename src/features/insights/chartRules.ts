@@ -132,7 +132,7 @@ function grams(value: number | null): string {
 export function weightTooltip(point: WeightCal, unitLabel: string): TipRun[] {
   return [
     { text: `${point.tip}\n`, kind: 'title' },
-    { text: `\n${point.y.toFixed(1)} ${unitLabel}`, kind: 'value' },
+    { text: `\n${point.y.toFixed(1)}${unitLabel === '' ? '' : ` ${unitLabel}`}`, kind: 'value' },
   ];
 }
 

@@ -19,7 +19,7 @@ function biz(message: string | undefined): BizException {
 }
 
 /** A flow whose dependencies write lines; `open` says whether the sheet is still up. */
-function setUp(isGoal = false) {
+function setUp(isGoal = false, startKnown = true, start = 600) {
   const calls: string[] = [];
   const reply = deferred<boolean>();
   const state = { open: true, result: undefined as WeightBottomSheetResult | undefined };
@@ -27,6 +27,8 @@ function setUp(isGoal = false) {
   const flow = new WeightSheetFlow({
     isGoal,
     dateTime,
+    start,
+    startKnown,
     save: (w) => {
       calls.push(`save ${w}`);
       return reply.promise;
@@ -103,5 +105,19 @@ describe('WeightSheetFlow', () => {
     await saving;
     expect(calls.slice(3)).toEqual(tail);
     expect(state.result).toBeUndefined();
+  });
+
+  it.each<[string, number[], number, string[]]>([
+    ['the start itself', [600], 600, []],
+    ['the start, reported again', [600, 600], 600, []],
+    ['a value turned to', [600, 612], 612, ['save 61.2']],
+    ['the start again, after the ruler moved off it', [600, 612, 600], 600, ['save 60']],
+  ])('with a start in an unknown unit, Save sends %s', async (_t, shown, pressed, saves) => {
+    const { flow, calls, reply } = setUp(false, false, 600);
+    for (const value of shown) flow.onRulerValue(value);
+    expect(flow.canSave(pressed)).toBe(saves.length > 0);
+    reply.resolve(true);
+    await flow.onSave(pressed);
+    expect(calls.filter((c) => c.startsWith('save'))).toEqual(saves);
   });
 });

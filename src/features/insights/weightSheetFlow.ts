@@ -21,6 +21,12 @@ export class WeightBottomSheetResult {
 export interface WeightSheetDeps {
   readonly isGoal: boolean;
   readonly dateTime: Date;
+  /**
+   * The ruler's starting value, and whether it is a weight the user has: false when it stands in
+   * for a number in an unknown unit or of a profile that could not be read.
+   */
+  readonly start: number;
+  readonly startKnown: boolean;
   /** `Me`'s updater for the edited field; true when the service took it. */
   save(weight: number): Promise<boolean>;
   /** Marks the saved value in the profile so it prints with its decimal. */
@@ -39,19 +45,34 @@ export interface WeightSheetDeps {
 export class WeightSheetFlow extends FlowBase {
   saving = false;
   private readonly deps: WeightSheetDeps;
+  /** The ruler holds a value the user can stand by: a known start, or one they turned to. */
+  private chosen: boolean;
 
   constructor(deps: WeightSheetDeps) {
     super();
     this.deps = deps;
+    this.chosen = deps.startKnown;
+  }
+
+  /** The ruler shows `rulerValue`; moving off an unknown start makes it the user's. */
+  onRulerValue(rulerValue: number): void {
+    if (this.chosen || rulerValue === this.deps.start) return;
+    this.chosen = true;
+    this.notify();
+  }
+
+  /** Save is offered for a value above 0.0 that the user has. */
+  canSave(rulerValue: number): boolean {
+    return this.chosen && canSaveWeight(rulerValue);
   }
 
   private get shown(): boolean {
     return this.live && this.deps.isOpen();
   }
 
-  /** Saves the ruler's value (tenths); ignored while a save runs or at 0.0. */
+  /** Saves the ruler's value (tenths); ignored while a save runs, at 0.0 or at an unknown start. */
   async onSave(rulerValue: number): Promise<void> {
-    if (this.saving || !canSaveWeight(rulerValue)) return;
+    if (this.saving || !this.canSave(rulerValue)) return;
     const { deps } = this;
     deps.haptic();
     this.saving = true;

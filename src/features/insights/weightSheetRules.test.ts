@@ -22,13 +22,18 @@ describe('weight sheet rules', () => {
     expect([canSaveWeight(0), canSaveWeight(1)]).toEqual([false, true]);
   });
 
-  it.each<[string | null, string]>([
-    ['metric', 'kg'],
-    ['imperial', 'lb'],
-    ['Metric', 'lb'],
-    [null, 'lb'],
-  ])('unit %s is labelled %s', (unit, label) => {
-    expect(unitLabelOf(unit)).toBe(label);
+  it.each<[string | null, boolean, string]>([
+    ['metric', true, 'kg'],
+    ['Metric', true, 'kg'],
+    ['imperial', true, 'lb'],
+    [null, true, 'lb'],
+    ['', true, 'lb'],
+    // A unit word the app does not know, or a profile that could not be read: no unit is guessed.
+    ['stone', true, ''],
+    ['metric', false, ''],
+    [null, false, ''],
+  ])('unit %s (profile read: %s) is labelled "%s"', (unit, known, label) => {
+    expect(unitLabelOf(unit, known)).toBe(label);
   });
 
   it('prints a weight as sent, a value just saved with its decimal, until a new record arrives', () => {

@@ -83,6 +83,7 @@ describe('handleTask by identifier', () => {
     ['rating', {}, ['review']],
     ['tutorial_update_weight', {}, ['weight 60 false lb']],
     ['tutorial_update_weight', { weight: () => Promise.resolve({ saved: true }), user: { weight: 72, unit: 'metric' } }, ['weight 72 false kg', ...paid('task_tutorial_update_weight')]],
+    ['tutorial_update_weight', { user: { weight: 11, unit: 'stone' } }, ['weight 11 false ']],
     ['tutorial_first_share', { share: 'notShared' }, ['share K1 u1']],
     ['tutorial_first_share', { share: 'shared' }, ['share K1 u1', ...paid('task_tutorial_first_share')]],
     ['tutorial_invite_friend', { share: 'shared' }, ['share K1 u1', 'success Thank you for sharing Kelvo!', 'track invite_friends_page_share_success']],

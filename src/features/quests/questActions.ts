@@ -2,6 +2,7 @@ import type { EventProperties } from '../../configure/analytics';
 import type { TaskModel } from '../../models/taskModel';
 import type { UserInfo } from '../../models/userInfo';
 import { describeError } from '../../utils/describeError';
+import { weightUnitLabel } from '../../utils/units';
 import { THANKS_DESCRIPTION, THANKS_TOAST } from './inviteFriendsFlow';
 import type { InviteShareResult } from './inviteShare';
 
@@ -91,7 +92,7 @@ export class QuestActions {
       await d.requestReview();
     } else if (identifier === 'tutorial_update_weight') {
       const user = d.user();
-      const unitLabel = user.unit === 'metric' ? 'kg' : 'lb';
+      const unitLabel = weightUnitLabel(user.unit);
       const result = await d.showWeightSheet(d.now(), user.weight ?? 60, false, unitLabel);
       if (result !== undefined && result !== null) this.requestReward(task);
     } else {

@@ -1,19 +1,8 @@
 import type { AppLocalizations } from '../../l10n';
+import { unitKind } from '../../utils/units';
 import { decimalFeetToFeetInchesFormat, decimalFeetToInches, decimalToFeetInchesFormat, inchesToDecimalFeet } from '../../utils/base12';
 
-export type UnitKind = 'metric' | 'imperial' | 'unknown';
-
-/**
- * "metric" in any letter case; "imperial", also for a profile without a unit; "unknown" for any
- * other word and for a profile that could not be read (`known` false): its numbers are in no unit
- * the app can name, and guessing one would show and save them wrongly.
- */
-export function unitKind(unit: string | null | undefined, known = true): UnitKind {
-  if (!known) return 'unknown';
-  const word = (unit ?? '').toLowerCase();
-  if (word === 'metric') return 'metric';
-  return word === 'imperial' || word === '' ? 'imperial' : 'unknown';
-}
+export { unitKind, type UnitKind } from '../../utils/units';
 
 export function isMetricUnit(unit: string | null | undefined): boolean {
   return unitKind(unit) === 'metric';
