@@ -28,6 +28,7 @@ interface Answers {
   share?: InviteShareResult;
   user?: Partial<UserInfo>;
   fetched?: Partial<UserInfo>;
+  userKnown?: boolean;
 }
 
 function setUp(answers: Answers = {}) {
@@ -53,6 +54,7 @@ function setUp(answers: Answers = {}) {
       return Promise.resolve(new UserInfo({ id: 'u1', ...answers.fetched }));
     },
     user: () => new UserInfo({ id: 'u1', referralCode: 'K1', ...answers.user }),
+    isUserKnown: () => answers.userKnown ?? true,
     warningToast: (title) => calls.push(`warn ${title}`),
     successToast: (title) => calls.push(`success ${title}`),
     openCamera: record('camera closed'),
@@ -84,6 +86,7 @@ describe('handleTask by identifier', () => {
     ['tutorial_update_weight', {}, ['weight 60 false lb']],
     ['tutorial_update_weight', { weight: () => Promise.resolve({ saved: true }), user: { weight: 72, unit: 'metric' } }, ['weight 72 false kg', ...paid('task_tutorial_update_weight')]],
     ['tutorial_update_weight', { user: { weight: 11, unit: 'stone' } }, ['weight 11 false ']],
+    ['tutorial_update_weight', { userKnown: false }, ['weight 60 false ']],
     ['tutorial_first_share', { share: 'notShared' }, ['share K1 u1']],
     ['tutorial_first_share', { share: 'shared' }, ['share K1 u1', ...paid('task_tutorial_first_share')]],
     ['tutorial_invite_friend', { share: 'shared' }, ['share K1 u1', 'success Thank you for sharing Kelvo!', 'track invite_friends_page_share_success']],

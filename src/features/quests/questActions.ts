@@ -39,6 +39,8 @@ export interface QuestActionDeps {
   /** `Me.fetchMyInfo`, awaited: the record it brings. */
   readonly fetchUser: () => Promise<UserInfo>;
   readonly user: () => UserInfo;
+  /** `Me.isKnown`: false while no record could be read, so `user` is a blank stand-in. */
+  readonly isUserKnown: () => boolean;
   readonly warningToast: (title: string) => void;
   readonly successToast: (title: string, description?: string) => void;
   /** Resolve when the opened screen has closed. */
@@ -92,7 +94,8 @@ export class QuestActions {
       await d.requestReview();
     } else if (identifier === 'tutorial_update_weight') {
       const user = d.user();
-      const unitLabel = weightUnitLabel(user.unit);
+      // A blank stand-in profile gets no unit: the sheet then saves only a value the user set.
+      const unitLabel = weightUnitLabel(user.unit, d.isUserKnown());
       const result = await d.showWeightSheet(d.now(), user.weight ?? 60, false, unitLabel);
       if (result !== undefined && result !== null) this.requestReward(task);
     } else {

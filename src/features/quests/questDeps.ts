@@ -30,6 +30,7 @@ export function questActionDeps(): QuestActionDeps {
     refreshUser,
     fetchUser: () => GlobalContext.read(Me).fetchMyInfo(),
     user: () => GlobalContext.read(Me).userInfo,
+    isUserKnown: () => GlobalContext.read(Me).isKnown,
     warningToast: (title) => showWarningToast(title),
     successToast: showSuccessToast,
     openCamera: () => rootNavigator.pushNamed(Routes.camera).result,
