@@ -4,7 +4,12 @@
 # without test results of its own (typecheck, lint, a build) counts as one failure there.
 set -uo pipefail
 cd "$(dirname "$0")/.."
-bash scripts/ensure-deps.sh --with-chromium || exit 1
+if ! bash scripts/ensure-deps.sh --with-chromium; then
+  # Nothing could run: still end with the closing line, counting the install as a failure.
+  echo "0 passed, 1 failed"
+  echo "Failed steps: install" >&2
+  exit 1
+fi
 # The rest runs on the Node that ensure-deps checked (the pinned one where the machine's is older).
 . scripts/node-path.sh
 echo "Node $(node --version), npm $(npm --version)"
