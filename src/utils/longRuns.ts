@@ -1,3 +1,5 @@
+import { graphemes } from './graphemes';
+
 // Browsers lay out one long run without a break opportunity in time that grows faster than its
 // length (dictionary line breaking most of all), so a huge token can freeze the page. Display
 // code cuts such runs into pieces with a break opportunity between them; the text stays whole.
@@ -18,8 +20,6 @@ export function hasLongRun(text: string): boolean {
   return text.length > MAX_RUN && aLongRun.test(text);
 }
 
-let graphemes: Intl.Segmenter | undefined;
-
 /**
  * The text in pieces that join back to it. A run of non-space characters longer than
  * `MAX_RUN` ends a piece about every `MAX_RUN` characters, never inside a user-perceived character.
@@ -31,8 +31,7 @@ export function splitLongRuns(text: string): string[] {
   for (const match of text.matchAll(longRuns)) {
     const run = match[0];
     const runStart = match.index;
-    graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-    const segments = graphemes.segment(run);
+    const segments = graphemes(run);
     let previous = 0;
     while (previous + MAX_RUN < run.length) {
       const around = segments.containing(previous + MAX_RUN)!;

@@ -17,7 +17,8 @@ import { coachGreeting, showAiCoachView } from '../coach';
 import { timeRanges, type TimeRange } from './chartRules';
 import { PlanFlow, type PlanDeps } from './planFlow';
 import { WeightBottomSheet } from './showWeightBottomSheet';
-import { savedWeightMarks, unitLabelOf, weightText } from './weightSheetRules';
+import { weightUnitLabel } from '../../utils/units';
+import { savedWeightMarks, weightText } from './weightSheetRules';
 import styles from './PlanView.module.css';
 
 // The chart code is fetched once the tab has started its loads, outside the first frame's bundle.
@@ -114,7 +115,7 @@ export function PlanView({ ref }: IndexedStackPageProps) {
   }, [flow]);
 
   const user = me.userInfo;
-  const unit = unitLabelOf(user.unit, me.isKnown);
+  const unit = weightUnitLabel(user.unit, me.isKnown);
   const weightShown = (field: 'weight' | 'goalWeight') => {
     const text = weightText(user, field);
     return text === '' || unit === '' ? text : `${text} ${unit}`;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { UserInfo } from '../../models/userInfo';
-import { canSaveWeight, markSavedWeight, rulerStart, savedWeight, unitLabelOf, weightRulerBounds, weightText } from './weightSheetRules';
+import { weightUnitLabel } from '../../utils/units';
+import { canSaveWeight, markSavedWeight, rulerStart, savedWeight, weightRulerBounds, weightText } from './weightSheetRules';
 
 describe('weight sheet rules', () => {
   it.each<[number, string, number]>([
@@ -33,7 +34,7 @@ describe('weight sheet rules', () => {
     ['metric', false, ''],
     [null, false, ''],
   ])('unit %s (profile read: %s) is labelled "%s"', (unit, known, label) => {
-    expect(unitLabelOf(unit, known)).toBe(label);
+    expect(weightUnitLabel(unit, known)).toBe(label);
   });
 
   it('prints a weight as sent, a value just saved with its decimal, until a new record arrives', () => {

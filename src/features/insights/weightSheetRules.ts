@@ -1,5 +1,5 @@
 import type { UserInfo } from '../../models/userInfo';
-import { MeasureUnit, weightUnitLabel } from '../../utils/units';
+import { MeasureUnit } from '../../utils/units';
 
 /** Kilograms run 0.0–300.0; pounds up to the pound unit's own bound, so a heavy weight is kept. */
 export function weightRulerBounds(unitLabel: string): { readonly first: number; readonly last: number } {
@@ -21,15 +21,6 @@ export function savedWeight(rulerValue: number): number {
 /** A weight of 0.0 is not a weight: Save waits for a value. */
 export function canSaveWeight(rulerValue: number): boolean {
   return rulerValue > 0;
-}
-
-/**
- * "kg" for a metric profile, "lb" for an imperial one and one without a unit; "" for a unit word
- * the app does not know and for a profile that could not be read (`known` false): the number is
- * then shown bare, and the sheet saves only a value the user set.
- */
-export function unitLabelOf(unit: string | null | undefined, known = true): 'kg' | 'lb' | '' {
-  return weightUnitLabel(unit, known);
 }
 
 export type WeightField = 'weight' | 'goalWeight';

@@ -16,6 +16,7 @@ import { AssetsIcons } from '../../theme/assetsIcons';
 import { debugLog } from '../../utils/debugLog';
 import { describeError } from '../../utils/describeError';
 import { withoutControls } from '../../utils/nameText';
+import { unitKind } from '../../utils/units';
 import { showHelpUsView } from '../home';
 import { InviteFriendsPage } from '../quests';
 import { showFeedBackPage, showNotificationDialog } from '../shell';
@@ -25,7 +26,7 @@ import { ChangeNameBottomSheet } from './ChangeNameBottomSheet';
 import { ChangeGenderBottomSheet, ChangeUnitBottomSheet } from './ChoiceBottomSheet';
 import { DayPickerBottomSheet } from './DayPickerBottomSheet';
 import { ReminderFlow } from './reminderFlow';
-import { genderText, heightText, releaseText, titleTap, unitKind, unitsText } from './settingsRules';
+import { genderText, heightText, releaseText, titleTap, unitsText } from './settingsRules';
 import { settingsPages } from './settingsPages';
 import styles from './MeView.module.css';
 

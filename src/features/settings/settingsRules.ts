@@ -2,8 +2,6 @@ import type { AppLocalizations } from '../../l10n';
 import { unitKind } from '../../utils/units';
 import { decimalFeetToFeetInchesFormat, decimalFeetToInches, decimalToFeetInchesFormat, inchesToDecimalFeet } from '../../utils/base12';
 
-export { unitKind, type UnitKind } from '../../utils/units';
-
 export function isMetricUnit(unit: string | null | undefined): boolean {
   return unitKind(unit) === 'metric';
 }
