@@ -7,10 +7,6 @@ const PROMPTS_PATH = '/api/data_dict/name/chat_button_label';
 
 test.use({ locale: 'en-US' });
 
-test.beforeEach(async () => {
-  await control.reset();
-});
-
 const chat = (page: Page) => page.getByTestId('ai-coach-view');
 const userBubbles = (page: Page) => chat(page).getByTestId('user-bubble');
 const coachBubbles = (page: Page) => chat(page).getByTestId('coach-bubble');

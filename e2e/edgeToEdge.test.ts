@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
-import { hook } from './bridge';
-import type { SeedUser } from './control';
-import { control, expect, signInDevice, test } from './fixtures';
+import { hook, storePrefs } from './bridge';
+import type { Json, SeedUser } from './control';
+import { control, expect, openSignedInHome, route, test } from './fixtures';
+import { mqttPacketReader } from './mqttStream';
 
 const DEVICE = 'e2e-edge-device-1';
 const NOW = new Date('2025-03-16T09:00:00Z');
@@ -10,8 +11,6 @@ const NOW = new Date('2025-03-16T09:00:00Z');
 const INSETS = { top: 32, bottom: 48, left: 0, right: 0 };
 
 test.use({ timezoneId: 'Europe/Berlin', locale: 'en-US', permissions: ['notifications', 'camera'] });
-
-const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
 
 const seed: SeedUser = {
   deviceId: DEVICE,
@@ -40,11 +39,8 @@ async function emulateSystemBars(page: Page) {
   await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: INSETS });
 }
 
-async function signedInHome(page: Page, prefs: Record<string, unknown> = {}) {
-  const user = await signInDevice(page, seed, { isShowHomeTips: false, isFirstGenerateSuccess: true, isHomeNotificationShow: false, ...prefs });
-  await page.goto('/');
-  await expect(page.getByTestId('home-view')).toBeVisible();
-  return user;
+function signedInHome(page: Page, prefs: Record<string, Json> = {}) {
+  return openSignedInHome(page, seed, { prefs: { isShowHomeTips: false, isFirstGenerateSuccess: true, isHomeNotificationShow: false, ...prefs } });
 }
 
 async function openTab(page: Page, bar: number, testId: string) {
@@ -240,8 +236,8 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
     open: async (page) => {
       const subscribed = new Promise<void>((resolve) => {
         page.on('websocket', (ws) => {
-          // SUBACK
-          ws.on('framereceived', ({ payload }) => typeof payload !== 'string' && payload[0] === 0x90 && resolve());
+          const read = mqttPacketReader((type) => type === 9 && resolve()); // SUBACK
+          ws.on('framereceived', ({ payload }) => typeof payload !== 'string' && read(payload));
         });
       });
       const user = await signedInHome(page);
@@ -294,7 +290,6 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
 ];
 
 test.beforeEach(async () => {
-  await control.reset();
   await control.setClock(NOW);
 });
 
@@ -315,7 +310,7 @@ test.describe('edge to edge under a 32 px status bar and a 48 px navigation bar'
 
   test('nothing to tap or read lies under a system bar on any page of the questionnaire', async ({ page }) => {
     const guide = page.getByTestId('guide');
-    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isFirstLaunch', 'false'));
+    await storePrefs(page, { isFirstLaunch: false });
     await page.goto('/');
     // The pages that ask for a choice before they go on.
     const choices: Record<number, RegExp> = { 6: /Super Active/, 7: /Vegan/ };
@@ -323,6 +318,7 @@ test.describe('edge to edge under a 32 px status bar and a 48 px navigation bar'
       await expect(guide).toHaveAttribute('data-current-page', String(index));
       // The pager slides on timers; the plan page shows its button once the plan is counted up.
       await page.clock.runFor(index === 12 ? 8000 : 600);
+      if (index === 12) await expect(page.getByRole('button', { name: 'See My Plan' })).toBeVisible();
       await settled(page);
       expect(await page.evaluate(underSystemBars, INSETS), `page ${index}`).toEqual([]);
       if (choices[index]) await page.getByRole('radio', { name: choices[index] }).click();

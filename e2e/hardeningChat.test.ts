@@ -9,7 +9,6 @@ const RECONNECT = { timeout: 15_000 };
 test.use({ locale: 'en-US' });
 
 test.beforeEach(async ({ signIn }) => {
-  await control.reset();
   await signIn({ deviceId: DEVICE, user: { user_name: 'Robin' } }, { isHomeNotificationShow: false, isShowChatTips: false });
 });
 

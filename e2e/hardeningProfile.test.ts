@@ -1,18 +1,16 @@
 import type { Page } from '@playwright/test';
 import { storePrefs } from './bridge';
 import type { Json } from './control';
-import { control, expect, serviceUrl, test } from './fixtures';
+import { control, expect, route, serviceUrl, test } from './fixtures';
 
 const DEVICE = 'e2e-bad-profile-device';
 const PROFILE = { user_name: 'Robin', unit: 'metric', height: 170.5, weight: 70, birthday: '1990-03-09', gender: 'male' };
 
-const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
 const rowValue = (page: Page, id: string) => page.getByTestId(`settings-${id}-value`);
 
 test.use({ locale: 'en-US' });
 
 test.beforeEach(async ({ page }) => {
-  await control.reset();
   await page.clock.install();
 });
 
@@ -25,9 +23,11 @@ async function signIn(page: Page, profile: Record<string, Json>, edit: (text: st
   const me = await (await fetch(`${serviceUrl()}/api/users/me`, { headers: { 'X-Auth': user.token } })).text();
   await control.script({ path: '/users/me', method: 'GET', count: 100, text: edit(me), contentType: 'application/json' });
   await storePrefs(page, { 'access-token': user.token, device_uuid: DEVICE, isFirstLaunch: false, isHomeNotificationShow: false, ...(cached ? { me } : {}) });
+  // The app's own read of the record, not the one above.
+  const after = (await control.requests()).at(-1)?.id ?? 0;
   await page.goto('/');
   await expect(page.getByTestId('home-view')).toBeVisible();
-  await expect.poll(async () => (await control.requests({ method: 'GET', path: '/users/me' })).length).toBeGreaterThan(0);
+  await expect.poll(async () => (await control.requests({ method: 'GET', path: '/users/me', after })).length).toBeGreaterThan(0);
 }
 
 async function openSettings(page: Page, profile: Record<string, Json>, edit: (text: string) => string, cached: boolean) {

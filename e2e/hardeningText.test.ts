@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, route, test } from './fixtures';
 import { hook } from './bridge';
 
 test.use({ locale: 'en-US' });
@@ -67,7 +67,7 @@ test.describe('long unbroken text', () => {
     );
     await page.goto('/');
     await page.getByTestId('meal-card').click();
-    const detail = page.locator('[data-route-name="DishesDetailView"]');
+    const detail = route(page, 'DishesDetailView');
     // Editing starts with the whole title in the field.
     await detail.getByRole('button', { name: 'edit title' }).click();
     const field = detail.getByRole('textbox', { name: 'title' });

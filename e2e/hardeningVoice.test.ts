@@ -1,14 +1,12 @@
 import type { Page } from '@playwright/test';
-import { control, expect, test } from './fixtures';
+import { control, expect, route, test } from './fixtures';
 
 const DEVICE = 'e2e-hardening-voice-1';
 
-const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
 const voicePage = (page: Page) => page.getByRole('region', { name: 'Speak Now' });
 const microphone = (page: Page) => page.getByRole('button', { name: 'microphone' });
 
 test.beforeEach(async ({ page, signIn }) => {
-  await control.reset();
   await signIn(
     { deviceId: DEVICE, user: { user_name: 'Robin' }, meals: [{ daysAgo: 0, time: '00:00', title: 'Porridge' }], achievements: ['ach_first_meal'] },
     { isShowHomeTips: false },

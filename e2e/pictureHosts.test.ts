@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { Locator } from '@playwright/test';
 import type { Json } from './control';
-import { control, expect, serviceUrl, test } from './fixtures';
+import { control, expect, route, serviceUrl, test } from './fixtures';
 
 const DEVICE = 'e2e-picture-hosts-1';
 // A second loopback address is another origin: the picture host the test build names, at the port
@@ -38,7 +38,6 @@ test.afterAll(async () => {
 
 test.beforeEach(async ({ page }) => {
   served.length = 0;
-  await control.reset();
   await control.setClock(NOW);
   await page.clock.install({ time: NOW });
 });
@@ -67,11 +66,11 @@ test('a meal photo on the picture host shows on the dashboard, the meal page and
   await expect.poll(() => loaded(card.locator('img[data-loaded]'))).toBe(true);
 
   await card.click();
-  const mealPage = page.locator('[data-route-name="DishesDetailView"]');
+  const mealPage = route(page, 'DishesDetailView');
   await expect(mealPage.getByTestId('header-photo').locator('img[data-loaded="true"]')).toHaveAttribute('src', `${PICTURES}/meals/lunch.png`);
 
   await mealPage.getByRole('button', { name: 'Share' }).click();
-  const photo = page.locator('[data-route-name="GeneratingPlanDialog"]').getByTestId('share-photo');
+  const photo = route(page, 'GeneratingPlanDialog').getByTestId('share-photo');
   await expect(photo).toHaveAttribute('data-source', 'network');
   await expect.poll(() => loaded(photo)).toBe(true);
 
