@@ -5,8 +5,7 @@ import { readdirSync } from 'node:fs';
  * every lower layer, and from the peers written before its folder in its own layer: the peer
  * order keeps each layer free of cycles (ports sit under the preferences, the preferences under
  * the start-up set-up, that under the REST areas; the navigator under the stores, the stores
- * under the services). The build settings (configure/settings.ts) import nothing and are
- * readable by every folder of their layer, the ports included.
+ * under the services).
  */
 export const layers = [
   ['utils', 'models', 'l10n', 'theme'],
@@ -28,7 +27,7 @@ const features = readdirSync(new URL('./src/features', import.meta.url), { withF
 const exempt = ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/dev/**'];
 
 /** A relative import that climbs into one of these top folders of src/. */
-const intoFolders = (folders, except = '') => `^(\\.\\./)+${except}(${folders.join('|')})(/|$)`;
+const intoFolders = (folders) => `^(\\.\\./)+(${folders.join('|')})(/|$)`;
 
 function restrictedFor(folder, feature) {
   const layer = layers.findIndex((names) => names.includes(folder));
@@ -36,9 +35,8 @@ function restrictedFor(folder, feature) {
   const above = [...peers.slice(peers.indexOf(folder) + 1), ...layers.slice(layer + 1).flat()];
   const rules = folder === 'platform' ? [] : [{ regex: nativePlugins, message: 'Native plugins only through a port in src/platform/.' }];
   if (above.length > 0) {
-    const except = peers.includes('configure') && folder !== 'configure' ? '(?!configure/settings$)' : '';
     rules.push({
-      regex: intoFolders(above, except),
+      regex: intoFolders(above),
       message: `${folder}/ may not import from a layer above it (${above.join(', ')}).`,
     });
   }

@@ -32,7 +32,7 @@ describe('the layer rules', () => {
 
   it.each([
     ['a store reading the API and the navigator', 'src/states/probe.ts', "import { myInfo } from '../api';\nimport { rootNavigator } from '../navigation';\nexport const x = [myInfo, rootNavigator];"],
-    ['a port using a native plugin and the build settings', 'src/platform/probe.ts', "import { Device } from '@capacitor/device';\nimport { apiHost } from '../configure/settings';\nexport const x = [Device, apiHost];"],
+    ['a port using a native plugin and the build settings', 'src/platform/probe.ts', "import { Device } from '@capacitor/device';\nimport { apiHost } from '../utils/settings';\nexport const x = [Device, apiHost];"],
     ['a feature opening another one through its index', 'src/features/launch/probe.ts', "import { MeView } from '../settings';\nimport { track } from '../../configure/analytics';\nexport const x = [MeView, track];"],
     ['a feature using its own subfolders', 'src/features/launch/intro/probe.ts', "import { preloadGuide } from '../../onboarding/index';\nimport { x } from '../InitialScreen';\nexport const y = [preloadGuide, x];"],
     ['the app root assembling the screens', 'src/app/probe.ts', "import { MyHomePage } from '../features/shell/MyHomePage';\nexport const p = MyHomePage;"],

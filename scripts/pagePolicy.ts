@@ -1,5 +1,5 @@
 // The page's Content-Security-Policy, written into index.html at build time from the same build
-// variables that src/configure/settings.ts reads: the page may talk to only the service's own
+// variables that src/utils/settings.ts reads: the page may talk to only the service's own
 // hosts and its picture hosts, shows pictures from those, and runs only its own bundled scripts.
 
 export type BuildEnv = Readonly<Record<string, string | undefined>>;

@@ -4,7 +4,7 @@ import { initAppsflyer } from '../configure/appsflyerInitializer';
 import { configureFirebase } from '../configure/firebase';
 import { configureDio, setSessionRouter } from '../configure/http';
 import { initMixpanel } from '../configure/mixpanelInitializer';
-import { packageInfo } from '../configure/settings';
+import { packageInfo } from '../utils/settings';
 import { rootNavigator } from '../navigation';
 import { debugLog } from '../utils/debugLog';
 import { describeError } from '../utils/describeError';

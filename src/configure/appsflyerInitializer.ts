@@ -10,7 +10,7 @@ import {
 import { debugLog } from '../utils/debugLog';
 import { describeError } from '../utils/describeError';
 import { track } from './analytics';
-import { appsflyerAppId, appsflyerDevKey } from './settings';
+import { appsflyerAppId, appsflyerDevKey } from '../utils/settings';
 
 const notStarted: AttributionClient = {
   generateInviteLink(_params, _onSuccess, onError) {

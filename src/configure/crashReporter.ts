@@ -7,7 +7,7 @@ import { debugLog } from '../utils/debugLog';
 import { describeError } from '../utils/describeError';
 import { clipText, withoutQueries, withoutQuery } from '../utils/telemetryText';
 import { handCrashOpsTo, loadCrashReporterOnFailure, pushCrashOp, type ReportContext } from './crashQueue';
-import { sentryDsn } from './settings';
+import { sentryDsn } from '../utils/settings';
 
 export type { ReportContext } from './crashQueue';
 

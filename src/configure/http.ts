@@ -7,7 +7,7 @@ import { isSuccessCode } from '../models/responseWrapper';
 import { debugLog } from '../utils/debugLog';
 import { describeError } from '../utils/describeError';
 import { addBreadcrumb, captureMessage } from './crashReporter';
-import { apiBaseUrl, packageInfo } from './settings';
+import { apiBaseUrl, packageInfo } from '../utils/settings';
 
 export { BizException, HttpFailure };
 export type { HttpAnswer };

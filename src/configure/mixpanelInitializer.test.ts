@@ -10,8 +10,8 @@ const settings = vi.hoisted(() => ({
   mixpanelToken: undefined as string | undefined,
   mixpanelApiHost: undefined as string | undefined,
 }));
-vi.mock('./settings', async (original) => {
-  const real = await original<typeof import('./settings')>();
+vi.mock('../utils/settings', async (original) => {
+  const real = await original<typeof import('../utils/settings')>();
   return {
     checkedUrl: real.checkedUrl,
     get mixpanelToken() {

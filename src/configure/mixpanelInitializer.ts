@@ -4,7 +4,7 @@ import { debugLog } from '../utils/debugLog';
 import { describeError } from '../utils/describeError';
 import { whenIdle } from '../utils/idle';
 import { clipText } from '../utils/telemetryText';
-import { checkedUrl, mixpanelApiHost, mixpanelToken } from './settings';
+import { checkedUrl, mixpanelApiHost, mixpanelToken } from '../utils/settings';
 
 export type EventProperties = Readonly<Record<string, string | number | boolean | null>>;
 

@@ -1,5 +1,5 @@
 import { Navigator } from './navigator';
-import type { AppRouteArgs } from './routes';
+import type { AppRouteArgs } from '../common/routes';
 
 export { Navigator, withName, type NavigatorConfig, type RoutePredicate } from './navigator';
 export { NavigatorHost } from './NavigatorHost';
@@ -7,7 +7,7 @@ export { Hero } from './Hero';
 export { lazyPage, type LazyPage } from './lazyPage';
 export { useRoute } from './routeContext';
 export { appDialog } from './defaults';
-export { Routes, type AppRouteArgs, type AppRouteName, type HomeRouteArgs } from './routes';
+export { Routes, type AppRouteArgs, type AppRouteName, type HomeRouteArgs } from '../common/routes';
 export type {
   BackPolicy,
   Barrier,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Navigator } from './navigator';
-import { Routes, type AppRouteArgs } from './routes';
+import { Routes, type AppRouteArgs } from '../common/routes';
 import type { RouteTable } from './types';
 
 // The compiler checks the calls below: each @ts-expect-error line must fail to type-check,

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { packageInfo } from '../configure/settings';
+import { packageInfo } from '../utils/settings';
 
 /** The installed package's version and build number. */
 export interface PackageVersion {

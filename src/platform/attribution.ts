@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { appsflyerInviteLink, checkedUrl } from '../configure/settings';
+import { appsflyerInviteLink, checkedUrl } from '../utils/settings';
 import { CapacitorAttributionAdapter } from './attributionCapacitor';
 import { WebAttributionAdapter } from './attributionWeb';
 

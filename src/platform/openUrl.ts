@@ -1,4 +1,4 @@
-import { testBridge } from '../configure/settings';
+import { testBridge } from '../utils/settings';
 
 /** Addresses from the service open only over https or in the store app; anything else is refused. */
 export function isOpenableUrl(raw: string | undefined): raw is string {

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorPushAdapter } from './pushCapacitor';
 import { webPush } from './pushWeb';
-import { pushEnabled } from '../configure/settings';
+import { pushEnabled } from '../utils/settings';
 
 /** The answer to the notification permission request. */
 export type PushPermission = 'granted' | 'provisional' | 'denied' | 'notDetermined';

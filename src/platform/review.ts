@@ -1,6 +1,6 @@
 import { TimeLimitError, withinTime } from './withinTime';
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { testBridge } from '../configure/settings';
+import { testBridge } from '../utils/settings';
 
 /** The platform's in-app review and the app's store listing. */
 export interface InAppReviewPort {

@@ -1,5 +1,5 @@
 import type { IClientOptions, MqttClient } from 'mqtt';
-import { mqttUrl } from '../configure/settings';
+import { mqttUrl } from '../utils/settings';
 import { AchievementsStates } from '../states/achievementsStates';
 import { GlobalContext } from '../states/globalContext';
 import { debugLog } from '../utils/debugLog';

@@ -1,5 +1,5 @@
 import { io, type Socket } from 'socket.io-client';
-import { packageInfo, socketUrl } from '../../configure/settings';
+import { packageInfo, socketUrl } from '../../utils/settings';
 import type { JsonMap } from '../../models/json';
 
 export type ChatSocketEvent = 'connect' | 'disconnect' | 'chat_message' | 'auth_notify' | 'error_notify' | 'connect_error';

@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { checkReward, checkVersion, getMonthRecord } from '../../api';
 import { sharedPreferencesManager } from '../../common/sharedPreferences';
-import { packageInfo } from '../../configure/settings';
+import { packageInfo } from '../../utils/settings';
 import { useL10n } from '../../l10n/useL10n';
 import { rootNavigator, Routes } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';

@@ -1,4 +1,4 @@
-import { apiBaseUrl, checkedUrl, pictureHosts } from '../../configure/settings';
+import { apiBaseUrl, checkedUrl, pictureHosts } from '../../utils/settings';
 
 type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 

@@ -1,6 +1,6 @@
 import { AppsflyerInitializer } from '../../configure/appsflyerInitializer';
 import { logger } from '../../configure/logger';
-import { brandedLinkHost, genericLinkHost } from '../../configure/settings';
+import { brandedLinkHost, genericLinkHost } from '../../utils/settings';
 import { rootNavigator } from '../../navigation';
 import type { InviteLinkParams } from '../../platform/attribution';
 import { systemShare } from '../../platform/systemShare';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { privacyPolicyUrl } from '../../configure/settings';
+import { privacyPolicyUrl } from '../../utils/settings';
 import { PageBar } from './PageBar';
 import styles from './settingsPages.module.css';
 
