@@ -8,6 +8,13 @@ export function StoresProvider({ registry, children }: { registry: StoreRegistry
   return createElement(StoresContext.Provider, { value: registry }, children);
 }
 
+/** The app's stores, for a screen that hands them to its flow; reading one does not subscribe. */
+export function useStores(): StoreRegistry {
+  const registry = useContext(StoresContext);
+  if (!registry) throw new Error('useStores() needs a StoresProvider above it');
+  return registry;
+}
+
 /** The store of the given class; the component re-renders each time the store notifies. */
 export function useStore<T extends ChangeNotifier>(storeClass: StoreClass<T>): T {
   const registry = useContext(StoresContext);
