@@ -1,4 +1,5 @@
-import { getCoachList } from '../api';
+import { chatSessionHistory, deleteChatHistory, getCoachList } from '../api';
+import type { JsonObject } from '../models/json';
 import { CoachModel } from '../models/coachModel';
 import { ChangeNotifier } from './changeNotifier';
 import { runUnawaited } from './unawaited';
@@ -37,4 +38,15 @@ export class CoachChatStates extends ChangeNotifier {
     this._currentCoach = coach;
     this.notifyListeners();
   }
+
+  /** One page of the chat with a coach, newest first. */
+  fetchChatHistory(assistantId: string, page: number): Promise<JsonObject[]> {
+    return chatSessionHistory(assistantId, page);
+  }
+
+  /** Clears the chat with a coach on the service. */
+  deleteChatHistory(assistantId: string): Promise<boolean> {
+    return deleteChatHistory(assistantId);
+  }
+
 }

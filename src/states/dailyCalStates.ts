@@ -1,4 +1,5 @@
-import { deleteDailyCal, editDailyCal, getDailyCalListWithRange } from '../api';
+import { deleteDailyCal, editDailyCal, getDailyCalListWithRange, getMonthRecord, uploadDailyCalAudio, uploadDailyCalImage } from '../api';
+import type { ResponseWrapper } from '../models/responseWrapper';
 import { PrefKeys } from '../common/prefKeys';
 import { sharedPreferencesManager, type SharedPreferencesManager } from '../common/sharedPreferences';
 import { DailyCalDetail } from '../models/dailyCalModel';
@@ -162,4 +163,20 @@ export class DailyCalStates extends ChangeNotifier {
     if (success) runUnawaited('loadLatestCalDetail', () => this.loadLatestCalDetail());
     return success;
   }
+
+  /** Sends a meal photo for analysis; the answer carries the analysed meal. */
+  uploadImage(bytes: Uint8Array, mimeType: string): Promise<ResponseWrapper> {
+    return uploadDailyCalImage(bytes, mimeType);
+  }
+
+  /** Sends a spoken meal description for analysis; the answer carries the analysed meal. */
+  uploadAudio(bytes: Uint8Array): Promise<ResponseWrapper> {
+    return uploadDailyCalAudio(bytes);
+  }
+
+  /** The days of a month ("yyyy-MM") that have records, for the calendar. */
+  fetchMonthRecord(month: string): Promise<ResponseWrapper> {
+    return getMonthRecord(month);
+  }
+
 }

@@ -1,4 +1,6 @@
-import { register, myInfo, updateInfo, type AuthData } from '../api';
+import { checkReward, checkVersion, feedback, getReferralStatus, myInfo, register, updateInfo, type AuthData } from '../api';
+import type { JsonObject } from '../models/json';
+import type { ResponseWrapper } from '../models/responseWrapper';
 import { PrefKeys } from '../common/prefKeys';
 import { sharedPreferencesManager, type SharedPreferencesManager } from '../common/sharedPreferences';
 import { identify } from '../configure/analytics';
@@ -301,4 +303,27 @@ export class Me extends ChangeNotifier {
     debugLog(`saveTempUserInfoAndRegister: data with ${Object.keys(data).join(', ')}`);
     return data;
   }
+
+  // What screens ask the service about this user beside the profile record; nothing is kept here.
+
+  /** The reward waiting for this user (an inviter's bonus, say), as the service answers it. */
+  fetchReward(): Promise<ResponseWrapper> {
+    return checkReward();
+  }
+
+  /** How many friends this user has invited, as the service answers it. */
+  fetchReferralStatus(): Promise<ResponseWrapper> {
+    return getReferralStatus();
+  }
+
+  /** The app version the service asks for, to decide on an update notice. */
+  fetchVersionInfo(): Promise<JsonObject> {
+    return checkVersion();
+  }
+
+  /** Sends the feedback form. */
+  sendFeedback(email: string, comment: string): Promise<JsonObject> {
+    return feedback(email, comment);
+  }
+
 }
