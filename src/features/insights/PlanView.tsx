@@ -1,17 +1,17 @@
-import { useEffect, useImperativeHandle, useState, useSyncExternalStore } from 'react';
+import { useImperativeHandle, useSyncExternalStore } from 'react';
 import { track } from '../../configure/analytics';
 import { useL10n } from '../../l10n/useL10n';
 import { lazyPage } from '../../navigation';
 import { inertPageHooks, type IndexedStackPageProps } from '../../navigation/indexedStackWidget';
 import { lightImpact } from '../../platform/haptics';
-import { GlobalContext } from '../../states/globalContext';
 import { CoachChatStates, Me, WeightCalStates } from '../../states/stores';
 import { runUnawaited } from '../../states/unawaited';
-import { useStore } from '../../states/useStore';
+import { useStore, useStores } from '../../states/useStore';
 import { AssetsIcons } from '../../theme/assetsIcons';
 import { whenIdle } from '../../utils/idle';
 import { CreditsPill } from '../../widgets/CreditsPill';
 import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
+import { useFlow } from '../../widgets/hooks/useFlow';
 import { SlidingSegmentedControl } from '../../widgets/segmented';
 import { coachGreeting, showAiCoachView } from '../coach';
 import { timeRanges, type TimeRange } from './chartRules';
@@ -34,14 +34,13 @@ const nutritionCheckDetail = () => track('insights_nutrition_chart_check_detail'
 
 const imagesBase = `${import.meta.env.BASE_URL}assets/images/`;
 
-function planDeps(): PlanDeps {
-  const charts = () => GlobalContext.read(WeightCalStates);
+function planDeps(charts: WeightCalStates, coaches: CoachChatStates): PlanDeps {
   return {
-    loadCoaches: () => GlobalContext.read(CoachChatStates).loadCoaches(),
-    loadWeight: (range) => charts().loadWeightCalListWithRange(range),
-    keptWeightRange: () => charts().weightCalRange,
-    loadBars: (range, first) => charts().loadCalChartListWithRange(range, first),
-    keptBarRange: (first) => (first ? charts().calChartRange : charts().nutritionChartRange),
+    loadCoaches: () => coaches.loadCoaches(),
+    loadWeight: (range) => charts.loadWeightCalListWithRange(range),
+    keptWeightRange: () => charts.weightCalRange,
+    loadBars: (range, first) => charts.loadCalChartListWithRange(range, first),
+    keptBarRange: (first) => (first ? charts.calChartRange : charts.nutritionChartRange),
     runUnawaited,
     defer: (run) =>
       whenIdle(() => {
@@ -106,13 +105,9 @@ export function PlanView({ ref }: IndexedStackPageProps) {
   const me = useStore(Me);
   const charts = useStore(WeightCalStates);
   useImperativeHandle(ref, () => inertPageHooks, []);
-  const [flow] = useState(() => new PlanFlow(planDeps()));
-  useSyncExternalStore(flow.subscribe, flow.getRevision);
+  const stores = useStores();
+  const flow = useFlow(() => new PlanFlow(planDeps(charts, stores.read(CoachChatStates))));
   useSyncExternalStore(savedWeightMarks.subscribe, savedWeightMarks.revision);
-  useEffect(() => {
-    flow.start();
-    return flow.dispose;
-  }, [flow]);
 
   const user = me.userInfo;
   const unit = weightUnitLabel(user.unit, me.isKnown);

@@ -1,11 +1,12 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { track } from '../../configure/analytics';
 import { logger } from '../../configure/logger';
 import { useL10n } from '../../l10n/useL10n';
 import { useRoute, type RouteHandle } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
-import { GlobalContext } from '../../states/globalContext';
 import { Me } from '../../states/me';
+import { useStores } from '../../states/useStore';
+import { useFlow } from '../../widgets/hooks/useFlow';
 import { NumericRulerScalePicker, NumericRulerScalePickerController, type RulerScalePickerOptions } from '../../widgets/ruler';
 import { SheetFrame } from '../../widgets/sheetFrame';
 import { showErrorToast, showSuccessToast } from '../../widgets/toasts';
@@ -32,18 +33,21 @@ export interface WeightBottomSheetProps {
   readonly unitLabel: string;
 }
 
-function weightSheetDeps(props: WeightBottomSheetProps, start: number, route: RouteHandle<WeightBottomSheetResult> | undefined, successText: string): WeightSheetDeps {
+function weightSheetDeps(
+  me: Me,
+  props: WeightBottomSheetProps,
+  start: number,
+  route: RouteHandle<WeightBottomSheetResult> | undefined,
+  successText: string,
+): WeightSheetDeps {
   const field = props.isGoal ? 'goalWeight' : 'weight';
   return {
     isGoal: props.isGoal,
     dateTime: props.dateTime,
     start,
     startKnown: props.unitLabel !== '',
-    save: (weight) => {
-      const me = GlobalContext.read(Me);
-      return props.isGoal ? me.updateGoalWeight(weight) : me.updateWeight(weight);
-    },
-    markSaved: (weight) => markSavedWeight(GlobalContext.read(Me).userInfo, field, weight),
+    save: (weight) => (props.isGoal ? me.updateGoalWeight(weight) : me.updateWeight(weight)),
+    markSaved: (weight) => markSavedWeight(me.userInfo, field, weight),
     isOpen: () => route?.isActive ?? true,
     closeWithResult: (result) => route?.close(result),
     haptic: lightImpact,
@@ -63,12 +67,8 @@ export function WeightBottomSheet(props: WeightBottomSheetProps) {
     return new NumericRulerScalePickerController(first, rulerStart(props.weight, props.unitLabel), last);
   });
   const [value, setValue] = useState(controller.value);
-  const [flow] = useState(() => new WeightSheetFlow(weightSheetDeps(props, controller.value, route, l10n.successfullyUpdated)));
-  useSyncExternalStore(flow.subscribe, flow.getRevision);
-  useEffect(() => {
-    flow.start();
-    return flow.dispose;
-  }, [flow]);
+  const stores = useStores();
+  const flow = useFlow(() => new WeightSheetFlow(weightSheetDeps(stores.read(Me), props, controller.value, route, l10n.successfullyUpdated)));
 
   return (
     <SheetFrame

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { useL10n } from '../../l10n/useL10n';
 import { rootNavigator, Routes, useRoute } from '../../navigation';
 import { leaveApp } from '../../platform/backButton';
 import { lightImpact } from '../../platform/haptics';
+import { useFlow } from '../../widgets/hooks/useFlow';
 import { installGuideBackHandler } from './guideBack';
 import { buildGuidePage, type GuidePageContext } from './guidePages';
 import { PagerController } from './pagerController';
@@ -17,17 +18,8 @@ export function GuideNewPage() {
   const l10n = useL10n();
   const answers = useAnswers();
   const route = useRoute();
-  const [pager] = useState(() => new PagerController(LAST_PAGE));
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      pager.addListener(onChange);
-      return () => pager.removeListener(onChange);
-    },
-    [pager],
-  );
-  const position = useSyncExternalStore(subscribe, () => pager.position);
-
-  useEffect(() => () => pager.dispose(), [pager]);
+  const pager = useFlow(() => new PagerController(LAST_PAGE));
+  const position = pager.position;
 
   const nextPage = () => pager.nextPage();
   const previousPage = () => pager.previousPage();

@@ -17,7 +17,6 @@ const mocks = vi.hoisted(() => ({
 vi.mock('../../configure/mixpanelInitializer', () => ({ MixpanelInitializer: { instance: { mixpanel: { track: mocks.track } } } }));
 vi.mock('../../platform/haptics', () => ({ lightImpact: () => undefined }));
 vi.mock('../../widgets/toasts', () => ({ showWarningToast: mocks.warning, showErrorToast: mocks.error }));
-vi.mock('../../api', () => ({ checkReward: mocks.checkReward }));
 vi.mock('./ReferralCodeReward', () => ({ showReferralRewardDialog: mocks.rewardDialog }));
 vi.mock('../../navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../navigation')>()),
@@ -33,6 +32,7 @@ beforeEach(() => {
   Object.values(mocks).forEach((m) => typeof m === 'function' && m.mockClear());
   mocks.route.close.mockClear();
   vi.spyOn(Me.prototype, 'fetchMyInfo').mockResolvedValue(new UserInfo({ id: 'u1' }));
+  vi.spyOn(Me.prototype, 'fetchReward').mockImplementation(mocks.checkReward);
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { checkReward } from '../../api';
 import { useL10n } from '../../l10n/useL10n';
 import { useRoute } from '../../navigation';
 import { Me } from '../../states/me';
@@ -67,7 +66,7 @@ export function ReferralCode({ onNext, bindMode = false }: ReferralCodeProps) {
   /** After a bind: the reward the service reports, then a fresh user record, and the page closes. */
   const checkRewardAndClose = async (typed: string) => {
     try {
-      const notice = rewardNotice(await checkReward());
+      const notice = rewardNotice(await me.fetchReward());
       if (notice) {
         burstConfetti();
         if (notice.withDialog) await showReferralRewardDialog(notice.reward);

@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '../../states/changeNotifier';
+import { FlowBase } from '../../utils/flowBase';
 import { slidePosition, slideTarget, type Slide } from './rules/pagerMotion';
 
 /** The questionnaire pager's position, animated frame by frame outside React. */
-export class PagerController extends ChangeNotifier {
+export class PagerController extends FlowBase {
   private _position = 0;
   private slide: Slide | undefined;
   private frame = 0;
@@ -26,7 +26,7 @@ export class PagerController extends ChangeNotifier {
     this.slideBy(-1);
   }
 
-  dispose(): void {
+  protected override onDispose(): void {
     if (this.frame) cancelAnimationFrame(this.frame);
     this.frame = 0;
     this.slide = undefined;
@@ -47,6 +47,6 @@ export class PagerController extends ChangeNotifier {
     this._position = slidePosition(slide, performance.now());
     if (this._position === slide.to) this.slide = undefined;
     else this.frame = requestAnimationFrame(this.step);
-    this.notifyListeners();
+    this.notify();
   };
 }

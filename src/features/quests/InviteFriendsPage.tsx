@@ -1,17 +1,15 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { track } from '../../configure/analytics';
-import { getReferralStatus } from '../../api';
 import { BoldRunsText } from '../../l10n/boldRuns';
 import { useL10n } from '../../l10n/useL10n';
 import { lightImpact } from '../../platform/haptics';
 import { copyToClipboard } from '../../platform/clipboard';
-import { GlobalContext } from '../../states/globalContext';
 import { Me } from '../../states/stores';
 import { useStore } from '../../states/useStore';
 import { runUnawaited } from '../../states/unawaited';
 import { AssetsIcons } from '../../theme/assetsIcons';
 import { debugLog } from '../../utils/debugLog';
 import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
+import { useFlow } from '../../widgets/hooks/useFlow';
 import { showSuccessToast, showWarningToast } from '../../widgets/toasts';
 import { useRoute } from '../../navigation';
 import { showReferralCodeBind } from '../onboarding';
@@ -21,11 +19,11 @@ import { shareInviteLink } from './inviteShare';
 import { inviteShareDeps } from './inviteShareDeps';
 import styles from './InviteFriendsPage.module.css';
 
-function inviteFriendsDeps(): InviteFriendsDeps {
+function inviteFriendsDeps(me: Me): InviteFriendsDeps {
   const share = inviteShareDeps();
   return {
-    getReferralStatus,
-    customerId: () => GlobalContext.read(Me).userInfo.id ?? '',
+    getReferralStatus: () => me.fetchReferralStatus(),
+    customerId: () => me.userInfo.id ?? '',
     shareInvite: (user) => shareInviteLink(share, user),
     copy: copyToClipboard,
     track,
@@ -52,12 +50,7 @@ export function InviteFriendsPage() {
   const l10n = useL10n();
   const route = useRoute();
   const me = useStore(Me);
-  const [flow] = useState(() => new InviteFriendsFlow(inviteFriendsDeps()));
-  useSyncExternalStore(flow.subscribe, flow.getRevision);
-  useEffect(() => {
-    flow.start();
-    return flow.dispose;
-  }, [flow]);
+  const flow = useFlow(() => new InviteFriendsFlow(inviteFriendsDeps(me)));
 
   const slots = inviteSlots(flow.slots, flow.friendNames);
   const progress = inviteProgressText(l10n, flow.slots, flow.friendNames.length);

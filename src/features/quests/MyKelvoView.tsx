@@ -5,7 +5,6 @@ import type { AchievementModel } from '../../models/achievementModel';
 import type { TaskModel } from '../../models/taskModel';
 import { lazyPage, rootNavigator } from '../../navigation';
 import type { IndexedStackPageProps } from '../../navigation/indexedStackWidget';
-import { GlobalContext } from '../../states/globalContext';
 import { AchievementsStates, Me, TaskStates } from '../../states/stores';
 import { runUnawaited } from '../../states/unawaited';
 import { useStore } from '../../states/useStore';
@@ -25,10 +24,8 @@ function showAchievementsList(achievements: readonly AchievementModel[]): void {
 }
 
 /** Both lists again, after the frame that shows the tab; nobody waits for them. */
-function refreshData(): void {
+function refreshData(achievements: AchievementsStates, tasks: TaskStates): void {
   requestAnimationFrame(() => {
-    const achievements = GlobalContext.read(AchievementsStates);
-    const tasks = GlobalContext.read(TaskStates);
     runUnawaited('loadAchievements', () => achievements.loadAchievements());
     runUnawaited('loadTasks', () => tasks.loadTasks());
   });
@@ -49,20 +46,20 @@ export function MyKelvoView({ ref }: IndexedStackPageProps) {
   const achievementStore = useStore(AchievementsStates);
   const taskStore = useStore(TaskStates);
   const columns = useGridColumns();
-  const [actions] = useState(() => new QuestActions(questActionDeps()));
+  const [actions] = useState(() => new QuestActions(questActionDeps(me, taskStore)));
 
   useImperativeHandle(
     ref,
     () => ({
       onPageActivated() {
-        refreshData();
+        refreshData(achievementStore, taskStore);
         debugLog('onPageActivated ++++');
       },
       onPageDeactivated() {
         debugLog('onPageDeactivated');
       },
     }),
-    [],
+    [achievementStore, taskStore],
   );
 
   const user = me.userInfo;

@@ -1,8 +1,7 @@
 import { track } from '../../configure/analytics';
 import { rootNavigator, Routes } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
-import { GlobalContext } from '../../states/globalContext';
-import { Me, TaskStates } from '../../states/stores';
+import type { Me, TaskStates } from '../../states/stores';
 import { runUnawaited } from '../../states/unawaited';
 import { debugLog } from '../../utils/debugLog';
 import { burstOverScreen } from '../../widgets/confetti';
@@ -15,22 +14,21 @@ import { inviteShareDeps } from './inviteShareDeps';
 import type { QuestActionDeps } from './questActions';
 import { showRewardDialog } from './RewardDialog';
 
-const refreshUser = () => runUnawaited('fetchMyInfo', () => GlobalContext.read(Me).fetchMyInfo());
-
-/** The stores, screens and share sheet the quest buttons reach. */
-export function questActionDeps(): QuestActionDeps {
+/** The stores, screens and share sheet the quest buttons reach; the caller hands over the stores. */
+export function questActionDeps(me: Me, tasks: TaskStates): QuestActionDeps {
+  const refreshUser = () => runUnawaited('fetchMyInfo', () => me.fetchMyInfo());
   return {
     haptic: lightImpact,
     log: debugLog,
     track,
-    getReward: (id) => GlobalContext.read(TaskStates).getReward(id),
-    loadTasks: () => GlobalContext.read(TaskStates).loadTasks(),
+    getReward: (id) => tasks.getReward(id),
+    loadTasks: () => tasks.loadTasks(),
     showRewardDialog: (task) => showRewardDialog(task, refreshUser),
     confetti: burstOverScreen,
     refreshUser,
-    fetchUser: () => GlobalContext.read(Me).fetchMyInfo(),
-    user: () => GlobalContext.read(Me).userInfo,
-    isUserKnown: () => GlobalContext.read(Me).isKnown,
+    fetchUser: () => me.fetchMyInfo(),
+    user: () => me.userInfo,
+    isUserKnown: () => me.isKnown,
     warningToast: (title) => showWarningToast(title),
     successToast: showSuccessToast,
     openCamera: () => rootNavigator.pushNamed(Routes.camera).result,

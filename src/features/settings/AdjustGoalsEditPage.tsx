@@ -1,15 +1,15 @@
-import { useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { type ComponentType } from 'react';
 import { track } from '../../configure/analytics';
 import { useL10n } from '../../l10n/useL10n';
 import { useRoute } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
 import { DailyCalStates } from '../../states/dailyCalStates';
-import { GlobalContext } from '../../states/globalContext';
 import { Me } from '../../states/me';
 import { runUnawaited } from '../../states/unawaited';
-import { useStore } from '../../states/useStore';
+import { useStore, useStores } from '../../states/useStore';
 import { CaloriesPieChart, CarbsPieChart, FatsPieChart, ProteinPieChart, type PieChartProps } from '../../widgets/chart';
 import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
+import { useFlow } from '../../widgets/hooks/useFlow';
 import { withLoading } from '../../widgets/loading';
 import { showErrorToast, showSuccessToast } from '../../widgets/toasts';
 import { GoalsFlow, type GoalsDeps } from './goalsFlow';
@@ -20,18 +20,17 @@ function closeKeyboard(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
-function goalsDeps(close: () => void, texts: GoalsDeps['texts']): GoalsDeps {
-  const me = () => GlobalContext.read(Me);
+function goalsDeps(me: Me, dailyCal: DailyCalStates, close: () => void, texts: GoalsDeps['texts']): GoalsDeps {
   return {
     storedGoals: () => {
-      const u = me().userInfo;
+      const u = me.userInfo;
       return [u.dailyCalories, u.dailyProtein, u.dailyCarbohydrates, u.dailyFat];
     },
-    updateGoals: (calories, protein, carbohydrates, fat) => me().updateGoals(calories, protein, carbohydrates, fat),
-    restoreDefault: () => me().changeAutoCalculateMacros(),
+    updateGoals: (calories, protein, carbohydrates, fat) => me.updateGoals(calories, protein, carbohydrates, fat),
+    restoreDefault: () => me.changeAutoCalculateMacros(),
     reloadAfterChange: () => {
-      runUnawaited('fetchMyInfo', () => me().fetchMyInfo());
-      runUnawaited('loadLatestCalDetail', () => GlobalContext.read(DailyCalStates).loadLatestCalDetail());
+      runUnawaited('fetchMyInfo', () => me.fetchMyInfo());
+      runUnawaited('loadLatestCalDetail', () => dailyCal.loadLatestCalDetail());
     },
     withLoading,
     closeKeyboard,
@@ -56,14 +55,16 @@ export function AdjustGoalsEditPage() {
   const l10n = useL10n();
   const route = useRoute();
   const me = useStore(Me);
-  const [flow] = useState(
-    () => new GoalsFlow(goalsDeps(() => route?.close(), { submittedSuccessfully: l10n.submittedSuccessfully, submittedFailed: l10n.submittedFailed })),
+  const stores = useStores();
+  const flow = useFlow(
+    () =>
+      new GoalsFlow(
+        goalsDeps(me, stores.read(DailyCalStates), () => route?.close(), {
+          submittedSuccessfully: l10n.submittedSuccessfully,
+          submittedFailed: l10n.submittedFailed,
+        }),
+      ),
   );
-  useSyncExternalStore(flow.subscribe, flow.getRevision);
-  useEffect(() => {
-    flow.start();
-    return flow.dispose;
-  }, [flow]);
 
   return (
     <div

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useState } from 'react';
 import { useL10n } from '../../l10n/useL10n';
 import { rootNavigator, useRoute } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
-import { GlobalContext } from '../../states/globalContext';
 import { Me } from '../../states/me';
+import { useStores } from '../../states/useStore';
 import { debugLog } from '../../utils/debugLog';
+import { useFlow } from '../../widgets/hooks/useFlow';
 import {
   NumericRulerScalePicker,
   NumericRulerScalePickerController,
@@ -37,10 +38,11 @@ export function ChangeHeightBottomSheet({ height, unit }: ChangeHeightBottomShee
     const { first, last } = heightScale(metric);
     return new NumericRulerScalePickerController(first, heightRulerStart(height, metric), last);
   });
-  const [flow] = useState(
+  const me = useStores().read(Me);
+  const flow = useFlow(
     () =>
       new HeightSheetFlow({
-        save: (value) => GlobalContext.read(Me).updateHeight(value),
+        save: (value) => me.updateHeight(value),
         isOpen: () => route?.isActive ?? true,
         close: () => route?.close(),
         haptic: lightImpact,
@@ -49,11 +51,6 @@ export function ChangeHeightBottomSheet({ height, unit }: ChangeHeightBottomShee
         error: showErrorToast,
       }),
   );
-  useSyncExternalStore(flow.subscribe, flow.getRevision);
-  useEffect(() => {
-    flow.start();
-    return flow.dispose;
-  }, [flow]);
 
   const scale = heightScale(metric);
   const options: RulerScalePickerOptions = {

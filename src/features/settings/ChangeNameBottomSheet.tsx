@@ -1,11 +1,12 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { useL10n } from '../../l10n/useL10n';
 import { rootNavigator, useRoute } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
-import { GlobalContext } from '../../states/globalContext';
 import { Me } from '../../states/me';
+import { useStores } from '../../states/useStore';
 import { debugLog } from '../../utils/debugLog';
 import { graphemeCount } from '../../utils/nameText';
+import { useFlow } from '../../widgets/hooks/useFlow';
 import { SheetFrame } from '../../widgets/sheetFrame';
 import { showErrorToast, showSuccessToast } from '../../widgets/toasts';
 import { clipName, NAME_MAX_LENGTH, NameSheetFlow } from './profileSheetFlows';
@@ -16,10 +17,11 @@ export function ChangeNameBottomSheet({ userName }: { userName: string }) {
   const l10n = useL10n();
   const route = useRoute();
   const [text, setText] = useState(() => clipName(userName));
-  const [flow] = useState(
+  const me = useStores().read(Me);
+  const flow = useFlow(
     () =>
       new NameSheetFlow({
-        save: (name) => GlobalContext.read(Me).changeName(name),
+        save: (name) => me.changeName(name),
         isOpen: () => route?.isActive ?? true,
         close: () => route?.close(),
         haptic: lightImpact,
@@ -29,11 +31,6 @@ export function ChangeNameBottomSheet({ userName }: { userName: string }) {
         error: showErrorToast,
       }),
   );
-  useSyncExternalStore(flow.subscribe, flow.getRevision);
-  useEffect(() => {
-    flow.start();
-    return flow.dispose;
-  }, [flow]);
 
   const save = () => void flow.onSave(text);
   return (

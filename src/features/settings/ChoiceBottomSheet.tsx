@@ -3,9 +3,9 @@ import type { AppLocalizations } from '../../l10n';
 import { useL10n } from '../../l10n/useL10n';
 import { rootNavigator, useRoute } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
-import { GlobalContext } from '../../states/globalContext';
 import { Me } from '../../states/me';
 import { runUnawaited } from '../../states/unawaited';
+import { useStores } from '../../states/useStore';
 import { SheetFrame } from '../../widgets/sheetFrame';
 import { showSuccessToast } from '../../widgets/toasts';
 import { WheelPicker } from '../../widgets/wheel';
@@ -43,6 +43,7 @@ const unit: ChoiceSheetKind = {
 function ChoiceBottomSheet({ kind, current, known }: { kind: ChoiceSheetKind; current: string; known: boolean }) {
   const l10n = useL10n();
   const route = useRoute();
+  const stores = useStores();
   const [start] = useState(() => choiceStartRow(current, kind.values));
   const [selected, setSelected] = useState(start);
   const [chosen, setChosen] = useState(known);
@@ -65,7 +66,7 @@ function ChoiceBottomSheet({ kind, current, known }: { kind: ChoiceSheetKind; cu
     const successText = l10n.successfullyUpdated;
     runUnawaited(kind.name, async () => {
       // The sheet is gone by then: the toast goes through the app's root toast host.
-      if (await kind.save(GlobalContext.read(Me), value)) showSuccessToast(successText);
+      if (await kind.save(stores.read(Me), value)) showSuccessToast(successText);
     });
     route?.close();
   };

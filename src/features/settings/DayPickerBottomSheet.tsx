@@ -3,9 +3,9 @@ import { localeOfTexts } from '../../l10n/dates';
 import { useL10n } from '../../l10n/useL10n';
 import { rootNavigator, useRoute } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
-import { GlobalContext } from '../../states/globalContext';
 import { Me } from '../../states/me';
 import { runUnawaited } from '../../states/unawaited';
+import { useStores } from '../../states/useStore';
 import { SheetFrame } from '../../widgets/sheetFrame';
 import { WheelPicker } from '../../widgets/wheel';
 import { changedBirthday, dateColumnOrder, dateWheelRange, EARLIEST_YEAR, monthNames, pickDate, type DateColumn } from './birthdayRules';
@@ -19,6 +19,7 @@ function range(from: number, to: number): number[] {
 export function DayPickerBottomSheet({ initialDate, now = new Date() }: { initialDate: Date; now?: Date }) {
   const l10n = useL10n();
   const route = useRoute();
+  const stores = useStores();
   const [today] = useState(now);
   const [locale] = useState(() => localeOfTexts(l10n));
   // Unset until the wheel moves: the start date (with its time of day) is then what Save compares.
@@ -45,7 +46,7 @@ export function DayPickerBottomSheet({ initialDate, now = new Date() }: { initia
     const date = changedBirthday(initialDate, birth);
     if (date !== undefined) {
       // No toast either way: the row shows the stored birthday.
-      runUnawaited('updateBirthday', () => GlobalContext.read(Me).updateBirthday(date));
+      runUnawaited('updateBirthday', () => stores.read(Me).updateBirthday(date));
     }
     route?.close();
   };

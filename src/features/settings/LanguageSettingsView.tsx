@@ -1,4 +1,3 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { track } from '../../configure/analytics';
 import { logger } from '../../configure/logger';
 import { PrefKeys } from '../../common/prefKeys';
@@ -10,8 +9,10 @@ import { useRoute } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
 import { GlobalContext } from '../../states/globalContext';
 import { Me } from '../../states/me';
+import { useStores } from '../../states/useStore';
 import { debugLog } from '../../utils/debugLog';
 import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
+import { useFlow } from '../../widgets/hooks/useFlow';
 import { LanguageFlow, localeOfTag, sameLocale } from './languageFlow';
 import { PageBar } from './PageBar';
 import styles from './settingsPages.module.css';
@@ -20,11 +21,12 @@ import styles from './settingsPages.module.css';
 export function LanguageSettingsView() {
   const l10n = useL10n();
   const route = useRoute();
-  const [flow] = useState(
+  const me = useStores().read(Me);
+  const flow = useFlow(
     () =>
       new LanguageFlow(
         {
-          changeLanguage: (code) => GlobalContext.read(Me).changeLanguage(code),
+          changeLanguage: (code) => me.changeLanguage(code),
           setAcceptLanguage: (code) => sharedPreferencesManager.setString(PrefKeys.acceptLanguage, code),
           setLocale: (locale) => GlobalContext.setLocale(locale),
           close: () => route?.close(),
@@ -36,11 +38,6 @@ export function LanguageSettingsView() {
         localeOfTag(localeOfTexts(l10n)),
       ),
   );
-  useSyncExternalStore(flow.subscribe, flow.getRevision);
-  useEffect(() => {
-    flow.start();
-    return flow.dispose;
-  }, [flow]);
 
   return (
     <div className={`${styles.page} ${styles.languagePage}`} data-testid="language-page">

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import { PrefKeys } from '../../common/prefKeys';
 import { sharedPreferencesManager } from '../../common/sharedPreferences';
 import { logger } from '../../configure/logger';
@@ -17,6 +17,7 @@ import { debugLog } from '../../utils/debugLog';
 import { describeError } from '../../utils/describeError';
 import { withoutControls } from '../../utils/nameText';
 import { unitKind } from '../../utils/units';
+import { useFlow } from '../../widgets/hooks/useFlow';
 import { showHelpUsView } from '../home';
 import { InviteFriendsPage } from '../quests';
 import { showFeedBackPage, showNotificationDialog } from '../shell';
@@ -100,12 +101,7 @@ export function MeView({ ref }: IndexedStackPageProps) {
   const l10n = useL10n();
   const me = useStore(Me);
   useImperativeHandle(ref, () => inertPageHooks, []);
-  const [reminder] = useState(reminderFlow);
-  useSyncExternalStore(reminder.subscribe, reminder.getRevision);
-  useEffect(() => {
-    reminder.start();
-    return reminder.stop;
-  }, [reminder]);
+  const reminder = useFlow(reminderFlow);
   const footer = useFooter();
 
   // Taps count as long as the tab lives; there is no time window.

@@ -32,11 +32,10 @@ export class ReminderFlow extends FlowBase {
     this.unsubscribe ??= this.deps.onResume(() => void this.check());
   }
 
-  stop = (): void => {
-    this.dispose();
+  protected override onDispose(): void {
     this.unsubscribe?.();
     this.unsubscribe = undefined;
-  };
+  }
 
   /** Reads the permission; an answer that arrives once the tab has gone is dropped. */
   async check(): Promise<void> {

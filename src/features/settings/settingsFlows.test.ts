@@ -169,7 +169,7 @@ describe('daily reminder', () => {
   it('drops an answer that arrives after the tab has gone', async () => {
     const { resume, flow } = reminder(['granted'], true);
     flow.start();
-    flow.stop();
+    flow.dispose();
     await flush();
     expect(flow.enabled).toBe(false);
     expect(resume).toEqual([]);

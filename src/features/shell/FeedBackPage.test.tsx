@@ -1,19 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonObject } from '../../models/json';
+import { Me } from '../../states/me';
 import { FeedBackPage } from './FeedBackPage';
 import { renderScreen } from '../../test/renderScreen';
 
 const mocks = vi.hoisted(() => ({
-  feedback: vi.fn<(email: string, comment: string) => Promise<Record<string, unknown>>>(),
+  feedback: vi.fn<(email: string, comment: string) => Promise<JsonObject>>(),
   success: vi.fn(),
   error: vi.fn(),
 }));
-vi.mock('../../api', () => ({ feedback: mocks.feedback }));
 vi.mock('../../widgets/toasts', () => ({ showSuccessToast: mocks.success, showErrorToast: mocks.error }));
 vi.mock('../../platform/haptics', () => ({ lightImpact: vi.fn() }));
 
 async function mount() {
-  const { route } = await renderScreen(<FeedBackPage />);
+  const { route } = await renderScreen(<FeedBackPage />, { prefs: {}, stores: [Me] });
   const email = screen.getByLabelText('Email');
   const comment = screen.getByLabelText('Comment');
   const submit = screen.getByRole('button', { name: 'Submit' });
@@ -28,6 +29,10 @@ beforeEach(() => {
   mocks.feedback.mockReset();
   mocks.success.mockReset();
   mocks.error.mockReset();
+  vi.spyOn(Me.prototype, 'sendFeedback').mockImplementation(mocks.feedback);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 describe('FeedBackPage', () => {
@@ -78,7 +83,7 @@ describe('FeedBackPage', () => {
   });
 
   it('ignores presses while a submission runs', async () => {
-    let finish!: (body: Record<string, unknown>) => void;
+    let finish!: (body: JsonObject) => void;
     mocks.feedback.mockReturnValue(new Promise((resolve) => (finish = resolve)));
     const page = await mount();
     page.fill('someone@example.com', 'Hello');

@@ -1,9 +1,10 @@
 import { useRef, useState, type FormEvent, type PointerEvent } from 'react';
-import { feedback } from '../../api';
 import { useL10n } from '../../l10n/useL10n';
 import { AssetsIcons } from '../../theme/assetsIcons';
 import { useRoute } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
+import { Me } from '../../states/me';
+import { useStores } from '../../states/useStore';
 import { useMountedRef } from '../../widgets/hooks/useMountedRef';
 import { showErrorToast, showSuccessToast } from '../../widgets/toasts';
 import { COMMENT_MAX_LENGTH, feedbackFailureText, hasErrors, validateFeedback, type FeedbackErrors } from './feedbackForm';
@@ -21,6 +22,7 @@ function blurFocus(): void {
 export function FeedBackPage() {
   const l10n = useL10n();
   const route = useRoute();
+  const stores = useStores();
   const [email, setEmail] = useState('');
   const [comment, setComment] = useState('');
   const [errors, setErrors] = useState<FeedbackErrors>({});
@@ -37,7 +39,7 @@ export function FeedBackPage() {
     busyRef.current = true;
     setBusy(true);
     try {
-      await feedback(email, comment);
+      await stores.read(Me).sendFeedback(email, comment);
       if (mounted.current) {
         setEmail('');
         setComment('');
