@@ -1,4 +1,4 @@
-import { type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { track } from '../../configure/analytics';
 import { useL10n } from '../../l10n/useL10n';
 import { useRoute } from '../../navigation';
