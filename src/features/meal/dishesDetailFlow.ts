@@ -67,10 +67,6 @@ export class DishesDetailFlow extends FlowBase {
     this.deps.whenClosed(() => void this.deps.reloadDay('DishesDetailView pop'));
   }
 
-  /** The screen is gone: answers still on their way change nothing it would show. */
-  protected override onDispose(): void {
-  }
-
   /** Save: an unchanged portion only reloads the day; then the streak page after a first record. */
   async save(portionEaten: number): Promise<void> {
     if (this.leaving) return;
