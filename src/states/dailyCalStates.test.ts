@@ -6,8 +6,12 @@ import { DailyCalDetail } from '../models/dailyCalModel';
 import { DailyMacros } from '../models/dailyMacros';
 import { ResponseWrapper } from '../models/responseWrapper';
 import { clearDebugLines, recentDebugLines } from '../utils/debugLog';
-import { DailyCalStates, emptyDay } from './dailyCalStates';
+import { TaskHomeModel } from '../models/taskHomeModel';
+import { UserInfo } from '../models/userInfo';
+import { DailyCalStates, emptyDay, type MealAddedOptions } from './dailyCalStates';
+import { Me } from './me';
 import { countNotifications, deferred, requestTable, settle } from './storeTesting';
+import { TaskStates } from './taskStates';
 import { WeightCalStates } from './weightCalStates';
 
 const api = vi.hoisted(() => ({
@@ -16,21 +20,17 @@ const api = vi.hoisted(() => ({
   deleteDailyCal: vi.fn(),
   getCalChartWithRange: vi.fn(),
   getWeightCalListWithRange: vi.fn(),
+  myInfo: vi.fn(),
+  updateInfo: vi.fn(),
+  getTaskList: vi.fn(),
+  getTaskHomeModel: vi.fn(),
 }));
 vi.mock('../api', () => api);
 
-// The chart store as the app's root would hand it out; none while the navigator is not up.
-const root: { charts: WeightCalStates | undefined } = vi.hoisted(() => ({ charts: undefined }));
-vi.mock('./globalContext', () => ({
-  GlobalContext: {
-    read: () => {
-      if (!root.charts) throw new Error('Context is null');
-      return root.charts;
-    },
-  },
-}));
+// The chart store as the registry would link it; none while the test says it cannot be reached.
+const root: { charts: WeightCalStates | undefined } = { charts: undefined };
 
-const crash = vi.hoisted(() => ({ captureException: vi.fn() }));
+const crash = vi.hoisted(() => ({ captureException: vi.fn(), setCrashReportUser: vi.fn() }));
 vi.mock('../configure/crashReporter', () => crash);
 
 const requests = () => requestTable(api);
@@ -48,7 +48,20 @@ async function createStores(prefs: Record<string, PrefValue> = {}) {
   await configureSharedPreferences();
   const charts = new WeightCalStates();
   root.charts = charts;
-  return { days: new DailyCalStates(), charts };
+  api.getTaskList.mockResolvedValue([]);
+  const me = new Me();
+  const tasks = new TaskStates();
+  const days = new DailyCalStates({
+    charts: () => {
+      if (!root.charts) throw new Error('Context is null');
+      return root.charts;
+    },
+    me: () => me,
+    tasks: () => tasks,
+  });
+  await settle();
+  api.getTaskList.mockClear();
+  return { days, charts, me, tasks };
 }
 
 /** Stores with a day shown and both bar charts loaded once, and the calls so far forgotten. */
@@ -351,5 +364,68 @@ describe('edit and delete', () => {
     await settle();
     expect(crash.captureException).toHaveBeenCalledTimes(1);
     expect(days.dailyCalDetail.totalCalories).toBe(1800);
+  });
+});
+
+describe('mealAdded', () => {
+  const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+
+  /** The day and charts of `withDayAndCharts`, and answers for the user's record and the challenge. */
+  async function withAnswers() {
+    const stores = await withDayAndCharts();
+    api.myInfo.mockResolvedValue(new UserInfo({ id: 'u1', credits: 7, timeZone: zone }));
+    api.getTaskHomeModel.mockResolvedValue(new TaskHomeModel({ id: 't1', isCompleted: true }));
+    return stores;
+  }
+
+  it.each([
+    [
+      'reloads the day, the user and the challenge, in that order at once, then the charts',
+      {},
+      [['getDailyCalListWithRange', '2025-03-09'], ['myInfo'], ['getTaskHomeModel']],
+      [['getCalChartWithRange', 'week'], ['getCalChartWithRange', 'month']],
+      1900,
+    ],
+    ['leaves the day to the meal page that reloads it', { reloadDay: false }, [['myInfo'], ['getTaskHomeModel']], [], 1800],
+  ])('%s', async (_case, options: MealAddedOptions, atOnce, later, dayCalories) => {
+    const { days, me, tasks } = await withAnswers();
+
+    days.mealAdded(options);
+    expect(requests()).toEqual(atOnce);
+    await settle();
+
+    expect(requests()).toEqual([...atOnce, ...later]);
+    expect(me.userInfo.credits).toBe(7);
+    expect(tasks.taskHomeModel.isCompleted).toBe(true);
+    expect(days.dailyCalDetail.totalCalories).toBe(dayCalories);
+  });
+
+  it('a reload that fails is logged and reported under its name; the others still run', async () => {
+    const { days, tasks } = await withAnswers();
+    const refusal = new Error('Network Error');
+    api.myInfo.mockRejectedValue(refusal);
+
+    days.mealAdded();
+    await settle();
+
+    expect(recentDebugLines()).toContain('fetchMyInfo error: Error: Network Error');
+    expect(crash.captureException).toHaveBeenCalledWith(refusal, { tags: { operation: 'fetchMyInfo' } });
+    expect(crash.captureException).toHaveBeenCalledTimes(1);
+    expect(days.dailyCalDetail.totalCalories).toBe(1900);
+    expect(tasks.taskHomeModel.isCompleted).toBe(true);
+  });
+
+  it('throws and reloads nothing when a store it reaches cannot be', async () => {
+    const stores = await createStores();
+    const days = new DailyCalStates({
+      charts: () => stores.charts,
+      me: () => stores.me,
+      tasks: () => {
+        throw new Error('The stores were disposed');
+      },
+    });
+    expect(() => days.mealAdded()).toThrow('The stores were disposed');
+    await settle();
+    expect(requests()).toEqual([]);
   });
 });

@@ -7,9 +7,10 @@ import type { JsonMap } from '../models/json';
 import { debugLog } from '../utils/debugLog';
 import { errorName } from '../utils/describeError';
 import { ChangeNotifier } from './changeNotifier';
-import { GlobalContext } from './globalContext';
+import type { Me } from './me';
+import type { TaskStates } from './taskStates';
 import { runUnawaited } from './unawaited';
-import { WeightCalStates } from './weightCalStates';
+import type { WeightCalStates } from './weightCalStates';
 
 /** A day without records: every target and every remainder 0. */
 export function emptyDay(): DailyCalDetail {
@@ -26,9 +27,25 @@ export function emptyDay(): DailyCalDetail {
   });
 }
 
+/** The stores that follow the day's meals; each call may throw when its store cannot be reached. */
+export interface DailyCalLinks {
+  /** The calorie and nutrition charts. */
+  charts(): WeightCalStates;
+  /** The user's record, whose credits and streak change with a meal. */
+  me(): Me;
+  /** The dashboard's daily challenge. */
+  tasks(): TaskStates;
+}
+
+export interface MealAddedOptions {
+  /** False when the day reloads anyway once the meal's page closes; true when absent. */
+  readonly reloadDay?: boolean;
+}
+
 /** The day the dashboard shows, with the edits and deletions of its records. */
 export class DailyCalStates extends ChangeNotifier {
   private readonly preferences: SharedPreferencesManager = sharedPreferencesManager;
+  private readonly links: DailyCalLinks;
   private _selectedDate: string | undefined;
   private _shownDate: string | undefined;
   private _dailyCalDetail: DailyCalDetail;
@@ -38,8 +55,9 @@ export class DailyCalStates extends ChangeNotifier {
   // A day load started before any screen asked for it; the first load of that day joins it.
   private prefetched: { readonly date: string; readonly request: number; readonly done: Promise<void> } | undefined;
 
-  constructor() {
+  constructor(links: DailyCalLinks) {
     super();
+    this.links = links;
     this._dailyCalDetail = this.readCachedDay() ?? emptyDay();
     this._isShowedTips = this.readTipsFlag();
   }
@@ -136,12 +154,25 @@ export class DailyCalStates extends ChangeNotifier {
     if (date === undefined) return;
     await this.fetchDay(date);
     try {
-      const charts = GlobalContext.read(WeightCalStates);
+      const charts = this.links.charts();
       runUnawaited('loadLatestChartData', () => charts.loadLatestChartData());
     } finally {
       // The day is in even when the charts cannot be reached.
       this.notifyListeners();
     }
+  }
+
+  /**
+   * A meal was analysed and saved on the service: the day (with its charts), the user's record and
+   * the daily challenge reload, in that order, each on its own; nobody waits for them. The stores
+   * are reached first, so when one cannot be, this throws and nothing reloads.
+   */
+  mealAdded({ reloadDay = true }: MealAddedOptions = {}): void {
+    const me = this.links.me();
+    const tasks = this.links.tasks();
+    if (reloadDay) runUnawaited('loadLatestCalDetail', () => this.loadLatestCalDetail());
+    runUnawaited('fetchMyInfo', () => me.fetchMyInfo());
+    runUnawaited('loadTaskHomeModel', () => tasks.loadTaskHomeModel());
   }
 
   /** Saves changes to a record; on success the day and the charts reload while the caller goes on. */

@@ -29,6 +29,16 @@ class Other extends ChangeNotifier {
 
 class Unregistered extends ChangeNotifier {}
 
+/** A store that needs a `Counter`. */
+class Linked extends ChangeNotifier {
+  readonly counter: () => Counter;
+  constructor(counter: () => Counter) {
+    super();
+    this.counter = counter;
+    created.push('Linked');
+  }
+}
+
 afterEach(() => {
   created.length = 0;
   GlobalContext.installStores(undefined);
@@ -43,6 +53,16 @@ describe('StoreRegistry', () => {
     expect(registry.read(Other)).toBe(first);
     expect(created).toEqual(['Other']);
     expect(() => registry.read(Unregistered)).toThrow('Unregistered is not a registered store');
+  });
+
+  it('makes a store that needs others with its factory, and refuses one without', () => {
+    const registry = new StoreRegistry([Counter, Linked], new Map([[Linked, (stores: StoreRegistry) => new Linked(() => stores.read(Counter))]]));
+    const linked = registry.read(Linked);
+    expect(created).toEqual(['Linked']);
+    expect(linked.counter()).toBe(registry.read(Counter));
+    expect(registry.read(Linked)).toBe(linked);
+
+    expect(() => new StoreRegistry([Linked]).read(Linked)).toThrow('Linked needs other stores: the registry has no factory for it');
   });
 
   it('disposes the created stores, after which they no longer notify', () => {

@@ -6,7 +6,8 @@ const api = vi.hoisted(() => ({
   getTaskList: vi.fn(() => Promise.resolve([])),
   getAchievementList: vi.fn(() => Promise.resolve([])),
   getCoachList: vi.fn(() => Promise.resolve([])),
-  getTaskHomeModel: vi.fn(),
+  getTaskHomeModel: vi.fn(() => Promise.resolve({ day: null })),
+  myInfo: vi.fn(() => new Promise(() => undefined)),
 }));
 vi.mock('../api', () => api);
 vi.mock('../configure/crashReporter', () => ({ captureException: vi.fn() }));
@@ -28,6 +29,23 @@ describe('the store registry', () => {
     expect(api.getTaskHomeModel).not.toHaveBeenCalled();
     expect(api.getCoachList).not.toHaveBeenCalled();
     for (const storeClass of storeClasses) expect(registry.read(storeClass)).toBeInstanceOf(storeClass);
+    registry.dispose();
+  });
+
+  it('links the day store to the registry\'s own stores, creating none of them before it is used', async () => {
+    resetPreferencesForTest();
+    await configureSharedPreferences();
+    const registry = createStoreRegistry();
+    const days = registry.read(DailyCalStates);
+    expect(api.getTaskList).not.toHaveBeenCalled();
+
+    days.mealAdded({ reloadDay: false });
+    expect(api.getTaskList).toHaveBeenCalledTimes(1);
+    expect(api.myInfo).toHaveBeenCalledTimes(1);
+    expect(api.getTaskHomeModel).toHaveBeenCalledTimes(1);
+    // The challenge went to the registry's task store: reading it creates no second one.
+    registry.read(TaskStates);
+    expect(api.getTaskList).toHaveBeenCalledTimes(1);
     registry.dispose();
   });
 });

@@ -3,7 +3,7 @@ import { CoachChatStates } from './coachChatStates';
 import { DailyCalStates } from './dailyCalStates';
 import { Me } from './me';
 import { NavigationState } from './navigationState';
-import { StoreRegistry, type StoreClass } from './registry';
+import { StoreRegistry, type StoreClass, type StoreFactory, type StoreWiring } from './registry';
 import { TaskStates } from './taskStates';
 import { WeightCalStates } from './weightCalStates';
 
@@ -18,9 +18,25 @@ export const storeClasses: readonly StoreClass[] = [
   NavigationState,
 ];
 
-/** The registry the app root provides and hands to `GlobalContext.installStores`. */
-export function createStoreRegistry(): StoreRegistry {
-  return new StoreRegistry(storeClasses);
+/**
+ * The stores that reach others, and how they are handed them. Each link reads its store when it is
+ * first used, so handing a link creates no store before the app needs it.
+ */
+export const storeWiring: StoreWiring = new Map<StoreClass, StoreFactory>([
+  [
+    DailyCalStates,
+    (stores) =>
+      new DailyCalStates({
+        charts: () => stores.read(WeightCalStates),
+        me: () => stores.read(Me),
+        tasks: () => stores.read(TaskStates),
+      }),
+  ],
+]);
+
+/** The registry the app root provides and hands to `GlobalContext.installStores`; tests may ask for fewer classes. */
+export function createStoreRegistry(classes: readonly StoreClass[] = storeClasses): StoreRegistry {
+  return new StoreRegistry(classes, storeWiring);
 }
 
 export { AchievementsStates, CoachChatStates, DailyCalStates, Me, NavigationState, TaskStates, WeightCalStates };

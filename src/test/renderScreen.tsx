@@ -6,14 +6,15 @@ import { en } from '../l10n/en';
 import { L10nProvider } from '../l10n/useL10n';
 import type { RouteHandle } from '../navigation';
 import { RouteContext } from '../navigation/routeContext';
-import { StoreRegistry, type StoreClass } from '../states/registry';
+import type { StoreClass, StoreRegistry } from '../states/registry';
+import { createStoreRegistry } from '../states/stores';
 import { StoresProvider } from '../states/useStore';
 import { fakeRoute } from './fakeRoute';
 
 export interface RenderScreenOptions {
   /** Stored preferences, opened before the screen mounts; without them the preferences are left as they are. */
   readonly prefs?: Record<string, PrefValue>;
-  /** The stores the screen reads: a fresh registry of these classes (none: no store provider). */
+  /** The stores the screen reads: a fresh registry of these classes, linked as the app links them (none: no store provider). */
   readonly stores?: readonly StoreClass[];
   /** The texts; English when absent. */
   readonly texts?: AppLocalizations;
@@ -34,7 +35,7 @@ export async function renderScreen(ui: ReactElement, options: RenderScreenOption
     await configureSharedPreferences();
   }
   const route = typeof options.route === 'object' ? options.route : fakeRoute(options.route).handle;
-  const stores = options.stores ? new StoreRegistry(options.stores) : undefined;
+  const stores = options.stores ? createStoreRegistry(options.stores) : undefined;
   const screen = (
     <L10nProvider value={options.texts ?? en}>
       <RouteContext value={{ handle: route, isTop: true }}>{ui}</RouteContext>

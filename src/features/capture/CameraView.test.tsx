@@ -42,12 +42,13 @@ vi.mock('../../navigation', async (importActual) => ({
 }));
 
 const { CameraView } = await import('./CameraView');
+const { DailyCalStates, Me, TaskStates } = await import('../../states/stores');
 
 const close = vi.fn();
 const handle = { id: 1, name: '/camera', arguments: undefined, result: new Promise(() => undefined), isActive: true, close } as RouteHandle;
 
 async function mount() {
-  await renderScreen(<CameraView />, { route: handle });
+  await renderScreen(<CameraView />, { route: handle, stores: [DailyCalStates, Me, TaskStates] });
   await act(() => Promise.resolve());
 }
 

@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { uploadDailyCalAudio } from '../../api/dailyCalApi';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { captureException } from '../../configure/crashReporter';
 import { useL10n } from '../../l10n/useL10n';
 import { Hero, rootNavigator, useRoute, type RouteHandle } from '../../navigation';
@@ -10,14 +9,13 @@ import { createRecorder } from '../../platform/recorder';
 import { tempFiles } from '../../platform/tempFiles';
 import { pushChannelReady } from '../../service/mqttService';
 import { DailyCalStates } from '../../states/dailyCalStates';
-import { GlobalContext } from '../../states/globalContext';
-import { Me } from '../../states/me';
-import { TaskStates } from '../../states/taskStates';
-import { runUnawaited } from '../../states/unawaited';
+import type { StoreRegistry } from '../../states/registry';
+import { useStores } from '../../states/useStore';
 import { AssetsIcons } from '../../theme/assetsIcons';
 import { debugLog } from '../../utils/debugLog';
 import { describeError } from '../../utils/describeError';
 import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
+import { useFlow } from '../../widgets/hooks/useFlow';
 import { MaskPainter } from '../../widgets/painters';
 import { showWarningToast } from '../../widgets/toasts';
 import { track, localTime } from '../../configure/analytics';
@@ -51,26 +49,17 @@ function cameraDeps(route: RouteHandle | undefined, voice: VoiceFlow): CameraDep
   };
 }
 
-function voiceDeps(): VoiceDeps {
+function voiceDeps(stores: StoreRegistry): VoiceDeps {
+  const day = () => stores.read(DailyCalStates);
   return {
     createRecorder,
     fileExists: (path) => tempFiles().exists(path),
     readFile: (path) => tempFiles().read(path),
     removeFile: (path) => tempFiles().remove(path),
     pushChannelReady,
-    upload: uploadDailyCalAudio,
+    upload: (bytes) => day().uploadAudio(bytes),
     openMeal: showDishesDetailView,
-    storeReloads: () => {
-      const day = GlobalContext.read(DailyCalStates);
-      const me = GlobalContext.read(Me);
-      const tasks = GlobalContext.read(TaskStates);
-      return {
-        day: ['loadLatestCalDetail', () => day.loadLatestCalDetail()],
-        me: ['fetchMyInfo', () => me.fetchMyInfo()],
-        tasks: ['loadTaskHomeModel', () => tasks.loadTaskHomeModel()],
-      };
-    },
-    runUnawaited,
+    mealAdded: (options) => day().mealAdded(options),
     showPermissionDialog: () => showPermissionDialog(false),
     haptic: lightImpact,
     track,
@@ -138,22 +127,11 @@ function CameraPreview({ controller }: { controller: Camera }) {
 export function CameraView() {
   const l10n = useL10n();
   const route = useRoute();
-  const [voice] = useState(() => new VoiceFlow(voiceDeps()));
-  const [flow] = useState(() => new CameraFlow(cameraDeps(route, voice)));
-  useSyncExternalStore(flow.subscribe, flow.getRevision);
-  useSyncExternalStore(voice.subscribe, voice.getRevision);
+  const stores = useStores();
+  const voice = useFlow(() => new VoiceFlow(voiceDeps(stores)));
+  const flow = useFlow(() => new CameraFlow(cameraDeps(route, voice)));
   const { camera: controller, page: currentPage } = flow;
   const { recordingState, isUploading } = voice;
-
-  useEffect(() => {
-    flow.start();
-    return () => flow.dispose();
-  }, [flow]);
-
-  useEffect(() => {
-    voice.start();
-    return () => voice.dispose();
-  }, [voice]);
 
   const light = currentPage === CapturePage.voice;
   const modeButton = (page: CapturePage, icon: ReactNode, label: string) => (

@@ -16,9 +16,6 @@ const mocks = vi.hoisted(() => ({
   capture: vi.fn(),
   track: vi.fn(),
   remove: vi.fn(() => Promise.resolve()),
-  loadDay: vi.fn(() => Promise.resolve()),
-  fetchMe: vi.fn(() => Promise.resolve()),
-  loadChallenge: vi.fn(() => Promise.resolve()),
 }));
 vi.mock('./photoPipeline', () => ({ processImage: mocks.processImage, releaseDecoded: mocks.releaseDecoded }));
 vi.mock('../../api/dailyCalApi', () => ({ uploadDailyCalImage: mocks.upload }));
@@ -38,25 +35,22 @@ vi.mock('../../widgets/DebounceFilledButton', () => ({
 vi.mock('../../platform/tempFiles', () => ({
   tempFiles: () => ({ displayUrl: (path: string) => `blob:${path}`, remove: mocks.remove }),
 }));
-// The stores by class name: importing the classes here would import this very module.
-vi.mock('../../states/globalContext', () => ({
-  GlobalContext: {
-    read: ({ name }: { name: string }) =>
-      ({
-        DailyCalStates: { loadLatestCalDetail: mocks.loadDay },
-        Me: { fetchMyInfo: mocks.fetchMe },
-        TaskStates: { loadTaskHomeModel: mocks.loadChallenge },
-      })[name],
-  },
-}));
-
 const { ImageConfirmationPage } = await import('./ImageConfirmationPage');
+const { DailyCalStates, Me, TaskStates } = await import('../../states/stores');
+
+// The stores the page reaches are the app's own; only their reloads are held here.
+const reloads = {
+  loadDay: vi.spyOn(DailyCalStates.prototype, 'loadLatestCalDetail').mockResolvedValue(undefined),
+  fetchMe: vi.spyOn(Me.prototype, 'fetchMyInfo').mockReturnValue(new Promise(() => undefined)),
+  loadChallenge: vi.spyOn(TaskStates.prototype, 'loadTaskHomeModel').mockReturnValue(new Promise(() => undefined)),
+};
+vi.spyOn(TaskStates.prototype, 'loadTasks').mockResolvedValue([]);
 
 const PATH = '/tmp/photo_1.jpg';
 const handle = { id: 1, name: '', arguments: undefined, result: new Promise(() => undefined), isActive: true, close: vi.fn() } as RouteHandle;
 
 function mount() {
-  return renderScreen(<ImageConfirmationPage imagePath={PATH} />, { route: handle });
+  return renderScreen(<ImageConfirmationPage imagePath={PATH} />, { route: handle, prefs: {}, stores: [DailyCalStates, Me, TaskStates] });
 }
 
 function deferred<T>() {
@@ -101,7 +95,7 @@ describe('ImageConfirmationPage', () => {
     });
     expect(mocks.showDetail).toHaveBeenCalledWith(expect.objectContaining({ id: mealJson()._id }), PATH);
     expect(mocks.track).toHaveBeenCalledWith('camera_page_upload_image_success', { local_time: '2025-03-09T12:00:00.000' });
-    for (const load of [mocks.loadDay, mocks.fetchMe, mocks.loadChallenge]) expect(load).toHaveBeenCalledTimes(1);
+    for (const load of [reloads.loadDay, reloads.fetchMe, reloads.loadChallenge]) expect(load).toHaveBeenCalledTimes(1);
     expect(mocks.remove).toHaveBeenCalledWith('/tmp/compressed_1.jpg');
     // Back on this page later, OK is there again.
     expect(ok()).toBeInTheDocument();
@@ -170,7 +164,7 @@ describe('ImageConfirmationPage', () => {
       await Promise.resolve();
     });
     expect(mocks.showDetail).not.toHaveBeenCalled();
-    expect(mocks.loadDay).toHaveBeenCalledTimes(1);
+    expect(reloads.loadDay).toHaveBeenCalledTimes(1);
     expect(mocks.releaseDecoded).toHaveBeenCalledWith(PATH);
     expect(mocks.warning).not.toHaveBeenCalled();
   });

@@ -1,5 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { uploadDailyCalImage } from '../../api/dailyCalApi';
+import { useEffect, useState } from 'react';
 import { captureException } from '../../configure/crashReporter';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useL10n } from '../../l10n/useL10n';
@@ -8,10 +7,8 @@ import { lightImpact } from '../../platform/haptics';
 import { tempFiles } from '../../platform/tempFiles';
 import { pushChannelReady } from '../../service/mqttService';
 import { DailyCalStates } from '../../states/dailyCalStates';
-import { GlobalContext } from '../../states/globalContext';
-import { Me } from '../../states/me';
-import { TaskStates } from '../../states/taskStates';
-import { runUnawaited } from '../../states/unawaited';
+import type { StoreRegistry } from '../../states/registry';
+import { useStores } from '../../states/useStore';
 import { debugLog } from '../../utils/debugLog';
 import { AssetsIcons } from '../../theme/assetsIcons';
 import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
@@ -19,6 +16,7 @@ import { showWarningToast } from '../../widgets/toasts';
 import { showDishesDetailView } from '../meal';
 import { localTime, track } from '../../configure/analytics';
 import { useElementSize } from '../../widgets/hooks/useElementSize';
+import { useFlow } from '../../widgets/hooks/useFlow';
 import { ImageConfirmationFlow, type ImageConfirmationDeps, type MealFeedback } from './imageConfirmationFlow';
 import { processImage, releaseDecoded } from './photoPipeline';
 import { fitPicture } from './pictureLayout';
@@ -34,27 +32,18 @@ function imageAsset(file: string): string {
   return `${import.meta.env.BASE_URL}assets/images/${file}`;
 }
 
-function imageConfirmationDeps(imagePath: string, texts: AppLocalizations): ImageConfirmationDeps {
+function imageConfirmationDeps(imagePath: string, texts: AppLocalizations, stores: StoreRegistry): ImageConfirmationDeps {
+  const day = () => stores.read(DailyCalStates);
   return {
     imagePath,
     texts,
     processImage,
     pushChannelReady,
-    upload: uploadDailyCalImage,
+    upload: (bytes, mimeType) => day().uploadImage(bytes, mimeType),
     releaseDecoded,
     removeFile: (path) => tempFiles().remove(path),
     openMeal: showDishesDetailView,
-    storeReloads: () => {
-      const day = GlobalContext.read(DailyCalStates);
-      const me = GlobalContext.read(Me);
-      const tasks = GlobalContext.read(TaskStates);
-      return [
-        ['loadLatestCalDetail', () => day.loadLatestCalDetail()],
-        ['fetchMyInfo', () => me.fetchMyInfo()],
-        ['loadTaskHomeModel', () => tasks.loadTaskHomeModel()],
-      ];
-    },
-    runUnawaited,
+    mealAdded: () => day().mealAdded(),
     track,
     localTime: () => localTime(),
     report: (e) => captureException(e),
@@ -67,18 +56,13 @@ function imageConfirmationDeps(imagePath: string, texts: AppLocalizations): Imag
 export function ImageConfirmationPage({ imagePath }: { imagePath: string }) {
   const l10n = useL10n();
   const route = useRoute();
-  const [flow] = useState(() => new ImageConfirmationFlow(imageConfirmationDeps(imagePath, l10n)));
+  const stores = useStores();
+  const flow = useFlow(() => new ImageConfirmationFlow(imageConfirmationDeps(imagePath, l10n, stores)));
   useEffect(() => flow.setTexts(l10n), [flow, l10n]);
-  useSyncExternalStore(flow.subscribe, flow.getRevision);
   const [imageSize, setImageSize] = useState<{ width: number; height: number }>();
   const [areaRef, area] = useElementSize<HTMLDivElement>();
   const [source] = useState(() => tempFiles().displayUrl(imagePath));
   const { isAnalyzing, loadingText, selectedFeedback } = flow;
-
-  useEffect(() => {
-    flow.start();
-    return () => flow.dispose();
-  }, [flow]);
 
   const onRetake = () => {
     lightImpact();

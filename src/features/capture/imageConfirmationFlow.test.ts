@@ -37,11 +37,7 @@ function setUp(upload: () => Promise<ResponseWrapper>, extra: Partial<ImageConfi
       return Promise.resolve();
     },
     openMeal: (dailyCal, path) => calls.push(`open ${dailyCal.id} ${path}`),
-    storeReloads: () => [
-      ['loadLatestCalDetail', () => Promise.resolve()],
-      ['fetchMyInfo', () => Promise.resolve()],
-    ],
-    runUnawaited: (operation) => calls.push(`reload ${operation}`),
+    mealAdded: () => calls.push('meal added'),
     track: (event, properties) => calls.push(`track ${event} ${JSON.stringify(properties)}`),
     localTime: () => 'T',
     report: (e) => calls.push(`report ${e instanceof Error ? e.message : String(e)}`),
@@ -75,8 +71,7 @@ describe('ImageConfirmationFlow', () => {
       'upload 3 image/jpeg',
       'track camera_page_upload_image_success {"local_time":"T"}',
       `open r1 ${PATH}`,
-      'reload loadLatestCalDetail',
-      'reload fetchMyInfo',
+      'meal added',
       'remove /tmp/compressed_1.jpg',
     ]);
     expect(flow.isAnalyzing).toBe(false);
@@ -147,7 +142,7 @@ describe('ImageConfirmationFlow', () => {
   });
 
   it.each([
-    ['succeeds', () => Promise.resolve(meal()), ['reload loadLatestCalDetail', 'reload fetchMyInfo']],
+    ['succeeds', () => Promise.resolve(meal()), ['meal added']],
     ['fails', () => Promise.reject(new HttpFailure('Network Error', 'ERR_NETWORK', { method: 'POST', url: '/record/add' })), ['report Network Error']],
   ])('an upload that %s after the page has gone opens nothing, warns nobody, and lets go of the picture then', async (_label, answer, reached) => {
     const gate = deferred<void>();
@@ -171,15 +166,15 @@ describe('ImageConfirmationFlow', () => {
 
   it('stores that cannot be read and a file that cannot be removed are logged, and the meal still opens', async () => {
     const { flow, calls } = setUp(() => Promise.resolve(meal()), {
-      storeReloads: () => {
-        throw new Error('Context is null');
+      mealAdded: () => {
+        throw new Error('The stores were disposed');
       },
       removeFile: () => Promise.reject(new Error('gone')),
     });
     await flow.upload();
     expect(calls.slice(3)).toEqual([
       `open r1 ${PATH}`,
-      'log refreshAfterUpload error: Error: Context is null',
+      'log refreshAfterUpload error: Error: The stores were disposed',
       'log Error cleaning up temporary file: Error: gone',
     ]);
   });

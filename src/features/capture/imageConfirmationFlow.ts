@@ -16,9 +16,6 @@ export const UPLOAD_TYPE = 'image/jpeg';
 export const LOADING_TICK_MS = 1000;
 const FIRST_STEP = 4;
 
-/** A store reload that a new meal needs, under its operation's name. */
-export type StoreReload = readonly [operation: string, reload: () => Promise<unknown>];
-
 /** Everything the confirmation page's upload reaches outside itself. */
 export interface ImageConfirmationDeps {
   readonly imagePath: string;
@@ -32,10 +29,8 @@ export interface ImageConfirmationDeps {
   releaseDecoded(path: string): void;
   removeFile(path: string): Promise<void>;
   openMeal(dailyCal: DailyCal, imagePath: string): void;
-  /** The reloads after an upload; reading the stores may throw. */
-  storeReloads(): readonly StoreReload[];
-  /** Starts work nobody waits for; its failure is logged and reported there. */
-  runUnawaited(operation: string, work: () => Promise<unknown>): void;
+  /** Tells the stores that a meal was added; they reload on their own. May throw when they cannot be reached. */
+  mealAdded(): void;
   track(event: string, properties: EventProperties): void;
   localTime(): string;
   report(error: unknown): void;
@@ -67,10 +62,6 @@ export class ImageConfirmationFlow extends FlowBase {
   /** The texts the next progress step shows. */
   setTexts(texts: AppLocalizations): void {
     this.texts = texts;
-  }
-
-  override start(): void {
-    super.start();
   }
 
   protected override onDispose(): void {
@@ -146,7 +137,7 @@ export class ImageConfirmationFlow extends FlowBase {
    */
   private refreshStores(): void {
     try {
-      for (const [operation, reload] of this.deps.storeReloads()) this.deps.runUnawaited(operation, reload);
+      this.deps.mealAdded();
     } catch (e) {
       this.deps.log(`refreshAfterUpload error: ${describeError(e)}`);
     }

@@ -98,12 +98,7 @@ function setUp(extra: Partial<VoiceDeps> = {}, recorder = new FakeRecorder()) {
       return Promise.resolve(answer());
     },
     openMeal: (meal, imagePath) => calls.push(`open ${meal.id} "${imagePath}"`),
-    storeReloads: () => ({
-      day: ['loadLatestCalDetail', () => Promise.resolve()],
-      me: ['fetchMyInfo', () => Promise.resolve()],
-      tasks: ['loadTaskHomeModel', () => Promise.resolve()],
-    }),
-    runUnawaited: (operation) => calls.push(`reload ${operation}`),
+    mealAdded: (options) => calls.push(`meal added ${JSON.stringify(options)}`),
     showPermissionDialog: () => calls.push('permission dialog'),
     haptic: () => calls.push('haptic'),
     track: (event, properties) => calls.push(`track ${event} ${JSON.stringify({ ...properties, local_time: undefined })}`),
@@ -200,8 +195,8 @@ describe('tap, talk, tap', () => {
       'upload 5 bytes',
       `track camera_page_record_audio_upload_audio_success ${noProps}`,
       'open meal-1 ""',
-      'reload fetchMyInfo',
-      'reload loadTaskHomeModel',
+      // The day reloads when the meal's page closes.
+      'meal added {"reloadDay":false}',
       'remove /tmp/voice_1.m4a',
     ]);
     expect(calls.filter((c) => c === 'haptic')).toHaveLength(2);
@@ -264,9 +259,7 @@ describe('tap, talk, tap', () => {
     await settle();
     expect(quiet(calls).slice(2)).toEqual([
       `track camera_page_record_audio_upload_audio_success ${noProps}`,
-      'reload loadLatestCalDetail',
-      'reload fetchMyInfo',
-      'reload loadTaskHomeModel',
+      'meal added {"reloadDay":true}',
       'remove /tmp/voice_1.m4a',
     ]);
   });
@@ -339,7 +332,7 @@ describe('a microphone lost mid-recording', () => {
     calls.length = 0;
     recorder.end();
     await settle();
-    expect(quiet(calls).filter((c) => !c.startsWith('reload') && !c.startsWith('remove'))).toEqual([
+    expect(quiet(calls).filter((c) => !c.startsWith('meal added') && !c.startsWith('remove'))).toEqual([
       `track camera_page_record_audio_stop_record ${noProps}`,
       ...outcome,
     ]);

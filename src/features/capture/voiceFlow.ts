@@ -4,7 +4,6 @@ import { DailyCal } from '../../models/dailyCalModel';
 import type { ResponseWrapper } from '../../models/responseWrapper';
 import type { RecorderPort } from '../../platform/recorder';
 import { describeError, describeStack } from '../../utils/describeError';
-import type { StoreReload } from './imageConfirmationFlow';
 import { describeUploadFailure } from './uploadFailure';
 import { FlowBase } from '../../utils/flowBase';
 
@@ -39,13 +38,6 @@ export const NO_AUDIO = 'No audio data was captured';
 export const PROCESSING_FAILED = 'Failed to process audio recording';
 export const MISSING_FILE = 'Audio file does not exist';
 
-/** The store reloads after a voice meal, each under its operation's name; reading the stores may throw. */
-export interface VoiceReloads {
-  readonly day: StoreReload;
-  readonly me: StoreReload;
-  readonly tasks: StoreReload;
-}
-
 /** Everything the voice page reaches outside itself. */
 export interface VoiceDeps {
   createRecorder(): RecorderPort;
@@ -56,9 +48,11 @@ export interface VoiceDeps {
   pushChannelReady(): Promise<void>;
   upload(bytes: Uint8Array): Promise<ResponseWrapper>;
   openMeal(dailyCal: DailyCal, imagePath: string): void;
-  storeReloads(): VoiceReloads;
-  /** Starts work nobody waits for; its failure is logged and reported there. */
-  runUnawaited(operation: string, work: () => Promise<unknown>): void;
+  /**
+   * Tells the stores that a meal was added; they reload on their own, the day only when
+   * `reloadDay`. May throw when they cannot be reached.
+   */
+  mealAdded(options: { reloadDay: boolean }): void;
   showPermissionDialog(): void;
   haptic(): void;
   track(event: string, properties: EventProperties): void;
@@ -236,13 +230,12 @@ export class VoiceFlow extends FlowBase {
     return new Uint8Array(await (await this.deps.readFile(path)).arrayBuffer());
   }
 
-  /** The meal opens while the screen is shown; once it has gone, the day reloads instead. */
+  /** The meal opens while the screen is shown, and reloads the day when it closes; once the screen has gone, the day reloads now. */
   private afterUpload(dailyCal: DailyCal): void {
     const shown = this.live;
     if (shown) this.deps.openMeal(dailyCal, '');
     try {
-      const { day, me, tasks } = this.deps.storeReloads();
-      for (const [operation, reload] of shown ? [me, tasks] : [day, me, tasks]) this.deps.runUnawaited(operation, reload);
+      this.deps.mealAdded({ reloadDay: !shown });
     } catch (e) {
       this.deps.log(`refreshAfterUpload error: ${describeError(e)}`);
     }

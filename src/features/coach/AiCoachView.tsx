@@ -1,5 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { chatSessionHistory, deleteChatHistory } from '../../api/chatHistoryApi';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ChatMessage } from '../../models/chatMessage';
 import { PrefKeys } from '../../common/prefKeys';
 import { sharedPreferencesManager } from '../../common/sharedPreferences';
@@ -10,7 +9,6 @@ import { rootNavigator, useRoute } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
 import { PromptService, promptIcon } from '../../service/promptService';
 import { CoachChatStates } from '../../states/coachChatStates';
-import { GlobalContext } from '../../states/globalContext';
 import { Me } from '../../states/me';
 import { useStore } from '../../states/useStore';
 import { AssetsIcons } from '../../theme/assetsIcons';
@@ -18,6 +16,7 @@ import { InlineSvg } from '../../theme/inlineSvg';
 import { debugLog } from '../../utils/debugLog';
 import { hasLongRun } from '../../utils/longRuns';
 import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
+import { useFlow } from '../../widgets/hooks/useFlow';
 import { useLongRunField } from '../../widgets/hooks/useLongRunField';
 import { showLoading } from '../../widgets/loading';
 import { showWarningToast } from '../../widgets/toasts';
@@ -25,7 +24,7 @@ import { HelpUsImproveAlert } from '../home';
 import { FeedBackPage } from '../shell';
 import { ChatBubble } from './ChatBubble';
 import { createChatSocket } from './chatSocket';
-import { CoachChatController, type ChatView } from './coachChatController';
+import { CoachChatController } from './coachChatController';
 import { showCoachListView } from './CoachListView';
 import { coachGreeting } from './greeting';
 import styles from './AiCoachView.module.css';
@@ -41,16 +40,19 @@ function showFeedbackSheet(): void {
   });
 }
 
-function createController(l10n: () => AppLocalizations, coachesLoad: Promise<unknown> | undefined): CoachChatController {
-  const coaches = () => GlobalContext.read(CoachChatStates);
+function createController(
+  l10n: () => AppLocalizations,
+  coachesLoad: Promise<unknown> | undefined,
+  coaches: CoachChatStates,
+): CoachChatController {
   const prompts = PromptService.instance;
   return new CoachChatController({
-    loadCoaches: () => coachesLoad ?? coaches().loadCoaches(),
-    currentCoach: () => coaches().currentCoach,
-    changeCoach: (coach) => coaches().changeAssistantId(coach),
-    chooseCoach: () => showCoachListView(coaches().coaches).result,
-    fetchHistory: (coachId) => chatSessionHistory(coachId, 1),
-    deleteHistory: deleteChatHistory,
+    loadCoaches: () => coachesLoad ?? coaches.loadCoaches(),
+    currentCoach: () => coaches.currentCoach,
+    changeCoach: (coach) => coaches.changeAssistantId(coach),
+    chooseCoach: () => showCoachListView(coaches.coaches).result,
+    fetchHistory: (coachId) => coaches.fetchChatHistory(coachId, 1),
+    deleteHistory: (coachId) => coaches.deleteChatHistory(coachId),
     getPromptKeys: () => prompts.getPromptKeys(),
     getPromptShowText: () => prompts.getPromptShowText(),
     getRandomPrompt: (label) => prompts.getRandomPrompt(label),
@@ -143,10 +145,8 @@ export function AiCoachView({ coachesLoad }: { coachesLoad?: Promise<unknown> })
     l10nRef.current = l10n;
   }, [l10n]);
   const route = useRoute();
-  const coach = useStore(CoachChatStates).currentCoach;
-  const [controller, setController] = useState<CoachChatController>();
-  // The page keeps the load it was opened with.
-  const [firstLoad] = useState(coachesLoad);
+  const coaches = useStore(CoachChatStates);
+  const coach = coaches.currentCoach;
   const [text, setText] = useState('');
   const [menuOpen, setMenuOpen] = useState(false);
   const listRef = useRef<HTMLDivElement>(null);
@@ -160,9 +160,10 @@ export function AiCoachView({ coachesLoad }: { coachesLoad?: Promise<unknown> })
   // The history's jump to the end happens before its first paint, so the list never shows its top first.
   useLayoutEffect(runPendingSteps);
 
-  useEffect(() => {
-    const c = createController(() => l10nRef.current, firstLoad);
-    const view: ChatView = {
+  // The page keeps the load it was opened with.
+  const controller = useFlow(() => {
+    const c = createController(() => l10nRef.current, coachesLoad, coaches);
+    c.attachView({
       animateToEnd: () => listRef.current?.scrollTo({ top: listRef.current.scrollHeight, behavior: 'smooth' }),
       jumpToEnd: () => {
         const list = listRef.current;
@@ -175,18 +176,10 @@ export function AiCoachView({ coachesLoad }: { coachesLoad?: Promise<unknown> })
       },
       focusInput: () => focusWhenActive(inputRef.current),
       blurInput: () => inputRef.current?.blur(),
-    };
-    c.attachView(view);
-    setController(c);
-    c.start();
-    return () => c.dispose();
-  }, [firstLoad]);
-
-  useSyncExternalStore(
-    controller?.subscribe ?? noSubscribe,
-    controller?.getRevision ?? zero,
-  );
-  const messageCount = controller?.messages.length ?? 0;
+    });
+    return c;
+  });
+  const messageCount = controller.messages.length;
   if (allRows && messageCount === 0) setAllRows(false);
   const rowsPending = !allRows && messageCount > FIRST_ROWS;
   useEffect(() => {
@@ -201,7 +194,6 @@ export function AiCoachView({ coachesLoad }: { coachesLoad?: Promise<unknown> })
       if (timer !== undefined) clearTimeout(timer);
     };
   }, [rowsPending]);
-  if (!controller) return null;
   const rows = rowsPending ? controller.messages.slice(-FIRST_ROWS) : controller.messages;
 
   const submit = () => {
@@ -306,6 +298,3 @@ function keyOf(message: ChatMessage): number {
   if (key === undefined) keys.set(message, (key = nextKey++));
   return key;
 }
-
-const noSubscribe = () => () => undefined;
-const zero = () => 0;

@@ -326,6 +326,37 @@ describe('sessions and history', () => {
   });
 });
 
+describe('a page started again', () => {
+  it('after a dispose (as React does in development) opens a fresh socket, loads the history again and ignores the old socket', async () => {
+    const t = await opened();
+    t.c.dispose();
+    t.c.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.sockets).toHaveLength(2);
+    expect(t.deps.fetchHistory).toHaveBeenCalledTimes(2);
+
+    const [old, fresh] = t.sockets;
+    old.fire('connect');
+    expect(t.c.isConnected).toBe(false);
+    fresh.fire('connect');
+    expect(t.c.isConnected).toBe(true);
+    old.fire('disconnect');
+    expect(t.c.isConnected).toBe(true);
+    await vi.advanceTimersByTimeAsync(100);
+    expect([old.disposed, fresh.disposed]).toEqual([true, false]);
+  });
+
+  it('drops what the first start was still waiting for', async () => {
+    const t = setup();
+    t.c.start();
+    t.c.dispose();
+    t.c.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.sockets).toHaveLength(1);
+    expect(t.deps.fetchHistory).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('chooser and greeting rules', () => {
   it.each([
     [SwipeDirection.bottomRight, true],

@@ -4,6 +4,7 @@ import { ChatMessage } from '../../models/chatMessage';
 import type { CoachModel } from '../../models/coachModel';
 import { ModelReadError, type JsonMap, type JsonObject } from '../../models/json';
 import { describeError } from '../../utils/describeError';
+import { FlowBase } from '../../utils/flowBase';
 import type { ChatSocket } from './chatSocket';
 
 /** A send with no answer at all for this long ends the waiting. */
@@ -71,7 +72,7 @@ function historyMessage(item: JsonObject, index: number, coachId: string): ChatM
  * The coach chat page's state: the bubbles, the waiting exchange, the history loads and the one
  * socket with its handlers. Plain TS, so the protocol rules are tested without a DOM.
  */
-export class CoachChatController {
+export class CoachChatController extends FlowBase {
   messages: readonly ChatMessage[] = [];
   isWaiting = false;
   isLoadingHistory = false;
@@ -89,42 +90,32 @@ export class CoachChatController {
   // Delayed steps of the current session: a new session, a clear, a switch or closing cancels them.
   private readonly steps = new Set<ReturnType<typeof setTimeout>>();
   private session = 0;
-  private disposed = false;
-  private revision = 0;
-  private readonly listeners = new Set<() => void>();
+  // Counts the starts: a page started again (as React's development checks do) drops what the
+  // previous start was still waiting for.
+  private starts = 0;
   private readonly deps: CoachChatDeps;
   private view: ChatView | undefined;
 
   constructor(deps: CoachChatDeps) {
+    super();
     this.deps = deps;
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getRevision = (): number => this.revision;
 
   attachView(view: ChatView | undefined): void {
     this.view = view;
   }
 
-  private notify(): void {
-    if (this.disposed) return;
-    this.revision++;
-    for (const l of [...this.listeners]) l();
-  }
-
   private later(ms: number, step: () => void): void {
     const id = setTimeout(() => {
       this.steps.delete(id);
-      if (!this.disposed) step();
+      if (this.live) step();
     }, ms);
     this.steps.add(id);
   }
 
-  start(): void {
+  override start(): void {
+    super.start();
+    const started = ++this.starts;
     const { deps } = this;
     deps.track('coach_page_show');
     deps.getPromptKeys().then(
@@ -145,7 +136,7 @@ export class CoachChatController {
     this.notify();
     deps.loadCoaches().then(
       () => {
-        if (this.disposed) return;
+        if (!this.live || started !== this.starts) return;
         this.connect();
         void this.fetchChatHistory();
       },
@@ -160,7 +151,7 @@ export class CoachChatController {
   // ---- the socket
 
   connect(callback?: () => void): void {
-    if (this.disposed) return;
+    if (!this.live) return;
     if (callback) this.callbacks.push(callback);
     if (this.isConnected && this.socket?.connected) return;
     if (!this.socket) {
@@ -176,17 +167,21 @@ export class CoachChatController {
   }
 
   private registerHandlers(socket: ChatSocket): void {
-    socket.on('connect', () => this.onConnect());
-    socket.on('disconnect', () => this.onDone());
-    socket.on('chat_message', (data) => this.onData(data));
-    socket.on('auth_notify', (data) => this.onAuth(data));
-    socket.on('error_notify', (data) => this.onServiceError(data));
-    socket.on('connect_error', (data) => this.onConnectError(data));
-    socket.onManagerError((data) => this.onError(data));
+    // A socket let go of when the page closed may still speak until it is disposed.
+    const current = (handle: (data: unknown) => void) => (data: unknown) => {
+      if (this.socket === socket) handle(data);
+    };
+    socket.on('connect', current(() => this.onConnect()));
+    socket.on('disconnect', current(() => this.onDone()));
+    socket.on('chat_message', current((data) => this.onData(data)));
+    socket.on('auth_notify', current((data) => this.onAuth(data)));
+    socket.on('error_notify', current((data) => this.onServiceError(data)));
+    socket.on('connect_error', current((data) => this.onConnectError(data)));
+    socket.onManagerError(current((data) => this.onError(data)));
   }
 
   private onConnect(): void {
-    if (this.disposed) return;
+    if (!this.live) return;
     this.isConnected = true;
     this.notify();
     const due = this.callbacks;
@@ -200,7 +195,7 @@ export class CoachChatController {
   }
 
   onAuth(data: unknown): void {
-    if (this.disposed || !isObject(data) || !('sid' in data) || !('auth' in data) || data.auth !== false) return;
+    if (!this.live || !isObject(data) || !('sid' in data) || !('auth' in data) || data.auth !== false) return;
     // A refused token: stop here. The next send connects again, once, with the token stored then.
     this.isConnected = false;
     this.callbacks = [];
@@ -212,7 +207,7 @@ export class CoachChatController {
 
   /** True when the data was an error report and was shown. */
   onError(data: unknown): boolean {
-    if (this.disposed || !isObject(data) || !('code' in data) || !('error' in data)) return false;
+    if (!this.live || !isObject(data) || !('code' in data) || !('error' in data)) return false;
     this.deps.warn(String(data.error));
     return true;
   }
@@ -228,7 +223,7 @@ export class CoachChatController {
     this.onError(data);
     // While the client retries, a queued message still goes out on the next "connect". A client
     // that has stopped was refused by the service: nothing queued will go, so say so now.
-    if (this.disposed || !this.socket || this.socket.active) return;
+    if (!this.live || !this.socket || this.socket.active) return;
     this.isConnected = false;
     this.callbacks = [];
     if (this.isWaiting) this.endWaitingWithoutReply();
@@ -237,7 +232,7 @@ export class CoachChatController {
   }
 
   onData(data: unknown): void {
-    if (this.disposed) return;
+    if (!this.live) return;
     this.clearReplyTimer();
     if (data === '[DONE]' || data === '[RATING]') {
       this.isWaiting = false;
@@ -376,7 +371,7 @@ export class CoachChatController {
     this.clearReplyTimer();
     this.replyTimer = setTimeout(() => {
       this.replyTimer = undefined;
-      if (this.disposed || !this.isWaiting) return;
+      if (!this.live || !this.isWaiting) return;
       this.endWaitingWithoutReply();
       this.deps.warn(this.deps.tryAgainLater());
       this.notify();
@@ -400,7 +395,7 @@ export class CoachChatController {
   }
 
   async fetchChatHistory(): Promise<void> {
-    if (this.isLoadingHistory || this.disposed) return;
+    if (this.isLoadingHistory || !this.live) return;
     const coach = this.deps.currentCoach();
     if (!coach) return;
     const coachId = coach.id ?? '';
@@ -409,7 +404,7 @@ export class CoachChatController {
     this.notify();
     try {
       const items = await this.deps.fetchHistory(coachId);
-      if (session !== this.session || this.disposed) return;
+      if (session !== this.session || !this.live) return;
       const history = items.map((item, i) => historyMessage(item, i, coachId));
       if (history.length > 0) {
         history[0].showMark = true;
@@ -478,7 +473,7 @@ export class CoachChatController {
 
   async switchCoach(): Promise<void> {
     const chosen = await this.deps.chooseCoach();
-    if (!chosen || this.disposed) return;
+    if (!chosen || !this.live) return;
     this.createNewSession();
     this.deps.changeCoach(chosen);
     await this.loadChatHistory();
@@ -492,16 +487,17 @@ export class CoachChatController {
     if (disliked) this.deps.showFeedback();
   };
 
-  dispose(): void {
-    if (this.disposed) return;
+  /** The page has gone: its delayed steps stop, and the socket goes a moment later. */
+  protected override onDispose(): void {
     this.view?.blurInput();
-    this.disposed = true;
     this.session++;
     for (const id of this.steps) clearTimeout(id);
     this.steps.clear();
     this.clearReplyTimer();
     this.callbacks = [];
     const socket = this.socket;
+    this.socket = undefined;
+    this.isConnected = false;
     if (socket) setTimeout(() => socket.dispose(), SOCKET_DISPOSE_DELAY_MS);
   }
 }

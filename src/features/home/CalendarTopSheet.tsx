@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { getMonthRecord } from '../../api';
 import type { CalendarItem } from '../../models/dailyCalModel';
 import { useL10n } from '../../l10n/useL10n';
 import { rootNavigator, useRoute } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
+import { DailyCalStates } from '../../states/dailyCalStates';
+import { useStores } from '../../states/useStore';
 import { AssetsIcons } from '../../theme/assetsIcons';
 import { kFirstDay } from '../../utils/calendarBounds';
 import { debugLog } from '../../utils/debugLog';
@@ -28,7 +29,11 @@ export function CalendarTopSheet(props: CalendarTopSheetProps) {
   const [focusedDay, setFocusedDay] = useState(props.focusedDay);
   const [selectedDay, setSelectedDay] = useState(props.selectedDay);
   const [monthRecords, setMonthRecords] = useState(props.monthRecords);
-  const [loader] = useState(() => new MonthLoader(getMonthRecord, debugLog));
+  const stores = useStores();
+  const [loader] = useState(() => {
+    const day = stores.read(DailyCalStates);
+    return new MonthLoader((month) => day.fetchMonthRecord(month), debugLog);
+  });
   const [bounds] = useState<CalendarBounds>(() => {
     const now = new Date();
     return { firstDay: kFirstDay(), lastDay: now, today: now };

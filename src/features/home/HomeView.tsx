@@ -1,5 +1,4 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { checkReward, checkVersion, getMonthRecord } from '../../api';
+import { useEffect, useImperativeHandle, useLayoutEffect } from 'react';
 import { sharedPreferencesManager } from '../../common/sharedPreferences';
 import { packageInfo } from '../../utils/settings';
 import { useL10n } from '../../l10n/useL10n';
@@ -13,6 +12,7 @@ import { debugLog } from '../../utils/debugLog';
 import { describeError } from '../../utils/describeError';
 import { whenIdle } from '../../utils/idle';
 import { CreditsPill } from '../../widgets/CreditsPill';
+import { useFlow } from '../../widgets/hooks/useFlow';
 import { showWarningToast } from '../../widgets/toasts';
 import { preloadDishesDetailView } from '../meal';
 import { showNotificationDialog } from '../shell';
@@ -47,10 +47,10 @@ function homeDeps(daily: DailyCalStates, me: Me): HomeDeps {
     loadDay: (date) => daily.loadDailyCalDetailWithRange(date),
     shownDate: () => daily.shownDate,
     dayLoadFailed: () => showWarningToast(DAY_LOAD_FAILED, CHECK_NETWORK),
-    fetchMonth: getMonthRecord,
+    fetchMonth: (month) => daily.fetchMonthRecord(month),
     fetchMyInfo: () => me.fetchMyInfo(),
-    fetchRewardNotice: checkReward,
-    fetchVersionPolicy: checkVersion,
+    fetchRewardNotice: () => me.fetchReward(),
+    fetchVersionPolicy: () => me.fetchVersionInfo(),
     appVersion: packageInfo.version,
     notificationStatus,
     getString: (key) => sharedPreferencesManager.getString(key),
@@ -89,21 +89,12 @@ export function HomeView({ ref }: IndexedStackPageProps) {
   const locale = localeOfTexts(l10n);
   const daily = useStore(DailyCalStates);
   const me = useStore(Me);
-  const [controller] = useState(() => new HomeController(homeDeps(daily, me)));
-  useSyncExternalStore(controller.subscribe, controller.getRevision);
+  // Before the first paint: the day's request is on its way while the page draws.
+  const controller = useFlow(() => new HomeController(homeDeps(daily, me)), { beforePaint: true });
+  useLayoutEffect(() => onAppLifecycle((state) => controller.onLifecycle(state)), [controller]);
   useImperativeHandle(ref, () => inertPageHooks, []);
   // The meal's screen is fetched once the day has drawn, well before the first tap on a meal.
   useEffect(() => whenIdle(() => void preloadDishesDetailView().catch(() => undefined)), []);
-
-  // Before the first paint: the day's request is on its way while the page draws.
-  useLayoutEffect(() => {
-    controller.start();
-    const stopFollowing = onAppLifecycle((state) => controller.onLifecycle(state));
-    return () => {
-      stopFollowing();
-      controller.dispose();
-    };
-  }, [controller]);
 
   const day = daily.dailyCalDetail;
   const tip = showsFirstMealTip(daily.isShowedTips, day);

@@ -1,13 +1,15 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type UIEvent } from 'react';
+import { useRef, useState, type UIEvent } from 'react';
 import { useL10n } from '../../l10n/useL10n';
 import { DailyCal } from '../../models/dailyCalModel';
 import { Hero, rootNavigator, useRoute, type RouteHandle } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
 import { DailyCalStates } from '../../states/dailyCalStates';
-import { GlobalContext } from '../../states/globalContext';
+import type { StoreRegistry } from '../../states/registry';
+import { useStores } from '../../states/useStore';
 import { AssetsIcons } from '../../theme/assetsIcons';
 import { debugLog } from '../../utils/debugLog';
 import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
+import { useFlow } from '../../widgets/hooks/useFlow';
 import { withLoading } from '../../widgets/loading';
 import { showSuccessToast, showWarningToast } from '../../widgets/toasts';
 import { showSignInView } from '../home';
@@ -22,17 +24,20 @@ import { hasInsights, headerScaleFor, isSaveShown } from './mealRules';
 import { showShareDialog } from './showShareDialog';
 import styles from './DishesDetailView.module.css';
 
-function dayStore(): DailyCalStates {
-  return GlobalContext.read(DailyCalStates);
-}
-
-function dishesDetailDeps(dailyCal: DailyCal, imagePath: string | undefined, route: RouteHandle | undefined): DishesDetailDeps {
+function dishesDetailDeps(
+  dailyCal: DailyCal,
+  imagePath: string | undefined,
+  route: RouteHandle | undefined,
+  stores: StoreRegistry,
+): DishesDetailDeps {
+  const dayStore = () => stores.read(DailyCalStates);
   return {
     dailyCal,
     imagePath,
     editRecord: (changes) => dayStore().editDailyCalWithModel(changes),
     deleteRecord: (recordId) => dayStore().deleteDailyCalWithId(recordId),
-    reloadDay,
+    reloadDay: (operation) => reloadDay(dayStore, operation),
+    whenClosed: (run) => void route?.result.then(run),
     withLoading,
     confirmDelete: showDeleteAlert,
     showStreak: (streakDays) => showSignInView(streakDays).result,
@@ -49,12 +54,8 @@ function dishesDetailDeps(dailyCal: DailyCal, imagePath: string | undefined, rou
 export function DishesDetailView({ dailyCal, imagePath }: { dailyCal: DailyCal; imagePath?: string }) {
   const l10n = useL10n();
   const route = useRoute();
-  const [flow] = useState(() => new DishesDetailFlow(dishesDetailDeps(dailyCal, imagePath, route)));
-  useSyncExternalStore(flow.subscribe, flow.getRevision);
-  useEffect(() => {
-    flow.start();
-    return () => flow.dispose();
-  }, [flow]);
+  const stores = useStores();
+  const flow = useFlow(() => new DishesDetailFlow(dishesDetailDeps(dailyCal, imagePath, route, stores)));
   const [portionEaten, setPortionEaten] = useState(dailyCal.portionEaten);
   const [headerScale, setHeaderScale] = useState(1.2);
   const titleRef = useRef<HTMLTextAreaElement>(null);

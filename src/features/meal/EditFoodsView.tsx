@@ -4,9 +4,9 @@ import type { DailyCal } from '../../models/dailyCalModel';
 import { rootNavigator, useRoute } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
 import { DailyCalStates } from '../../states/dailyCalStates';
-import { GlobalContext } from '../../states/globalContext';
 import { Me } from '../../states/me';
 import { runUnawaited } from '../../states/unawaited';
+import { useStores } from '../../states/useStore';
 import { AssetsIcons } from '../../theme/assetsIcons';
 import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
 import { withLoading } from '../../widgets/loading';
@@ -36,6 +36,7 @@ function blankRow(key: number): FoodRow {
 export function EditFoodsView({ dailyCal }: { dailyCal: DailyCal }) {
   const l10n = useL10n();
   const route = useRoute();
+  const stores = useStores();
   const [newKey] = useState(() => {
     let next = 0;
     return () => next++;
@@ -79,10 +80,10 @@ export function EditFoodsView({ dailyCal }: { dailyCal: DailyCal }) {
     if (!checked.valid || rows.length === 0) return;
     track('edit_foods_page_save_clicked');
     try {
-      const saved = await withLoading(() => GlobalContext.read(DailyCalStates).editDailyCalWithModel(foodsChanges(dailyCal.id, rows)));
+      const saved = await withLoading(() => stores.read(DailyCalStates).editDailyCalWithModel(foodsChanges(dailyCal.id, rows)));
       hideKeyboard();
       if (saved) {
-        runUnawaited('fetchMyInfo', () => GlobalContext.read(Me).fetchMyInfo());
+        runUnawaited('fetchMyInfo', () => stores.read(Me).fetchMyInfo());
         showSuccessToast('Save successfully!');
         // Closes this editor and the meal's screen beneath it.
         rootNavigator.popUntil(() => false);

@@ -21,6 +21,7 @@ function setUp(
 ) {
   const calls: string[] = [];
   const edits: JsonMap[] = [];
+  const closeWatchers: (() => void)[] = [];
   const deps: DishesDetailDeps = {
     dailyCal: DailyCal.fromJson(mealJson(options.meal)),
     imagePath: options.imagePath,
@@ -37,6 +38,7 @@ function setUp(
       calls.push(`reload ${operation}`);
       return Promise.resolve();
     },
+    whenClosed: (run) => closeWatchers.push(run),
     withLoading: async (work) => {
       calls.push('loading');
       try {
@@ -62,7 +64,10 @@ function setUp(
   const flow = new DishesDetailFlow(deps);
   let notified = 0;
   flow.subscribe(() => (notified += 1));
-  return { flow, calls, edits, notified: () => notified };
+  const routeGone = () => {
+    for (const run of closeWatchers) run();
+  };
+  return { flow, calls, edits, notified: () => notified, routeGone };
 }
 
 describe('saving the portion', () => {
@@ -121,6 +126,23 @@ describe('closing', () => {
     edit.resolve(true);
     await saved;
     expect(saving.calls).toEqual(['loading', 'edit', 'loading gone', 'pop']);
+  });
+});
+
+describe('the route going', () => {
+  it.each([
+    ['after a photo', '/tmp/photo.jpg', ['reload DishesDetailView pop']],
+    ['after a voice note', '', ['reload DishesDetailView pop']],
+    ['from the day list', undefined, []],
+  ])('%s reloads the day once at most, also for a screen started again', async (_label, imagePath, expected) => {
+    const { flow, calls, routeGone } = setUp({ imagePath });
+    flow.start();
+    flow.dispose();
+    flow.start();
+    expect(calls).toEqual([]);
+    routeGone();
+    await settle();
+    expect(calls).toEqual(expected);
   });
 });
 

@@ -1,7 +1,6 @@
 import { DailyCal } from '../../models/dailyCalModel';
 import { lazyPage, rootNavigator, type RouteHandle } from '../../navigation';
 import { preloadSignInView } from '../home';
-import { reloadDay } from './reloadDay';
 
 // The meal's screen is fetched after the dashboard has drawn, well before the first tap on a meal.
 // The day-streak page it may open after a save comes with it.
@@ -24,6 +23,5 @@ export function showDishesDetailView(dailyCal: DailyCal, imagePath?: string): Ro
     arguments: { dailyCal, imagePath },
     render: () => <detail.Page dailyCal={dailyCal} imagePath={imagePath} />,
   });
-  if (imagePath !== undefined) void handle.result.then(() => reloadDay('DishesDetailView pop'));
   return handle;
 }
