@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } fro
 import { uploadDailyCalAudio } from '../../api/dailyCalApi';
 import { captureException } from '../../configure/crashReporter';
 import { useL10n } from '../../l10n/useL10n';
-import { Hero, rootNavigator, useRoute, type RouteHandle } from '../../navigation';
+import { Hero, rootNavigator, Routes, useRoute, type RouteHandle } from '../../navigation';
 import { availableCameras, CameraController } from '../../platform/camera';
 import { gallery } from '../../platform/gallery';
 import { lightImpact } from '../../platform/haptics';
@@ -21,7 +21,6 @@ import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
 import { MaskPainter } from '../../widgets/painters';
 import { showWarningToast } from '../../widgets/toasts';
 import { track, localTime } from '../../configure/analytics';
-import { showDishesDetailView } from '../meal';
 import { CameraFlow, CapturePage, type Camera, type CameraDeps } from './cameraFlow';
 import { CustomAudioWaveforms, voiceWaveStyle } from './CustomAudioWaveforms';
 import { ImageConfirmationPage } from './ImageConfirmationPage';
@@ -59,7 +58,7 @@ function voiceDeps(): VoiceDeps {
     removeFile: (path) => tempFiles().remove(path),
     pushChannelReady,
     upload: uploadDailyCalAudio,
-    openMeal: showDishesDetailView,
+    openMeal: (dailyCal, imagePath) => rootNavigator.pushNamed(Routes.dishesDetail, { dailyCal, imagePath }),
     storeReloads: () => {
       const day = GlobalContext.read(DailyCalStates);
       const me = GlobalContext.read(Me);

@@ -3,7 +3,7 @@ import { uploadDailyCalImage } from '../../api/dailyCalApi';
 import { captureException } from '../../configure/crashReporter';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useL10n } from '../../l10n/useL10n';
-import { Hero, useRoute } from '../../navigation';
+import { Hero, rootNavigator, Routes, useRoute } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
 import { tempFiles } from '../../platform/tempFiles';
 import { pushChannelReady } from '../../service/mqttService';
@@ -16,7 +16,6 @@ import { debugLog } from '../../utils/debugLog';
 import { AssetsIcons } from '../../theme/assetsIcons';
 import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
 import { showWarningToast } from '../../widgets/toasts';
-import { showDishesDetailView } from '../meal';
 import { localTime, track } from '../../configure/analytics';
 import { useElementSize } from '../../widgets/hooks/useElementSize';
 import { ImageConfirmationFlow, type ImageConfirmationDeps, type MealFeedback } from './imageConfirmationFlow';
@@ -43,7 +42,7 @@ function imageConfirmationDeps(imagePath: string, texts: AppLocalizations): Imag
     upload: uploadDailyCalImage,
     releaseDecoded,
     removeFile: (path) => tempFiles().remove(path),
-    openMeal: showDishesDetailView,
+    openMeal: (dailyCal, imagePath) => rootNavigator.pushNamed(Routes.dishesDetail, { dailyCal, imagePath }),
     storeReloads: () => {
       const day = GlobalContext.read(DailyCalStates);
       const me = GlobalContext.read(Me);

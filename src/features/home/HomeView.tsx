@@ -14,8 +14,6 @@ import { describeError } from '../../utils/describeError';
 import { whenIdle } from '../../utils/idle';
 import { CreditsPill } from '../../widgets/CreditsPill';
 import { showWarningToast } from '../../widgets/toasts';
-import { preloadDishesDetailView } from '../meal';
-import { showNotificationDialog } from '../shell';
 import { inertPageHooks, type IndexedStackPageProps } from '../../navigation/indexedStackWidget';
 import { track } from '../../configure/analytics';
 import { CalendarGrid } from './CalendarGrid';
@@ -58,7 +56,7 @@ function homeDeps(daily: DailyCalStates, me: Me): HomeDeps {
     haptic: lightImpact,
     confetti: burstOverScreen,
     showRewardDialog: (reward) => showRewardDialog(reward, refreshUser),
-    showNotificationPrompt: showNotificationDialog,
+    showNotificationPrompt: () => rootNavigator.pushNamed(Routes.notificationDialog).result,
     showUpdateDialog,
     log: debugLog,
   };
@@ -93,7 +91,7 @@ export function HomeView({ ref }: IndexedStackPageProps) {
   useSyncExternalStore(controller.subscribe, controller.getRevision);
   useImperativeHandle(ref, () => inertPageHooks, []);
   // The meal's screen is fetched once the day has drawn, well before the first tap on a meal.
-  useEffect(() => whenIdle(() => void preloadDishesDetailView().catch(() => undefined)), []);
+  useEffect(() => whenIdle(() => void rootNavigator.preload(Routes.dishesDetail).catch(() => undefined)), []);
 
   // Before the first paint: the day's request is on its way while the page draws.
   useLayoutEffect(() => {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type UIEvent } from 'react';
 import { useL10n } from '../../l10n/useL10n';
 import { DailyCal } from '../../models/dailyCalModel';
-import { Hero, rootNavigator, useRoute, type RouteHandle } from '../../navigation';
+import { Hero, rootNavigator, Routes, useRoute, type RouteHandle } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
 import { DailyCalStates } from '../../states/dailyCalStates';
 import { GlobalContext } from '../../states/globalContext';
@@ -10,7 +10,6 @@ import { debugLog } from '../../utils/debugLog';
 import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
 import { withLoading } from '../../widgets/loading';
 import { showSuccessToast, showWarningToast } from '../../widgets/toasts';
-import { showSignInView } from '../home';
 import { reloadDay } from './reloadDay';
 import { track } from '../../configure/analytics';
 import { showDeleteAlert } from './DeleteAlert';
@@ -35,7 +34,7 @@ function dishesDetailDeps(dailyCal: DailyCal, imagePath: string | undefined, rou
     reloadDay,
     withLoading,
     confirmDelete: showDeleteAlert,
-    showStreak: (streakDays) => showSignInView(streakDays).result,
+    showStreak: (streakDays) => rootNavigator.pushNamed(Routes.signIn, { streakDays }).result,
     // Every route above the first goes.
     popToFirst: () => rootNavigator.popUntil(() => false),
     closeSelf: () => route?.close(),

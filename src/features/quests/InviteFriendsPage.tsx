@@ -13,8 +13,7 @@ import { AssetsIcons } from '../../theme/assetsIcons';
 import { debugLog } from '../../utils/debugLog';
 import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
 import { showSuccessToast, showWarningToast } from '../../widgets/toasts';
-import { useRoute } from '../../navigation';
-import { showReferralCodeBind } from '../onboarding';
+import { rootNavigator, Routes, useRoute } from '../../navigation';
 import { InviteFriendsFlow, type InviteFriendsDeps } from './inviteFriendsFlow';
 import { inviteProgressText, inviteSlots } from './inviteRules';
 import { shareInviteLink } from './inviteShare';
@@ -105,7 +104,7 @@ export function InviteFriendsPage() {
             </button>
           </div>
           {!me.userInfo.referrerId && (
-            <button type="button" className={styles.haveCode} onClick={() => void showReferralCodeBind()}>
+            <button type="button" className={styles.haveCode} onClick={() => void rootNavigator.pushNamed(Routes.referralBind)}>
               {l10n.iHaveAReferralCode}
             </button>
           )}
