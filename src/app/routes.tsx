@@ -7,7 +7,7 @@ import { dishesDetailRoute } from '../features/meal/dishesDetailRoute';
 import { guideRoute } from '../features/onboarding/guideRoute';
 import { referralBindRoute } from '../features/onboarding/referralBindRoute';
 import { inviteFriendsRoute } from '../features/quests/inviteFriendsRoute';
-import { healthSourcesRoute } from '../features/settings/settingsPages';
+import { healthSourcesRoute } from '../features/settings/healthSourcesRoute';
 import { feedBackRoute, feedBackSheetRoute } from '../features/shell/feedBackRoute';
 import { MyHomePage } from '../features/shell/MyHomePage';
 import { notificationDialogRoute } from '../features/shell/notificationDialogRoute';

@@ -1,13 +1,9 @@
-import { lazyPage, rootNavigator, Routes, type RouteBuilder } from '../../navigation';
+import { lazyPage, rootNavigator, Routes } from '../../navigation';
 
 // The settings tab's pages are fetched when they first open.
 const goalsPage = lazyPage('AdjustGoalsEditPage', () => import('./AdjustGoalsEditPage').then((m) => m.AdjustGoalsEditPage));
 const languagePage = lazyPage('LanguageSettingsView', () => import('./LanguageSettingsView').then((m) => m.LanguageSettingsView));
-const sourcesPage = lazyPage('LinksToSourcesPage', () => import('./LinksToSourcesPage').then((m) => m.LinksToSourcesPage));
 const privacyPage = lazyPage('PrivacyPolicyPage', () => import('./PrivacyPolicyPage').then((m) => m.PrivacyPolicyPage));
-
-/** The health sources page; the meal's health score sheet opens it too, and stays beneath it. */
-export const healthSourcesRoute: RouteBuilder<undefined> = () => ({ kind: 'page', render: () => <sourcesPage.Page /> });
 
 export const settingsPages = {
   showAdjustGoals: (): void => {
