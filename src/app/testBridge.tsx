@@ -7,12 +7,9 @@
 import { lazy } from 'react';
 import { logger } from '../configure/logger';
 import { homeConfettiBursts } from '../features/home/confetti';
-import { showDishesDetailView } from '../features/meal/showDishesDetailView';
-import { showReferralCodeBind } from '../features/onboarding/ReferralCodeBind';
 import { achievementConfettiBursts } from '../features/shell/AchievementGetView';
-import { showFeedBackPage } from '../features/shell/feedBackRoute';
 import { DailyCal } from '../models/dailyCalModel';
-import { rootNavigator, type AppRouteName } from '../navigation';
+import { rootNavigator, Routes, type AppRouteName } from '../navigation';
 import { attributionPort } from '../platform/attribution';
 import { scriptedDeepLink, WebAttributionAdapter } from '../platform/attributionWeb';
 import { pressBackButton } from '../platform/backButton';
@@ -91,25 +88,19 @@ export const testHooks = {
   },
 
   // Screens other areas open, reached without those areas' flows.
-  showFeedBackPage: () => void showFeedBackPage(),
-  showSignInView: (streakDays: unknown) => {
-    void import('../features/home/signInRoute').then(({ showSignInView }) => showSignInView(Number(streakDays)));
-  },
-  showHelpUsImproveAlert: () => {
-    void import('../features/home/RateAlerts').then(({ HelpUsImproveAlert }) => HelpUsImproveAlert.show());
-  },
-  showReferralCodeBind: () => void showReferralCodeBind(),
-  showInviteFriendsPage: () => {
-    void import('../features/quests/showInviteFriendsPage').then(({ InviteFriendsPage }) => InviteFriendsPage.show());
-  },
+  showFeedBackPage: () => void rootNavigator.pushNamed(Routes.feedback),
+  showSignInView: (streakDays: unknown) => void rootNavigator.pushNamed(Routes.signIn, { streakDays: Number(streakDays) }),
+  showHelpUsImproveAlert: () => void rootNavigator.pushNamed(Routes.helpUsImprove),
+  showReferralCodeBind: () => void rootNavigator.pushNamed(Routes.referralBind),
+  showInviteFriendsPage: () => void rootNavigator.pushNamed(Routes.invite),
   // The coach chat is opened by the insights card and the chat quest; the test build opens it directly.
   showAiCoachView: () => {
-    void import('../features/coach/showAiCoachView').then(({ showAiCoachView }) => showAiCoachView().then(() => coachChatsClosed++));
+    void rootNavigator.pushNamed(Routes.aiCoach).result.then(() => coachChatsClosed++);
   },
   aiCoachViewClosed: () => coachChatsClosed,
   // The voice road and hand-made records reach the meal's screen without a recording.
   showDishesDetailView: (json: unknown, imagePath: unknown) => {
-    showDishesDetailView(DailyCal.fromJson(json), typeof imagePath === 'string' ? imagePath : undefined);
+    rootNavigator.pushNamed(Routes.dishesDetail, { dailyCal: DailyCal.fromJson(json), imagePath: typeof imagePath === 'string' ? imagePath : undefined });
   },
   appLifecycle: (state: unknown) => {
     if (state === 'resumed' || state === 'paused' || state === 'inactive') dispatchAppLifecycle(state);

@@ -1,22 +1,35 @@
 import { Navigator } from './navigator';
-import type { AppRouteArgs } from '../common/routes';
+import type { AppRouteArgs, AppRouteResults } from '../common/routes';
 
 export { Navigator, withName, type NavigatorConfig, type RoutePredicate } from './navigator';
 export { NavigatorHost } from './NavigatorHost';
 export { Hero } from './Hero';
-export { lazyPage, type LazyPage } from './lazyPage';
+export { lazyPage, withPreload, type LazyPage } from './lazyPage';
 export { useRoute } from './routeContext';
 export { appDialog } from './defaults';
-export { Routes, type AppRouteArgs, type AppRouteName, type HomeRouteArgs } from '../common/routes';
+export {
+  Routes,
+  type AppRouteArgs,
+  type AppRouteName,
+  type AppRouteResults,
+  type DishesDetailRouteArgs,
+  type HelpUsRouteArgs,
+  type HomeRouteArgs,
+  type SignInRouteArgs,
+  type WeightSheetResult,
+  type WeightSheetRouteArgs,
+} from '../common/routes';
 export type {
   BackPolicy,
   Barrier,
+  BuiltRoute,
   RouteGenerator,
   RouteHandle,
   RouteArgsOf,
   RouteBuilder,
   RouteKind,
   RouteName,
+  RouteResultOf,
   RouteSettings,
   RouteSpec,
   RouteTable,
@@ -25,4 +38,4 @@ export type {
 } from './types';
 
 /** The app's one navigator. */
-export const rootNavigator = new Navigator<AppRouteArgs>();
+export const rootNavigator = new Navigator<AppRouteArgs, AppRouteResults>();

@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 
 /** What each page of the tab shell implements; the shell calls it on every bar tap. */
 export interface IndexedStackWidget {
@@ -16,3 +16,9 @@ export const inertPageHooks: IndexedStackWidget = {
   onPageActivated: () => undefined,
   onPageDeactivated: () => undefined,
 };
+
+/** One page of the tab shell: its key and its component. */
+export interface TabPage {
+  readonly key: string;
+  readonly Page: (props: IndexedStackPageProps) => ReactNode;
+}

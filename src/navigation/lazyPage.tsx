@@ -1,6 +1,7 @@
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { debugLog } from '../utils/debugLog';
 import { describeError } from '../utils/describeError';
+import type { BuiltRoute, RouteBuilder, RouteSettings } from './types';
 
 export interface LazyPage<P extends object> {
   /** Draws the page; nothing for the moment its code is still on its way. */
@@ -48,4 +49,12 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
   }
 
   return { Page, preload };
+}
+
+/**
+ * A named route's builder that carries a preload (usually its lazyPage's), so that code which only
+ * knows the route's name can fetch the page ahead of its first push: `navigator.preload(name)`.
+ */
+export function withPreload<A>(build: (settings: RouteSettings<A>) => BuiltRoute, preload: () => Promise<void>): RouteBuilder<A> {
+  return Object.assign((settings: RouteSettings<A>) => build(settings), { preload });
 }

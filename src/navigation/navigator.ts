@@ -5,6 +5,8 @@ import { defaultBarriers, defaultTransitions } from './defaults';
 import type {
   BackPolicy,
   Barrier,
+  BuiltRoute,
+  OpenResultMap,
   OpenRouteMap,
   RouteArgsOf,
   RouteBuilder,
@@ -12,6 +14,7 @@ import type {
   RouteHandle,
   RouteKind,
   RouteName,
+  RouteResultOf,
   RouteSpec,
   RouteStatus,
   RouteTable,
@@ -58,9 +61,10 @@ function supportsViewTransitions(): boolean {
 
 /**
  * The route stack. It lives outside React so that code without a component (push messages,
- * the HTTP client's sign-out rule) can navigate; one NavigatorHost renders it.
+ * the HTTP client's sign-out rule) can navigate; one NavigatorHost renders it. `M` maps each
+ * route name to its arguments, `R` the routes that give a result to its type.
  */
-export class Navigator<M extends object = OpenRouteMap> {
+export class Navigator<M extends object = OpenRouteMap, R extends object = OpenResultMap> {
   private entries: Entry[] = [];
   private snapshot: readonly RouteView[] = [];
   private readonly listeners = new Set<() => void>();
@@ -113,8 +117,16 @@ export class Navigator<M extends object = OpenRouteMap> {
   }
 
   /** A route of the table, else of the generator; an unknown name throws. */
-  pushNamed<N extends RouteName<M>, T = unknown>(name: N, ...args: RouteArgsOf<M, N>): RouteHandle<T> {
-    return this.push<T>(this.resolveNamed(name, args[0]));
+  pushNamed<N extends RouteName<M>>(name: N, ...args: RouteArgsOf<M, N>): RouteHandle<RouteResultOf<R, N>> {
+    return this.push<RouteResultOf<R, N>>(this.resolveNamed(name, args[0]));
+  }
+
+  /**
+   * Fetches the code of the named route's page ahead of its first push, through the preload its
+   * builder carries; resolves at once for a route without one (or before the table is attached).
+   */
+  preload(name: RouteName<M>): Promise<void> {
+    return this.routes[name]?.preload?.() ?? Promise.resolve();
   }
 
   /**
@@ -122,7 +134,7 @@ export class Navigator<M extends object = OpenRouteMap> {
    * route is no longer on the stack, so a late replace cannot hit whatever is there now.
    */
   replace<T = unknown>(handle: RouteHandle, next: RouteSpec): RouteHandle<T> | undefined;
-  replace<N extends RouteName<M>, T = unknown>(handle: RouteHandle, name: N, ...args: RouteArgsOf<M, N>): RouteHandle<T> | undefined;
+  replace<N extends RouteName<M>>(handle: RouteHandle, name: N, ...args: RouteArgsOf<M, N>): RouteHandle<RouteResultOf<R, N>> | undefined;
   replace<T = unknown>(handle: RouteHandle, next: RouteSpec | string, ...args: [unknown?]): RouteHandle<T> | undefined {
     const old = this.activeEntry(handle);
     if (!old) return undefined;
@@ -162,7 +174,7 @@ export class Navigator<M extends object = OpenRouteMap> {
   }
 
   /** Pushes the named route and removes every other route beneath it. */
-  resetTo<N extends RouteName<M>, T = unknown>(name: N, ...args: RouteArgsOf<M, N>): RouteHandle<T> {
+  resetTo<N extends RouteName<M>>(name: N, ...args: RouteArgsOf<M, N>): RouteHandle<RouteResultOf<R, N>> {
     const entry = this.createEntry(this.resolveNamed(name, args[0]));
     const previous = this.entries.filter((e) => e.status === 'active');
     this.entries.push(entry);
@@ -171,7 +183,7 @@ export class Navigator<M extends object = OpenRouteMap> {
       this.leave(old, false, entry.transition.durationMs);
     }
     this.publish(entry.hero);
-    return entry.handle as RouteHandle<T>;
+    return entry.handle as RouteHandle<RouteResultOf<R, N>>;
   }
 
   canPop(): boolean {
@@ -207,9 +219,10 @@ export class Navigator<M extends object = OpenRouteMap> {
   private resolveNamed(name: string, args: unknown): RouteSpec {
     const settings = { name, arguments: args };
     const builder = this.routes[name];
-    const base = builder ? builder(settings) : this.onGenerateRoute?.(settings);
+    const base: BuiltRoute | undefined = builder ? builder(settings) : this.onGenerateRoute?.(settings);
     if (!base) throw new Error(`No route named "${name}"`);
-    return { ...base, name, arguments: args };
+    const { unnamed, ...spec } = base;
+    return { ...spec, name: unnamed ? undefined : name, arguments: args };
   }
 
   private createEntry(spec: RouteSpec, animateEnter = true): Entry {
@@ -223,6 +236,7 @@ export class Navigator<M extends object = OpenRouteMap> {
     const id = this.nextId++;
     let resolve!: (value: unknown) => void;
     const result = new Promise<unknown>((r) => (resolve = r));
+    if (spec.onResult) void result.then(spec.onResult);
     let settled = false;
     const entry: Entry = {
       id,

@@ -23,7 +23,8 @@ export type BackPolicy = 'pop' | 'block' | (() => void);
 
 export interface RouteSettings<A = unknown> {
   readonly name: string;
-  readonly arguments?: A;
+  /** As pushed: undefined only where the route's arguments allow it. */
+  readonly arguments: A;
 }
 
 /**
@@ -50,14 +51,38 @@ export interface RouteSpec {
    * unasked (a push message) while a screen may still open a page of its own.
    */
   readonly staysOnTop?: boolean;
+  /**
+   * Runs when the route's result settles (see RouteHandle.result), before anyone waiting on the
+   * handle: for what the route's own area does whenever the route goes.
+   */
+  readonly onResult?: (result: unknown) => void;
   readonly render: () => ReactNode;
 }
 
-/** A named route's page; the name and arguments come from the push. */
-export type RouteBuilder<A = unknown> = (settings: RouteSettings<A>) => Omit<RouteSpec, 'name' | 'arguments'>;
+/** What a named route's builder gives: the route without the name and arguments of the push. */
+export interface BuiltRoute extends Omit<RouteSpec, 'name' | 'arguments'> {
+  /**
+   * The route reports "" as its name (`currentName()`, `data-route-name`) like a screen pushed
+   * without one: its name in the table only finds its builder.
+   */
+  readonly unnamed?: boolean;
+}
+
+/**
+ * A named route's page; the name and arguments come from the push. `preload` fetches the page's
+ * code ahead of its first push (`Navigator.preload(name)`), without building the route.
+ */
+export interface RouteBuilder<A = unknown> {
+  (settings: RouteSettings<A>): BuiltRoute;
+  readonly preload?: () => Promise<void>;
+}
 /** One builder for every name of the map, each given its own argument type. */
 export type RouteTable<M extends object = OpenRouteMap> = { readonly [N in keyof M]: RouteBuilder<M[N]> };
-export type RouteGenerator = (settings: RouteSettings) => Omit<RouteSpec, 'name' | 'arguments'> | undefined;
+export type RouteGenerator = (settings: RouteSettings) => BuiltRoute | undefined;
+/** A route's result map: route name to the value its handle settles with, for the routes that give one. */
+export type OpenResultMap = Record<never, never>;
+/** The value a push of that route settles with: its entry in the result map, else unknown. */
+export type RouteResultOf<R extends object, N> = N extends keyof R ? R[N] : unknown;
 
 export interface RouteHandle<T = unknown> {
   readonly id: number;

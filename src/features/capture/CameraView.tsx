@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { captureException } from '../../configure/crashReporter';
 import { useL10n } from '../../l10n/useL10n';
-import { Hero, rootNavigator, useRoute, type RouteHandle } from '../../navigation';
+import { Hero, rootNavigator, Routes, useRoute, type RouteHandle } from '../../navigation';
 import { availableCameras, CameraController } from '../../platform/camera';
 import { gallery } from '../../platform/gallery';
 import { lightImpact } from '../../platform/haptics';
@@ -19,7 +19,6 @@ import { useFlow } from '../../widgets/hooks/useFlow';
 import { MaskPainter } from '../../widgets/painters';
 import { showWarningToast } from '../../widgets/toasts';
 import { track, localTime } from '../../configure/analytics';
-import { showDishesDetailView } from '../meal';
 import { CameraFlow, CapturePage, type Camera, type CameraDeps } from './cameraFlow';
 import { CustomAudioWaveforms, voiceWaveStyle } from './CustomAudioWaveforms';
 import { ImageConfirmationPage } from './ImageConfirmationPage';
@@ -58,7 +57,7 @@ function voiceDeps(stores: StoreRegistry): VoiceDeps {
     removeFile: (path) => tempFiles().remove(path),
     pushChannelReady,
     upload: (bytes) => day().uploadAudio(bytes),
-    openMeal: showDishesDetailView,
+    openMeal: (dailyCal, imagePath) => rootNavigator.pushNamed(Routes.dishesDetail, { dailyCal, imagePath }),
     mealAdded: (options) => day().mealAdded(options),
     showPermissionDialog: () => showPermissionDialog(false),
     haptic: lightImpact,

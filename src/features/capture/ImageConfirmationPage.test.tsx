@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mealJson } from '../../models/fixtures';
 import { ResponseWrapper } from '../../models/responseWrapper';
-import type { RouteHandle } from '../../navigation';
+import type { DishesDetailRouteArgs, RouteHandle } from '../../navigation';
 import { renderScreen } from '../../test/renderScreen';
 
 const mocks = vi.hoisted(() => ({
@@ -19,7 +19,14 @@ const mocks = vi.hoisted(() => ({
 }));
 vi.mock('./photoPipeline', () => ({ processImage: mocks.processImage, releaseDecoded: mocks.releaseDecoded }));
 vi.mock('../../api/dailyCalApi', () => ({ uploadDailyCalImage: mocks.upload }));
-vi.mock('../meal/showDishesDetailView', () => ({ showDishesDetailView: mocks.showDetail }));
+// The meal's page is another area's route: the stand-in records the meal and photo it is pushed with.
+vi.mock('../../navigation', async (importOriginal) => {
+  const navigation = await importOriginal<typeof import('../../navigation')>();
+  const pushNamed = (name: string, args: DishesDetailRouteArgs) => {
+    if (name === navigation.Routes.dishesDetail) mocks.showDetail(args.dailyCal, args.imagePath);
+  };
+  return { ...navigation, rootNavigator: { pushNamed } };
+});
 vi.mock('../../widgets/toasts', () => ({ showWarningToast: mocks.warning }));
 vi.mock('../../configure/crashReporter', () => ({ captureException: mocks.capture }));
 vi.mock('../../configure/analytics', () => ({ track: mocks.track, localTime: () => '2025-03-09T12:00:00.000' }));

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { captureException } from '../../configure/crashReporter';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useL10n } from '../../l10n/useL10n';
-import { Hero, useRoute } from '../../navigation';
+import { Hero, rootNavigator, Routes, useRoute } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
 import { tempFiles } from '../../platform/tempFiles';
 import { pushChannelReady } from '../../service/mqttService';
@@ -13,7 +13,6 @@ import { debugLog } from '../../utils/debugLog';
 import { AssetsIcons } from '../../theme/assetsIcons';
 import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
 import { showWarningToast } from '../../widgets/toasts';
-import { showDishesDetailView } from '../meal';
 import { localTime, track } from '../../configure/analytics';
 import { useElementSize } from '../../widgets/hooks/useElementSize';
 import { useFlow } from '../../widgets/hooks/useFlow';
@@ -42,7 +41,7 @@ function imageConfirmationDeps(imagePath: string, texts: AppLocalizations, store
     upload: (bytes, mimeType) => day().uploadImage(bytes, mimeType),
     releaseDecoded,
     removeFile: (path) => tempFiles().remove(path),
-    openMeal: showDishesDetailView,
+    openMeal: (dailyCal, imagePath) => rootNavigator.pushNamed(Routes.dishesDetail, { dailyCal, imagePath }),
     mealAdded: () => day().mealAdded(),
     track,
     localTime: () => localTime(),

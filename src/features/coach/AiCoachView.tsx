@@ -5,7 +5,7 @@ import { sharedPreferencesManager } from '../../common/sharedPreferences';
 import { MixpanelInitializer } from '../../configure/mixpanelInitializer';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
 import { useL10n } from '../../l10n/useL10n';
-import { rootNavigator, useRoute } from '../../navigation';
+import { rootNavigator, Routes, useRoute } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
 import { PromptService, promptIcon } from '../../service/promptService';
 import { CoachChatStates } from '../../states/coachChatStates';
@@ -13,6 +13,7 @@ import { Me } from '../../states/me';
 import { useStore } from '../../states/useStore';
 import { AssetsIcons } from '../../theme/assetsIcons';
 import { InlineSvg } from '../../theme/inlineSvg';
+import { coachGreeting } from '../../utils/coachGreeting';
 import { debugLog } from '../../utils/debugLog';
 import { hasLongRun } from '../../utils/longRuns';
 import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
@@ -20,25 +21,11 @@ import { useFlow } from '../../widgets/hooks/useFlow';
 import { useLongRunField } from '../../widgets/hooks/useLongRunField';
 import { showLoading } from '../../widgets/loading';
 import { showWarningToast } from '../../widgets/toasts';
-import { HelpUsImproveAlert } from '../home';
-import { FeedBackPage } from '../shell';
 import { ChatBubble } from './ChatBubble';
 import { createChatSocket } from './chatSocket';
 import { CoachChatController } from './coachChatController';
 import { showCoachListView } from './CoachListView';
-import { coachGreeting } from './greeting';
 import styles from './AiCoachView.module.css';
-
-function showFeedbackSheet(): void {
-  rootNavigator.push({
-    kind: 'bottomSheet',
-    render: () => (
-      <div className={styles.feedbackSheet}>
-        <FeedBackPage />
-      </div>
-    ),
-  });
-}
 
 function createController(
   l10n: () => AppLocalizations,
@@ -64,8 +51,8 @@ function createController(
     track: (event, properties) => MixpanelInitializer.instance.mixpanel.track(event, properties),
     warn: (text) => showWarningToast(text),
     tryAgainLater: () => l10n().tryAgainLater,
-    showRating: () => HelpUsImproveAlert.show(),
-    showFeedback: showFeedbackSheet,
+    showRating: () => rootNavigator.pushNamed(Routes.helpUsImprove),
+    showFeedback: () => rootNavigator.pushNamed(Routes.feedbackSheet),
     showLoading: () => {
       const handle = showLoading();
       return () => rootNavigator.remove(handle);

@@ -5,7 +5,7 @@ import { SwipeDirection } from '../../widgets/carousel';
 import type { ChatSocket, ChatSocketEvent } from './chatSocket';
 import { CoachChatController, REPLY_TIMEOUT_MS, type CoachChatDeps, type ChatView } from './coachChatController';
 import { specialtyChips, swipeChooses } from './coachListRules';
-import { coachGreeting } from './greeting';
+import { coachGreeting } from '../../utils/coachGreeting';
 
 class FakeSocket implements ChatSocket {
   connected = false;

@@ -3,16 +3,14 @@ import { PrefKeys } from '../../common/prefKeys';
 import { sharedPreferencesManager } from '../../common/sharedPreferences';
 import { useL10n } from '../../l10n/useL10n';
 import { BoldRunsText } from '../../l10n/boldRuns';
-import { rootNavigator, useRoute } from '../../navigation';
+import { rootNavigator, Routes, useRoute } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
 import { inAppReview, isReviewAvailableWithin, type InAppReviewPort } from '../../platform/review';
+import { REVIEW_TIMEOUT_MS } from '../../platform/reviewRequest';
 import { debugLog } from '../../utils/debugLog';
 import { describeError } from '../../utils/describeError';
-import { showFeedBackPage } from '../shell';
 import { track } from '../../configure/analytics';
 import styles from './HelpUsView.module.css';
-
-export const REVIEW_TIMEOUT_MS = 5000;
 
 const picture = `${import.meta.env.BASE_URL}assets/images/reward-champion.png`;
 
@@ -61,7 +59,7 @@ export function HelpUsView({ title, content, review = inAppReview }: { title: st
   const onFeedback = () => {
     track('after_first_scan_feedback_button_click');
     route?.close();
-    showFeedBackPage();
+    rootNavigator.pushNamed(Routes.feedback);
   };
 
   return (
@@ -84,15 +82,4 @@ export function HelpUsView({ title, content, review = inAppReview }: { title: st
       </div>
     </div>
   );
-}
-
-/** Slides the card up over a barrier that closes it; resolves when it has closed. */
-export function showHelpUsView(title: string, content: string): Promise<unknown> {
-  return rootNavigator.push({
-    name: 'GeneratingPlanDialogA',
-    kind: 'dialog',
-    barrier: { color: 'var(--color-barrier-app-dialog)', label: 'Barrier', dismissible: true },
-    transition: { kind: 'slideUp', durationMs: 300 },
-    render: () => <HelpUsView title={title} content={content} />,
-  }).result;
 }

@@ -14,8 +14,6 @@ import { whenIdle } from '../../utils/idle';
 import { CreditsPill } from '../../widgets/CreditsPill';
 import { useFlow } from '../../widgets/hooks/useFlow';
 import { showWarningToast } from '../../widgets/toasts';
-import { preloadDishesDetailView } from '../meal';
-import { showNotificationDialog } from '../shell';
 import { inertPageHooks, type IndexedStackPageProps } from '../../navigation/indexedStackWidget';
 import { track } from '../../configure/analytics';
 import { CalendarGrid } from './CalendarGrid';
@@ -58,7 +56,7 @@ function homeDeps(daily: DailyCalStates, me: Me): HomeDeps {
     haptic: lightImpact,
     confetti: burstOverScreen,
     showRewardDialog: (reward) => showRewardDialog(reward, refreshUser),
-    showNotificationPrompt: showNotificationDialog,
+    showNotificationPrompt: () => rootNavigator.pushNamed(Routes.notificationDialog).result,
     showUpdateDialog,
     log: debugLog,
   };
@@ -94,7 +92,7 @@ export function HomeView({ ref }: IndexedStackPageProps) {
   useLayoutEffect(() => onAppLifecycle((state) => controller.onLifecycle(state)), [controller]);
   useImperativeHandle(ref, () => inertPageHooks, []);
   // The meal's screen is fetched once the day has drawn, well before the first tap on a meal.
-  useEffect(() => whenIdle(() => void preloadDishesDetailView().catch(() => undefined)), []);
+  useEffect(() => whenIdle(() => void rootNavigator.preload(Routes.dishesDetail).catch(() => undefined)), []);
 
   const day = daily.dailyCalDetail;
   const tip = showsFirstMealTip(daily.isShowedTips, day);

@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import type { DailyCal } from '../../models/dailyCalModel';
-import { Hero } from '../../navigation';
+import { Hero, rootNavigator, Routes } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
 import { AssetsIcons } from '../../theme/assetsIcons';
 import { BreakableText } from '../../widgets/BreakableText';
-import { showDishesDetailView } from '../meal';
 import { formatRecordTime, mealTitle, photoUrl, wholeNumber } from './dashboardRules';
 import styles from './MealCard.module.css';
 
@@ -37,7 +36,7 @@ function MealPhoto({ url }: { url: string }) {
 export function MealCard({ record }: { record: DailyCal }) {
   const open = () => {
     lightImpact();
-    showDishesDetailView(record);
+    rootNavigator.pushNamed(Routes.dishesDetail, { dailyCal: record });
   };
   return (
     <button type="button" className={styles.card} data-testid="meal-card" data-record-id={record.id} onClick={open}>

@@ -1,9 +1,6 @@
 import type { ReactNode } from 'react';
-import { rootNavigator, useRoute } from '../../navigation';
-import { inAppReview, isReviewAvailableWithin, type InAppReviewPort } from '../../platform/review';
-import { debugLog } from '../../utils/debugLog';
-import { describeError } from '../../utils/describeError';
-import { REVIEW_TIMEOUT_MS } from './HelpUsView';
+import { rootNavigator, useRoute, type RouteBuilder } from '../../navigation';
+import { requestReviewOrStoreListing } from '../../platform/reviewRequest';
 import styles from './RateAlerts.module.css';
 
 interface AlertAction {
@@ -33,8 +30,10 @@ function SystemAlert({ title, content, actions, testId }: { title: string; conte
   );
 }
 
+const alertRoute = { kind: 'alert', barrier: { dismissible: false } } as const;
+
 function pushAlert(render: () => ReactNode): void {
-  rootNavigator.push({ kind: 'alert', barrier: { dismissible: false }, render });
+  rootNavigator.push({ ...alertRoute, render });
 }
 
 function HelpUsImproveContent() {
@@ -82,27 +81,16 @@ function RateThisAppContent() {
 }
 
 /** "Are you enjoying this app?"; yes leads to the rating question. */
-export const HelpUsImproveAlert = {
-  show(): void {
-    pushAlert(() => <HelpUsImproveContent />);
-  },
-};
+export const helpUsImproveRoute: RouteBuilder<undefined> = () => ({
+  ...alertRoute,
+  unnamed: true,
+  render: () => <HelpUsImproveContent />,
+});
 
 export const RateThisAppAlert = {
   show(): void {
     pushAlert(() => <RateThisAppContent />);
   },
 
-  /** The in-app review when available in time; any failure of the test leads to the store listing. */
-  async requestReview(review: InAppReviewPort = inAppReview): Promise<void> {
-    let available: boolean;
-    try {
-      available = await isReviewAvailableWithin(review, REVIEW_TIMEOUT_MS);
-    } catch (e) {
-      debugLog(`requestReview isAvailable error ${describeError(e)}`);
-      available = false;
-    }
-    if (available) void review.requestReview();
-    else void review.openStoreListing();
-  },
+  requestReview: requestReviewOrStoreListing,
 };

@@ -9,7 +9,7 @@ import { describeError } from '../../utils/describeError';
 import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
 import { track } from '../../configure/analytics';
 import { usePageConfetti } from './confetti';
-import { showHelpUsView } from './HelpUsView';
+import { showHelpUsView } from './helpUsRoute';
 import { streakWeek } from './streakRules';
 import styles from './SignInView.module.css';
 

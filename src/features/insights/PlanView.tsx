@@ -1,19 +1,19 @@
 import { useImperativeHandle, useSyncExternalStore } from 'react';
 import { track } from '../../configure/analytics';
 import { useL10n } from '../../l10n/useL10n';
-import { lazyPage } from '../../navigation';
+import { lazyPage, rootNavigator, Routes } from '../../navigation';
 import { inertPageHooks, type IndexedStackPageProps } from '../../navigation/indexedStackWidget';
 import { lightImpact } from '../../platform/haptics';
 import { CoachChatStates, Me, WeightCalStates } from '../../states/stores';
 import { runUnawaited } from '../../states/unawaited';
 import { useStore, useStores } from '../../states/useStore';
 import { AssetsIcons } from '../../theme/assetsIcons';
+import { coachGreeting } from '../../utils/coachGreeting';
 import { whenIdle } from '../../utils/idle';
 import { CreditsPill } from '../../widgets/CreditsPill';
 import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
 import { useFlow } from '../../widgets/hooks/useFlow';
 import { SlidingSegmentedControl } from '../../widgets/segmented';
-import { coachGreeting, showAiCoachView } from '../coach';
 import { timeRanges, type TimeRange } from './chartRules';
 import { PlanFlow, type PlanDeps } from './planFlow';
 import { WeightBottomSheet } from './showWeightBottomSheet';
@@ -52,7 +52,7 @@ function planDeps(charts: WeightCalStates, coaches: CoachChatStates): PlanDeps {
     haptic: lightImpact,
     now: () => new Date(),
     showWeightSheet: (dateTime, weight, isGoal, unitLabel) => WeightBottomSheet.show(dateTime, weight, isGoal, unitLabel),
-    openCoachChat: () => runUnawaited('openCoachChat', () => showAiCoachView()),
+    openCoachChat: () => runUnawaited('openCoachChat', () => rootNavigator.pushNamed(Routes.aiCoach).result),
   };
 }
 

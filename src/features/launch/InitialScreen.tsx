@@ -13,7 +13,6 @@ import { showWarningToast } from '../../widgets/toasts';
 import { FirstLaunchView } from './FirstLaunchView';
 import { GuestLoginFlow, initialGuestLoginState } from './guestLogin';
 import styles from './InitialScreen.module.css';
-import { preloadGuide } from '../onboarding';
 import { whenIdle } from '../../utils/idle';
 
 const NO_NETWORK = 'No network \r\n Please connect to the network!';
@@ -29,7 +28,7 @@ export function InitialScreen() {
   const flowRef = useRef<GuestLoginFlow | undefined>(undefined);
 
   // A device the service does not know goes on to the questionnaire: fetch it while the page waits.
-  useEffect(() => whenIdle(() => void preloadGuide().catch(() => undefined)), []);
+  useEffect(() => whenIdle(() => void rootNavigator.preload(Routes.guide).catch(() => undefined)), []);
 
   useEffect(() => {
     const flow = new GuestLoginFlow({

@@ -1,7 +1,7 @@
 import { useRef, useState, type UIEvent } from 'react';
 import { useL10n } from '../../l10n/useL10n';
 import { DailyCal } from '../../models/dailyCalModel';
-import { Hero, rootNavigator, useRoute, type RouteHandle } from '../../navigation';
+import { Hero, rootNavigator, Routes, useRoute, type RouteHandle } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
 import { DailyCalStates } from '../../states/dailyCalStates';
 import type { StoreRegistry } from '../../states/registry';
@@ -12,7 +12,6 @@ import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
 import { useFlow } from '../../widgets/hooks/useFlow';
 import { withLoading } from '../../widgets/loading';
 import { showSuccessToast, showWarningToast } from '../../widgets/toasts';
-import { showSignInView } from '../home';
 import { reloadDay } from './reloadDay';
 import { track } from '../../configure/analytics';
 import { showDeleteAlert } from './DeleteAlert';
@@ -37,10 +36,9 @@ function dishesDetailDeps(
     editRecord: (changes) => dayStore().editDailyCalWithModel(changes),
     deleteRecord: (recordId) => dayStore().deleteDailyCalWithId(recordId),
     reloadDay: (operation) => reloadDay(dayStore, operation),
-    whenClosed: (run) => void route?.result.then(run),
     withLoading,
     confirmDelete: showDeleteAlert,
-    showStreak: (streakDays) => showSignInView(streakDays).result,
+    showStreak: (streakDays) => rootNavigator.pushNamed(Routes.signIn, { streakDays }).result,
     // Every route above the first goes.
     popToFirst: () => rootNavigator.popUntil(() => false),
     closeSelf: () => route?.close(),

@@ -1,6 +1,5 @@
-import { rootNavigator, useRoute } from '../../navigation';
+import { rootNavigator, Routes, useRoute } from '../../navigation';
 import { AssetsIcons } from '../../theme/assetsIcons';
-import { settingsPages } from '../settings';
 import styles from './sheets.module.css';
 
 const factors: readonly (readonly [string, string])[] = [
@@ -46,7 +45,7 @@ export function HealthScoreSheet() {
         ))}
         <p className={styles.small}>
           Tap to learn more about our scoring sources and methodology.
-          <button type="button" className={styles.link} onClick={() => settingsPages.showHealthSources()}>
+          <button type="button" className={styles.link} onClick={() => rootNavigator.pushNamed(Routes.healthSources)}>
             {' Health Sources'}
           </button>
         </p>

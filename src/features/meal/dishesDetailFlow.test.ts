@@ -21,7 +21,6 @@ function setUp(
 ) {
   const calls: string[] = [];
   const edits: JsonMap[] = [];
-  const closeWatchers: (() => void)[] = [];
   const deps: DishesDetailDeps = {
     dailyCal: DailyCal.fromJson(mealJson(options.meal)),
     imagePath: options.imagePath,
@@ -38,7 +37,6 @@ function setUp(
       calls.push(`reload ${operation}`);
       return Promise.resolve();
     },
-    whenClosed: (run) => closeWatchers.push(run),
     withLoading: async (work) => {
       calls.push('loading');
       try {
@@ -64,10 +62,7 @@ function setUp(
   const flow = new DishesDetailFlow(deps);
   let notified = 0;
   flow.subscribe(() => (notified += 1));
-  const routeGone = () => {
-    for (const run of closeWatchers) run();
-  };
-  return { flow, calls, edits, notified: () => notified, routeGone };
+  return { flow, calls, edits, notified: () => notified };
 }
 
 describe('saving the portion', () => {
@@ -126,23 +121,6 @@ describe('closing', () => {
     edit.resolve(true);
     await saved;
     expect(saving.calls).toEqual(['loading', 'edit', 'loading gone', 'pop']);
-  });
-});
-
-describe('the route going', () => {
-  it.each([
-    ['after a photo', '/tmp/photo.jpg', ['reload DishesDetailView pop']],
-    ['after a voice note', '', ['reload DishesDetailView pop']],
-    ['from the day list', undefined, []],
-  ])('%s reloads the day once at most, also for a screen started again', async (_label, imagePath, expected) => {
-    const { flow, calls, routeGone } = setUp({ imagePath });
-    flow.start();
-    flow.dispose();
-    flow.start();
-    expect(calls).toEqual([]);
-    routeGone();
-    await settle();
-    expect(calls).toEqual(expected);
   });
 });
 

@@ -20,8 +20,6 @@ export interface DishesDetailDeps {
   deleteRecord(recordId: string): Promise<boolean>;
   /** Reloads the day; never throws. */
   reloadDay(operation: string): Promise<void>;
-  /** Runs `run` once this screen's route has gone, however it went. */
-  whenClosed(run: () => void): void;
   /** Runs `work` under the loading dialog, which goes when the work ends, also on failure. */
   withLoading<T>(work: () => Promise<T>): Promise<T>;
   /** Asks before deleting; true only on "yes". */
@@ -47,7 +45,6 @@ export class DishesDetailFlow extends FlowBase {
   record: DailyCal;
   shownTitle: string;
   private leaving = false;
-  private watchingClose = false;
   /** The title being saved, so the same submission twice sends one request. */
   private pendingTitle: string | undefined;
   private readonly deps: DishesDetailDeps;
@@ -57,14 +54,6 @@ export class DishesDetailFlow extends FlowBase {
     this.deps = deps;
     this.record = deps.dailyCal;
     this.shownTitle = fallbackTitle(deps.dailyCal);
-  }
-
-  /** A fresh analysis is missing from the day list: the day reloads once the screen has gone. */
-  override start(): void {
-    super.start();
-    if (this.deps.imagePath === undefined || this.watchingClose) return;
-    this.watchingClose = true;
-    this.deps.whenClosed(() => void this.deps.reloadDay('DishesDetailView pop'));
   }
 
   /** Save: an unchanged portion only reloads the day; then the streak page after a first record. */

@@ -162,5 +162,3 @@ export function ReferralCode({ onNext, bindMode = false }: ReferralCodeProps) {
     </div>
   );
 }
-
-export { showReferralCodeBind } from './ReferralCodeBind';

@@ -11,8 +11,7 @@ import { debugLog } from '../../utils/debugLog';
 import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
 import { useFlow } from '../../widgets/hooks/useFlow';
 import { showSuccessToast, showWarningToast } from '../../widgets/toasts';
-import { useRoute } from '../../navigation';
-import { showReferralCodeBind } from '../onboarding';
+import { rootNavigator, Routes, useRoute } from '../../navigation';
 import { InviteFriendsFlow, type InviteFriendsDeps } from './inviteFriendsFlow';
 import { inviteProgressText, inviteSlots } from './inviteRules';
 import { shareInviteLink } from './inviteShare';
@@ -98,7 +97,7 @@ export function InviteFriendsPage() {
             </button>
           </div>
           {!me.userInfo.referrerId && (
-            <button type="button" className={styles.haveCode} onClick={() => void showReferralCodeBind()}>
+            <button type="button" className={styles.haveCode} onClick={() => void rootNavigator.pushNamed(Routes.referralBind)}>
               {l10n.iHaveAReferralCode}
             </button>
           )}

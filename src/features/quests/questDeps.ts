@@ -1,14 +1,12 @@
 import { track } from '../../configure/analytics';
 import { rootNavigator, Routes } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
+import { requestReviewOrStoreListing } from '../../platform/reviewRequest';
 import type { Me, TaskStates } from '../../states/stores';
 import { runUnawaited } from '../../states/unawaited';
 import { debugLog } from '../../utils/debugLog';
 import { burstOverScreen } from '../../widgets/confetti';
 import { showSuccessToast, showWarningToast } from '../../widgets/toasts';
-import { showAiCoachView } from '../coach';
-import { RateThisAppAlert } from '../home';
-import { WeightBottomSheet } from '../insights';
 import { shareInviteLink } from './inviteShare';
 import { inviteShareDeps } from './inviteShareDeps';
 import type { QuestActionDeps } from './questActions';
@@ -32,9 +30,9 @@ export function questActionDeps(me: Me, tasks: TaskStates): QuestActionDeps {
     warningToast: (title) => showWarningToast(title),
     successToast: showSuccessToast,
     openCamera: () => rootNavigator.pushNamed(Routes.camera).result,
-    openCoach: () => showAiCoachView(),
-    requestReview: () => RateThisAppAlert.requestReview(),
-    showWeightSheet: (dateTime, weight, isGoal, unitLabel) => WeightBottomSheet.show(dateTime, weight, isGoal, unitLabel),
+    openCoach: () => rootNavigator.pushNamed(Routes.aiCoach).result,
+    requestReview: () => requestReviewOrStoreListing(),
+    showWeightSheet: (dateTime, weight, isGoal, unitLabel) => rootNavigator.pushNamed(Routes.weightSheet, { dateTime, weight, isGoal, unitLabel }).result,
     shareInvite: (user) => shareInviteLink(inviteShareDeps(), user),
     now: () => new Date(),
   };

@@ -3,6 +3,7 @@ import { PrefKeys } from '../../common/prefKeys';
 import { sharedPreferencesManager } from '../../common/sharedPreferences';
 import { logger } from '../../configure/logger';
 import { useL10n } from '../../l10n/useL10n';
+import { rootNavigator, Routes } from '../../navigation';
 import { inertPageHooks, type IndexedStackPageProps } from '../../navigation/indexedStackWidget';
 import { readPackageVersion } from '../../platform/appInfo';
 import { openAppSettings } from '../../platform/appSettings';
@@ -18,9 +19,6 @@ import { describeError } from '../../utils/describeError';
 import { withoutControls } from '../../utils/nameText';
 import { unitKind } from '../../utils/units';
 import { useFlow } from '../../widgets/hooks/useFlow';
-import { showHelpUsView } from '../home';
-import { InviteFriendsPage } from '../quests';
-import { showFeedBackPage, showNotificationDialog } from '../shell';
 import { birthdayStart } from './birthdayRules';
 import { ChangeHeightBottomSheet } from './ChangeHeightBottomSheet';
 import { ChangeNameBottomSheet } from './ChangeNameBottomSheet';
@@ -38,7 +36,7 @@ function reminderFlow(): ReminderFlow {
     checkPermission: () => pushPort().checkPermission(),
     openAppSettings,
     markNotificationAsked: () => sharedPreferencesManager.setBool(PrefKeys.isHomeNotificationShow, true),
-    showNotificationDialog,
+    showNotificationDialog: () => rootNavigator.pushNamed(Routes.notificationDialog).result,
     onResume: (listener) => onAppLifecycle((state) => state === 'resumed' && listener()),
     log: debugLog,
     report: (operation, error) => logger.severe(operation, error),
@@ -136,7 +134,7 @@ export function MeView({ ref }: IndexedStackPageProps) {
         {l10n.settings}
       </h1>
       <div className={styles.cards}>
-        <button type="button" className={styles.referral} onClick={() => void InviteFriendsPage.show()} data-testid="settings-referral">
+        <button type="button" className={styles.referral} onClick={() => void rootNavigator.pushNamed(Routes.invite)} data-testid="settings-referral">
           <span className={styles.referralTexts}>
             <span className={styles.referralTitle}>{l10n.referYourFriends}</span>
             <span className={styles.referralReward}>{l10n.get3MonthsFree}</span>
@@ -194,8 +192,8 @@ export function MeView({ ref }: IndexedStackPageProps) {
         </Card>
         <Card heading={l10n.legal}>
           <LinkRow label={l10n.healthSource} onTap={settingsPages.showHealthSources} testId="settings-sources" />
-          <LinkRow label={l10n.giveUsFeedback} onTap={() => void showFeedBackPage()} testId="settings-feedback" />
-          <LinkRow label={l10n.rateUs} onTap={() => void showHelpUsView(l10n.helpUsImprove, l10n.helpUsImproveContent)} testId="settings-rate" />
+          <LinkRow label={l10n.giveUsFeedback} onTap={() => void rootNavigator.pushNamed(Routes.feedback)} testId="settings-feedback" />
+          <LinkRow label={l10n.rateUs} onTap={() => void rootNavigator.pushNamed(Routes.helpUs, { title: l10n.helpUsImprove, content: l10n.helpUsImproveContent })} testId="settings-rate" />
           <LinkRow label={l10n.termsAndConditions} onTap={settingsPages.showPrivacyPolicy} testId="settings-terms" />
         </Card>
       </div>

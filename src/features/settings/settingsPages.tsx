@@ -1,9 +1,8 @@
-import { lazyPage, rootNavigator } from '../../navigation';
+import { lazyPage, rootNavigator, Routes } from '../../navigation';
 
 // The settings tab's pages are fetched when they first open.
 const goalsPage = lazyPage('AdjustGoalsEditPage', () => import('./AdjustGoalsEditPage').then((m) => m.AdjustGoalsEditPage));
 const languagePage = lazyPage('LanguageSettingsView', () => import('./LanguageSettingsView').then((m) => m.LanguageSettingsView));
-const sourcesPage = lazyPage('LinksToSourcesPage', () => import('./LinksToSourcesPage').then((m) => m.LinksToSourcesPage));
 const privacyPage = lazyPage('PrivacyPolicyPage', () => import('./PrivacyPolicyPage').then((m) => m.PrivacyPolicyPage));
 
 export const settingsPages = {
@@ -13,9 +12,8 @@ export const settingsPages = {
   showLanguage: (): void => {
     rootNavigator.push({ name: 'LanguageSettingsView', kind: 'page', render: () => <languagePage.Page /> });
   },
-  /** Also opened above the meal's health score sheet, which stays beneath it. */
   showHealthSources: (): void => {
-    rootNavigator.push({ name: 'LinksToSourcesPage', kind: 'page', render: () => <sourcesPage.Page /> });
+    rootNavigator.pushNamed(Routes.healthSources);
   },
   showPrivacyPolicy: (): void => {
     rootNavigator.push({ name: 'PrivacyPolicyPage', kind: 'page', render: () => <privacyPage.Page /> });

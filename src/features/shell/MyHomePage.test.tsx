@@ -7,7 +7,7 @@ import { directPreferences } from '../../common/sharedPreferences';
 import type { StoreRegistry } from '../../states/registry';
 import { UserInfo } from '../../models/userInfo';
 import { DailyCalStates, Me, NavigationState } from '../../states/stores';
-import type { IndexedStackPageProps } from '../../navigation/indexedStackWidget';
+import type { IndexedStackPageProps, TabPage } from '../../navigation/indexedStackWidget';
 import { MyHomePage } from './MyHomePage';
 
 const mocks = vi.hoisted(() => ({
@@ -27,10 +27,8 @@ function fakePage(name: string) {
   };
 }
 
-vi.mock('../home/HomeView', () => ({ HomeView: fakePage('home') }));
-vi.mock('../insights/PlanView', () => ({ PlanView: fakePage('plan') }));
-vi.mock('../quests/MyKelvoView', () => ({ MyKelvoView: fakePage('kelvo') }));
-vi.mock('../settings/MeView', () => ({ MeView: fakePage('me') }));
+const tabPages: readonly TabPage[] = ['home', 'plan', 'kelvo', 'me'].map((key) => ({ key, Page: fakePage(key) }));
+
 vi.mock('../../configure/analytics', () => ({ track: mocks.track, identify: vi.fn() }));
 vi.mock('../../platform/haptics', () => ({ lightImpact: vi.fn() }));
 vi.mock('../../navigation', async (importOriginal) => ({
@@ -58,15 +56,15 @@ const shellStores = [Me, DailyCalStates, NavigationState];
 /** The other tabs' pages mount once the page is idle. */
 async function allTabsMounted() {
   await act(() => vi.advanceTimersByTimeAsync(2000));
-  // Their code arrives in its own time; each look waits inside act, so their renders are flushed.
+  // Each look waits inside act, so their renders are flushed.
   await vi.waitFor(async () => {
-    await act(() => vi.dynamicImportSettled());
+    await act(() => Promise.resolve());
     expect(document.querySelectorAll('[data-page-index] > p')).toHaveLength(4);
   });
 }
 
 async function mount(routeArguments?: unknown, prefs: Record<string, string | boolean> = {}) {
-  const view = await renderScreen(<MyHomePage routeArguments={routeArguments as HomeRouteArgs | undefined} />, {
+  const view = await renderScreen(<MyHomePage routeArguments={routeArguments as HomeRouteArgs | undefined} tabPages={tabPages} />, {
     prefs: { 'access-token': 'tok-9', me: JSON.stringify({ _id: 'u-7' }), ...prefs },
     stores: shellStores,
     route: Routes.home,
@@ -148,7 +146,7 @@ describe('MyHomePage', () => {
   });
 
   it('waits for the user id of a fresh sign-in before starting the push service', async () => {
-    const view = await renderScreen(<MyHomePage />, { prefs: { 'access-token': 'tok-9' }, stores: shellStores, route: Routes.home });
+    const view = await renderScreen(<MyHomePage tabPages={tabPages} />, { prefs: { 'access-token': 'tok-9' }, stores: shellStores, route: Routes.home });
     registry = view.stores!;
     expect(mocks.services).toHaveLength(0);
     const user = new UserInfo();

@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { PrefKeys } from '../../common/prefKeys';
 import { directPreferences, sharedPreferencesManager } from '../../common/sharedPreferences';
-import { lazyPage, rootNavigator, Routes, type HomeRouteArgs } from '../../navigation';
+import { rootNavigator, Routes, type HomeRouteArgs } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
 import { MqttService } from '../../service/mqttService';
 import { showAchievementGetView } from './AchievementGetView';
@@ -10,25 +10,15 @@ import { useStore } from '../../states/useStore';
 import { debugLog } from '../../utils/debugLog';
 import { describeError } from '../../utils/describeError';
 import { whenIdle } from '../../utils/idle';
-import { HomeView } from '../home';
 import { track } from '../../configure/analytics';
 import { ConvexBottomBar } from './ConvexBottomBar';
-import type { IndexedStackPageProps } from '../../navigation/indexedStackWidget';
+import type { TabPage } from '../../navigation/indexedStackWidget';
 import { requestReviewAfterThreeDays } from './reviewPrompt';
 import { showReviewDialog } from './reviewDialogRoute';
 import { localIsoString } from './reviewRule';
 import { TabPageHooks } from './tabPageHooks';
 import { barIndexForPage, pageIndexForBar, pageShowEvents } from './tabs';
 import styles from './MyHomePage.module.css';
-
-// The dashboard's first frame carries only its own tab: the other three are fetched and mounted once
-// the page is idle, or at once when their tab is opened, and then stay mounted like the first.
-const tabPages: readonly { key: string; Page: (props: IndexedStackPageProps) => ReactNode }[] = [
-  { key: 'home', Page: HomeView },
-  { key: 'plan', Page: lazyPage('PlanView', () => import('../insights').then((m) => m.PlanView)).Page },
-  { key: 'kelvo', Page: lazyPage('MyKelvoView', () => import('../quests').then((m) => m.MyKelvoView)).Page },
-  { key: 'me', Page: lazyPage('MeView', () => import('../settings').then((m) => m.MeView)).Page },
-];
 
 const CAMERA_GUARD_MS = 1000;
 const REVIEW_CHECK_DELAY_MS = 3000;
@@ -38,8 +28,18 @@ function showFirstMealTip(store: DailyCalStates, shown: boolean): void {
   if (store.isShowedTips !== shown) store.isShowedTips = shown;
 }
 
+interface MyHomePageProps {
+  readonly routeArguments?: HomeRouteArgs;
+  /**
+   * The four tab pages in bar order, the dashboard first. Only the first tab (or the one shown) is
+   * mounted on the first frame; the others mount once the page is idle, or at once when their tab
+   * is opened, and then stay mounted like the first.
+   */
+  readonly tabPages: readonly TabPage[];
+}
+
 /** The signed-in frame: four tab pages kept alive above the bar with the camera button. */
-export function MyHomePage({ routeArguments }: { routeArguments?: HomeRouteArgs }) {
+export function MyHomePage({ routeArguments, tabPages }: MyHomePageProps) {
   const navigation = useStore(NavigationState);
   const me = useStore(Me);
   const daily = useStore(DailyCalStates);
@@ -60,7 +60,7 @@ export function MyHomePage({ routeArguments }: { routeArguments?: HomeRouteArgs 
     return () => mqtt.disconnect();
   }, [userId]);
 
-  useEffect(() => whenIdle(() => setMounted(tabPages.map(() => true))), []);
+  useEffect(() => whenIdle(() => setMounted((shown) => shown.map(() => true))), []);
 
   useEffect(() => {
     if (routeArguments !== undefined && !argumentsHandled.current) {

@@ -1,6 +1,6 @@
 import { configureFCM } from '../../configure/firebase';
 import { useL10n } from '../../l10n/useL10n';
-import { appDialog, rootNavigator, useRoute } from '../../navigation';
+import { useRoute } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
 import { debugLog } from '../../utils/debugLog';
 import { describeError } from '../../utils/describeError';
@@ -38,14 +38,4 @@ export function NotificationDialogView() {
       </button>
     </div>
   );
-}
-
-/** Shows the dialog over a barrier that does not close it; resolves with its result. */
-export function showNotificationDialog(): Promise<boolean | undefined> {
-  const handle = rootNavigator.push<boolean>({
-    ...appDialog,
-    barrier: { ...appDialog.barrier, dismissible: false },
-    render: () => <NotificationDialogView />,
-  });
-  return handle.result;
 }

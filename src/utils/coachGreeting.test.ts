@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { coachGreeting } from './greeting';
+import { coachGreeting } from './coachGreeting';
 
 describe('coachGreeting', () => {
   it.each([

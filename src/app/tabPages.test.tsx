@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useImperativeHandle } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Routes } from '../../navigation';
-import { renderScreen } from '../../test/renderScreen';
-import { DailyCalStates, Me, NavigationState } from '../../states/stores';
-import type { IndexedStackPageProps } from '../../navigation/indexedStackWidget';
-import { MyHomePage } from './MyHomePage';
+import { MyHomePage } from '../features/shell/MyHomePage';
+import { Routes } from '../navigation';
+import type { IndexedStackPageProps } from '../navigation/indexedStackWidget';
+import { DailyCalStates, Me, NavigationState } from '../states/stores';
+import { renderScreen } from '../test/renderScreen';
+import { tabPages } from './tabPages';
 
 // Each tab's code is held back until its test lets it arrive; a module arrives once per file, so
 // every test below uses tabs of its own.
@@ -29,25 +30,25 @@ function fakePage(name: string) {
   };
 }
 
-vi.mock('../home/HomeView', () => ({ HomeView: fakePage('home') }));
-vi.mock('../insights/PlanView', async () => {
+vi.mock('../features/home/HomeView', () => ({ HomeView: fakePage('home') }));
+vi.mock('../features/insights/PlanView', async () => {
   mocks.fetched.push('plan');
   await mocks.plan.arrived;
   return { PlanView: fakePage('plan') };
 });
-vi.mock('../quests/MyKelvoView', async () => {
+vi.mock('../features/quests/MyKelvoView', async () => {
   mocks.fetched.push('kelvo');
   await mocks.kelvo.arrived;
   return { MyKelvoView: fakePage('kelvo') };
 });
-vi.mock('../settings/MeView', async () => {
+vi.mock('../features/settings/MeView', async () => {
   mocks.fetched.push('me');
   await mocks.me.arrived;
   return { MeView: fakePage('me') };
 });
-vi.mock('../../configure/analytics', () => ({ track: vi.fn(), identify: vi.fn() }));
-vi.mock('../../platform/haptics', () => ({ lightImpact: vi.fn() }));
-vi.mock('../../service/mqttService', () => ({
+vi.mock('../configure/analytics', () => ({ track: vi.fn(), identify: vi.fn() }));
+vi.mock('../platform/haptics', () => ({ lightImpact: vi.fn() }));
+vi.mock('../service/mqttService', () => ({
   MqttService: class {
     initialize = () => Promise.resolve();
     disconnect = vi.fn();
@@ -55,7 +56,7 @@ vi.mock('../../service/mqttService', () => ({
 }));
 
 async function mount() {
-  await renderScreen(<MyHomePage />, {
+  await renderScreen(<MyHomePage tabPages={tabPages} />, {
     prefs: { 'access-token': 'tok-9', me: JSON.stringify({ _id: 'u-7' }) },
     stores: [Me, DailyCalStates, NavigationState],
     route: Routes.home,
@@ -66,7 +67,7 @@ const tap = (barIndex: number) => fireEvent.click(screen.getByTestId(`bar-item-$
 const shownPage = () => document.querySelector('[data-active="true"]')?.textContent;
 const mountedPages = () => [...document.querySelectorAll('[data-page-index] > p')].map((p) => p.textContent);
 
-/** Lets a tab's code arrive (the feature the shell imports) and waits until its page is drawn. */
+/** Lets a tab's code arrive (the page module the table imports) and waits until its page is drawn. */
 async function arrive(gate: { open: () => void }, feature: () => Promise<unknown>, name: string) {
   gate.open();
   await act(async () => void (await feature()));
@@ -88,7 +89,7 @@ describe('MyHomePage tabs whose code arrives late', () => {
     mocks.me.open();
     await mount();
     // Had the first frame mounted the settings tab, its page would be drawn once its code is in.
-    await act(async () => void (await import('../settings')));
+    await act(async () => void (await import('../features/settings/MeView')));
     expect(mountedPages()).toEqual(['home']);
     expect(mocks.renders).toEqual(['home']);
 
@@ -108,7 +109,7 @@ describe('MyHomePage tabs whose code arrives late', () => {
     expect(document.querySelector('[data-active="true"]')?.getAttribute('data-page-index')).toBe('2');
     expect(shownPage()).toBe('');
     expect(mocks.hooks).toEqual(['home-']);
-    await arrive(mocks.kelvo, () => import('../quests'), 'kelvo');
+    await arrive(mocks.kelvo, () => import('../features/quests/MyKelvoView'), 'kelvo');
     expect(shownPage()).toBe('kelvo');
     expect(mocks.hooks).toEqual(['home-', 'kelvo+']);
 
@@ -122,7 +123,7 @@ describe('MyHomePage tabs whose code arrives late', () => {
     await mount();
     tap(1);
     tap(0);
-    await arrive(mocks.plan, () => import('../insights'), 'plan');
+    await arrive(mocks.plan, () => import('../features/insights/PlanView'), 'plan');
     expect(shownPage()).toBe('home');
     expect(mocks.hooks).toEqual(['home-', 'home+']);
   });

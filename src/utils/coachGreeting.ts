@@ -1,4 +1,4 @@
-import { withoutControls } from '../../utils/nameText';
+import { withoutControls } from './nameText';
 
 /** The coach's greeting: "Hi Robin, " + text, or "Hi! " + text when the profile has no name. */
 export function coachGreeting(userName: string | null | undefined, text: string): string {

@@ -1,3 +1,0 @@
-export { showAiCoachView } from './showAiCoachView';
-export { coachGreeting } from './greeting';
-export { AI_COACH_ROUTE, COACH_LIST_ROUTE } from './routeNames';

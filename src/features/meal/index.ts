@@ -1,2 +1,0 @@
-// What other features use of the meal screens.
-export { preloadDishesDetailView, showDishesDetailView } from './showDishesDetailView';

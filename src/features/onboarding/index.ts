@@ -1,3 +1,0 @@
-// What other features use of the onboarding guide.
-export { preloadGuide } from './guideRoute';
-export { showReferralCodeBind } from './ReferralCodeBind';
