@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { chatSessionHistory, deleteChatHistory } from '../../api/chatHistoryApi';
 import type { ChatMessage } from '../../models/chatMessage';
-import { PrefKeys } from '../../common/prefKeys';
 import { sharedPreferencesManager } from '../../common/sharedPreferences';
 import { MixpanelInitializer } from '../../configure/mixpanelInitializer';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
@@ -12,6 +11,7 @@ import { PromptService, promptIcon } from '../../service/promptService';
 import { CoachChatStates } from '../../states/coachChatStates';
 import { GlobalContext } from '../../states/globalContext';
 import { Me } from '../../states/me';
+import { session } from '../../states/session';
 import { useStore } from '../../states/useStore';
 import { AssetsIcons } from '../../theme/assetsIcons';
 import { InlineSvg } from '../../theme/inlineSvg';
@@ -54,8 +54,8 @@ function createController(l10n: () => AppLocalizations, coachesLoad: Promise<unk
     getPromptKeys: () => prompts.getPromptKeys(),
     getPromptShowText: () => prompts.getPromptShowText(),
     getRandomPrompt: (label) => prompts.getRandomPrompt(label),
-    createSocket: createChatSocket,
-    token: () => sharedPreferencesManager.getString(PrefKeys.accessToken) ?? '',
+    createSocket: (token) => createChatSocket(token, session),
+    token: () => session.token ?? '',
     getBool: (key) => sharedPreferencesManager.getBool(key),
     setBool: (key, value) => sharedPreferencesManager.setBool(key, value),
     haptic: lightImpact,
