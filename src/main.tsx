@@ -13,10 +13,12 @@ import { runStartup, startupSteps, type StartupOutcome } from './app/startup';
 import { loadCrashReporter, reactRootErrorHandlers, startCrashReporter } from './configure/crashReporter';
 import { loadLocalizations } from './l10n';
 import { Routes } from './navigation';
+import { configureMqttService } from './service/mqttService';
 import { startPushTokenSync } from './service/pushTokenSync';
 import { GlobalContext } from './states/globalContext';
+import { session } from './states/session';
 import { prefetchDashboardDay } from './features/home/prefetch';
-import { createStoreRegistry } from './states/stores';
+import { AchievementsStates, createStoreRegistry, Me } from './states/stores';
 import { StoresProvider } from './states/useStore';
 import { debugLog } from './utils/debugLog';
 import { describeError } from './utils/describeError';
@@ -56,7 +58,8 @@ async function launchUi(outcome: StartupOutcome): Promise<void> {
   }
   const stores = createStoreRegistry();
   GlobalContext.installStores(stores);
-  startPushTokenSync();
+  startPushTokenSync({ session, me: () => stores.read(Me) });
+  configureMqttService({ session, achievements: () => stores.read(AchievementsStates) });
   if (initialRouteName() === Routes.home) await prefetchDashboardDay(stores);
   root.render(
     <StrictMode>

@@ -30,6 +30,9 @@ async function startApp(options: { prefs?: Record<string, PrefValue>; languages?
   await prefs.configureSharedPreferences();
   const { App } = await import('./App');
   const { rootNavigator } = await import('../navigation');
+  // As start-up does: the session reads the stored token once the HTTP client is set up.
+  await (await import('../configure/http')).configureDio();
+  (await import('../states/session')).session.start(rootNavigator);
   const { GlobalContext } = await import('../states/globalContext');
   render(<App />);
   return { rootNavigator, GlobalContext, prefs };

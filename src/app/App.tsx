@@ -1,6 +1,4 @@
 import { useCallback, useEffect, useState } from 'react';
-import { PrefKeys } from '../common/prefKeys';
-import { sharedPreferencesManager } from '../common/sharedPreferences';
 import {
   isLocalizationsLoaded,
   loadLocalizations,
@@ -11,6 +9,7 @@ import {
 import { L10nProvider } from '../l10n/useL10n';
 import { NavigatorHost, rootNavigator, Routes } from '../navigation';
 import { GlobalContext } from '../states/globalContext';
+import { session } from '../states/session';
 import { debugLog } from '../utils/debugLog';
 import { describeError } from '../utils/describeError';
 import { whenIdle } from '../utils/idle';
@@ -22,7 +21,7 @@ export const APP_TITLE = 'Kelvo AI';
 
 /** Start screen without a stored token; the tab shell with any stored value, an empty one included. */
 export function initialRouteName(): typeof Routes.initial | typeof Routes.home {
-  return sharedPreferencesManager.get(PrefKeys.accessToken) === undefined ? Routes.initial : Routes.home;
+  return session.signedIn ? Routes.home : Routes.initial;
 }
 
 /** The catalogue of the locale; re-renders once a language chunk that was still on its way arrives. */

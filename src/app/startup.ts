@@ -2,10 +2,11 @@ import { configureSharedPreferences, takeSecretReadFailures } from '../common/sh
 import { captureException, type PackageInfo } from '../configure/crashReporter';
 import { initAppsflyer } from '../configure/appsflyerInitializer';
 import { configureFirebase } from '../configure/firebase';
-import { configureDio, setSessionRouter } from '../configure/http';
+import { configureDio } from '../configure/http';
 import { initMixpanel } from '../configure/mixpanelInitializer';
 import { packageInfo } from '../utils/settings';
 import { rootNavigator } from '../navigation';
+import { session } from '../states/session';
 import { debugLog } from '../utils/debugLog';
 import { describeError } from '../utils/describeError';
 
@@ -35,10 +36,10 @@ export const startupSteps: readonly StartupStep[] = [
   {
     name: 'configureDio',
     mode: 'waited',
-    run: () => {
-      // A 401 signs out through the app's navigator; the HTTP layer itself knows no screens.
-      setSessionRouter(rootNavigator);
-      return configureDio();
+    run: async () => {
+      await configureDio();
+      // The stored token goes on the requests, and a 401 signs out through the app's navigator.
+      session.start(rootNavigator);
     },
   },
   { name: 'MixpanelInitializer.init', mode: 'waited', run: initMixpanel },

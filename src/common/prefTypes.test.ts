@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PrefKeys, promptKey } from './prefKeys';
+import { secretPrefKeys } from './prefTypes';
 import { configureSharedPreferences, directPreferences, resetPreferencesForTest, sharedPreferencesManager as prefs } from './sharedPreferences';
 
 describe('preference key types', () => {
@@ -17,7 +18,7 @@ describe('preference key types', () => {
     // @ts-expect-error a prompt label's entry is a list of texts
     await prefs.setString(promptKey('Health Tips'), 'Three tips');
     // @ts-expect-error the token is a text
-    await prefs.setBool(PrefKeys.accessToken, true);
+    await prefs.setBool('access-token', true);
     // @ts-expect-error a one-time flag is a truth value
     await prefs.setInt(PrefKeys.isShowChatTips, 0);
     // @ts-expect-error a one-time flag is a truth value
@@ -28,7 +29,7 @@ describe('preference key types', () => {
 
     resetPreferencesForTest(Object.fromEntries(backend.stored));
     await configureSharedPreferences();
-    for (const key of [PrefKeys.promptShowText, PrefKeys.promptExpiry, PrefKeys.promptKeys, promptKey('Health Tips'), PrefKeys.accessToken, PrefKeys.isShowChatTips, PrefKeys.coachGuidanceShow, PrefKeys.isFirstLaunch]) {
+    for (const key of [PrefKeys.promptShowText, PrefKeys.promptExpiry, PrefKeys.promptKeys, promptKey('Health Tips'), 'access-token' as const, PrefKeys.isShowChatTips, PrefKeys.coachGuidanceShow, PrefKeys.isFirstLaunch]) {
       expect(prefs.containsKey(key)).toBe(false);
     }
   });
@@ -44,5 +45,9 @@ describe('preference key types', () => {
     expect(prefs.getString(PrefKeys.promptShowText)).toBeUndefined();
     // @ts-expect-error the fetch time is not a list
     expect(prefs.getStringList(PrefKeys.promptExpiry)).toBeUndefined();
+  });
+
+  it('keeps the access token, and only it, in secure storage', () => {
+    expect([...secretPrefKeys]).toEqual(['access-token']);
   });
 });

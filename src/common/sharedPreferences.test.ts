@@ -26,21 +26,21 @@ describe('SharedPreferencesManager', () => {
     await configureSharedPreferences();
     backend.writeDelayMs = 20;
     const calls: string[] = [];
-    prefs.addListener(PrefKeys.accessToken, (v) => calls.push(`a:${String(v)}`));
-    prefs.addListener(PrefKeys.accessToken, (v) => calls.push(`b:${String(v)}`));
+    prefs.addListener(PrefKeys.inviterId, (v) => calls.push(`a:${String(v)}`));
+    prefs.addListener(PrefKeys.inviterId, (v) => calls.push(`b:${String(v)}`));
 
-    const pending = prefs.setString(PrefKeys.accessToken, 'tok');
-    expect(prefs.getString(PrefKeys.accessToken)).toBe('tok');
+    const pending = prefs.setString(PrefKeys.inviterId, 'tok');
+    expect(prefs.getString(PrefKeys.inviterId)).toBe('tok');
     expect(calls).toEqual([]);
-    expect(backend.stored.has(PrefKeys.accessToken)).toBe(false);
+    expect(backend.stored.has(PrefKeys.inviterId)).toBe(false);
 
     await expect(pending).resolves.toBe(true);
     expect(calls).toEqual(['a:tok', 'b:tok']);
-    expect(backend.stored.get(PrefKeys.accessToken)).toBe('tok');
+    expect(backend.stored.get(PrefKeys.inviterId)).toBe('tok');
 
-    await prefs.remove(PrefKeys.accessToken);
+    await prefs.remove(PrefKeys.inviterId);
     expect(calls).toEqual(['a:tok', 'b:tok', 'a:undefined', 'b:undefined']);
-    expect(prefs.containsKey(PrefKeys.accessToken)).toBe(false);
+    expect(prefs.containsKey(PrefKeys.inviterId)).toBe(false);
   });
 
   it('calls a listener added twice twice per write', async () => {
@@ -82,7 +82,7 @@ describe('SharedPreferencesManager', () => {
 
   // Every key read at start-up, each stored with a type this app never writes to it.
   it.each([
-    [PrefKeys.accessToken, 'getString', [42, true, ['tok']]],
+    ['access-token', 'getString', [42, true, ['tok']]],
     [PrefKeys.me, 'getString', [7, false, ['{}']]],
     [PrefKeys.acceptLanguage, 'getString', [1, true, ['fr']]],
     [PrefKeys.dailyCalDetail, 'getString', [3, true, []]],
@@ -127,9 +127,9 @@ describe('SharedPreferencesManager', () => {
   it('counts a stored empty token as present and writes "me" through set', async () => {
     const me = vi.fn();
     prefs.addListener(PrefKeys.me, me);
-    await prefs.setString(PrefKeys.accessToken, '');
+    await prefs.setString('access-token', '');
     await prefs.set('not even json');
-    expect(prefs.containsKey(PrefKeys.accessToken)).toBe(true);
+    expect(prefs.containsKey('access-token')).toBe(true);
     expect(prefs.getString(PrefKeys.me)).toBe('not even json');
     expect(me).toHaveBeenCalledWith('not even json');
   });

@@ -7,12 +7,10 @@ import {
 import { debugLog } from '../utils/debugLog';
 import { describeError } from '../utils/describeError';
 import { PrefKeys } from './prefKeys';
-import { misfitKeys, type PrefKey, type PrefKeyOf } from './prefTypes';
+import { misfitKeys, secretPrefKeys, type PrefKey, type PrefKeyOf } from './prefTypes';
 
 export type { PrefValue, PrefKey, PrefKeyOf };
 export type PrefListener = (value: PrefValue | undefined) => void;
-
-const SECRET_KEYS: ReadonlySet<string> = new Set([PrefKeys.accessToken]);
 
 // Secrets that could not be read at load, kept for the crash report once the reporter is up.
 const secretReadFailures: { key: string; error: unknown }[] = [];
@@ -24,7 +22,7 @@ function secretReadFailed(key: string, error: unknown): void {
 
 let backend: PreferencesBackend | undefined;
 function currentBackend(): PreferencesBackend {
-  backend ??= createPlatformBackend(SECRET_KEYS, secretReadFailed);
+  backend ??= createPlatformBackend(secretPrefKeys, secretReadFailed);
   return backend;
 }
 

@@ -1,6 +1,5 @@
 import type { Event } from '@sentry/capacitor';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { configureSharedPreferences, resetPreferencesForTest } from '../common/sharedPreferences';
 
 // Every call the SDK receives, in order, by name.
 const calls = vi.hoisted((): unknown[][] => []);
@@ -33,6 +32,7 @@ const {
   captureException,
   captureMessage,
   crashReporterOptions,
+  keepTokenOutOfReports,
   loadCrashReporter,
   reactRootErrorHandlers,
   scrubReport,
@@ -43,10 +43,8 @@ const {
 const TOKEN = 'tok-4f1c9a7e-secret';
 const info = { appName: 'Kelvo AI', version: '1.0.0', buildNumber: '12' };
 
-beforeEach(async () => {
-  resetPreferencesForTest({ 'access-token': TOKEN });
-  await configureSharedPreferences();
-});
+// The session tells the reporter each token it holds.
+beforeEach(() => keepTokenOutOfReports(TOKEN));
 
 describe('crash reporter', () => {
   it('starts with the fixed options and no way for credentials to leave', () => {
@@ -104,10 +102,9 @@ describe('crash reporter', () => {
     expect(crashReporterOptions(info, undefined).beforeBreadcrumb?.({ data: { url: 'https://h/a?b=c' } }, undefined)).toEqual({ data: { url: 'https://h/a' } });
   });
 
-  it('still removes a token after a sign-out removed it from the preferences', async () => {
+  it('still removes a token after a sign-out', () => {
     scrubReport({ message: 'before sign-out' });
-    const { sharedPreferencesManager } = await import('../common/sharedPreferences');
-    await sharedPreferencesManager.remove('access-token');
+    keepTokenOutOfReports(undefined);
     expect(JSON.stringify(scrubReport({ message: `network changed, X-Auth ${TOKEN}` }))).not.toContain(TOKEN);
   });
 

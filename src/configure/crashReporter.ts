@@ -1,7 +1,5 @@
 import type { Breadcrumb, CapacitorOptions, Event } from '@sentry/capacitor';
 import type { ErrorInfo } from 'react';
-import { PrefKeys } from '../common/prefKeys';
-import { sharedPreferencesManager } from '../common/sharedPreferences';
 import { reportSkippedItemsTo } from '../models/json';
 import { debugLog } from '../utils/debugLog';
 import { describeError } from '../utils/describeError';
@@ -25,23 +23,13 @@ const URL_KEY = /^(url|to|from)$/;
 
 // Every token this process has held: a report may still quote one after a sign-out removed it.
 const knownTokens = new Set<string>();
-let followingToken = false;
 
-function rememberToken(value: unknown): void {
-  if (typeof value === 'string' && value) knownTokens.add(value);
-}
-
-function knownSecrets(): readonly string[] {
-  try {
-    rememberToken(sharedPreferencesManager.get(PrefKeys.accessToken));
-    if (!followingToken) {
-      sharedPreferencesManager.addListener(PrefKeys.accessToken, rememberToken);
-      followingToken = true;
-    }
-  } catch {
-    // Preferences not open yet: only the tokens already seen are known.
-  }
-  return [...knownTokens];
+/**
+ * The session tells each token it holds, so no report quotes one; a sign-out (no token) forgets
+ * none of them.
+ */
+export function keepTokenOutOfReports(token: string | undefined): void {
+  if (token) knownTokens.add(token);
 }
 
 function scrubText(text: string, tokens: readonly string[]): string {
@@ -77,7 +65,7 @@ function scrubValue(value: unknown, tokens: readonly string[], seen: WeakSet<obj
  * and long texts are clipped.
  */
 export function scrubReport<T extends Event | Breadcrumb>(report: T): T {
-  return scrubValue(report, knownSecrets(), new WeakSet()) as T;
+  return scrubValue(report, [...knownTokens], new WeakSet()) as T;
 }
 
 type Integration = Extract<NonNullable<CapacitorOptions['integrations']>, readonly unknown[]>[number];
@@ -124,7 +112,6 @@ let loading: Promise<void> | undefined;
  */
 export function startCrashReporter(info: PackageInfo): void {
   packageInfo = info;
-  knownSecrets();
   loadCrashReporterOnFailure(() => void loadCrashReporter());
 }
 

@@ -34,18 +34,21 @@ async function withPrefs(prefs: Record<string, PrefValue>): Promise<void> {
 }
 
 const signedIn = (firebaseToken?: string) => ({
-  [PrefKeys.accessToken]: 'secret-access',
   [PrefKeys.me]: JSON.stringify({ _id: 'u1', ...(firebaseToken ? { firebase_token: firebaseToken } : {}) }),
 });
+
+// The session as the sync sees it: the test signs out where a case has no stored token.
+const session = { signedIn: true };
 
 function mountStores(): void {
   rootNavigator.attach({ routes: { '/home': () => ({ render: () => null }) }, initialRouteName: '/home' });
   GlobalContext.installStores(new StoreRegistry([Me]));
-  // As start-up does once the stores exist.
-  startPushTokenSync();
+  // As start-up does once the stores exist (a test without them finds none).
+  startPushTokenSync({ session, me: () => GlobalContext.read(Me) });
 }
 
 beforeEach(async () => {
+  session.signedIn = true;
   vi.useFakeTimers();
   vi.clearAllMocks();
   webPush.reset();
@@ -145,6 +148,7 @@ describe('token upload', () => {
 
   it('without a stored access token sends nothing at start but uploads each refreshed token', async () => {
     await withPrefs({});
+    session.signedIn = false;
     webPush.setToken('new-token');
     await configureFirebase();
     await settle();
@@ -203,6 +207,7 @@ describe('token upload', () => {
 
   it('never writes the token or the access token to the debug log', async () => {
     await withPrefs({});
+    session.signedIn = false;
     await configureFirebase();
     webPush.refreshToken('device-token-123');
     await settle();

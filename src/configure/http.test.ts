@@ -3,11 +3,12 @@ import { configureSharedPreferences, resetPreferencesForTest, sharedPreferencesM
 import { ModelReadError } from '../models/json';
 import { installMockAdapter, type MockAdapter } from '../api/testing/mockAdapter';
 import { describeError } from '../utils/describeError';
+import { session } from '../states/session';
 import * as crashReporter from './crashReporter';
-import { configureDio, getCurrentRoute, httpClient, REQUEST_TIMEOUT_MS, setDefaultHeader, setSessionRouter } from './http';
+import { configureDio, httpClient, onUnauthorized, REQUEST_TIMEOUT_MS, setDefaultHeader } from './http';
 
 const rootNavigator = { currentName: vi.fn<() => string | undefined>(), resetTo: vi.fn() };
-vi.mock('./crashReporter', () => ({ addBreadcrumb: vi.fn(), captureMessage: vi.fn() }));
+vi.mock('./crashReporter', () => ({ addBreadcrumb: vi.fn(), captureMessage: vi.fn(), keepTokenOutOfReports: vi.fn() }));
 
 const TOKEN = 'tok-secret-123';
 const currentName = vi.mocked(rootNavigator.currentName);
@@ -18,7 +19,8 @@ async function setUp(stored: Record<string, string> = { 'access-token': TOKEN, a
   resetPreferencesForTest(stored);
   await configureSharedPreferences();
   await configureDio();
-  setSessionRouter(rootNavigator);
+  // The session puts the stored token on the requests, as at start-up.
+  session.start(rootNavigator);
   mock = installMockAdapter();
 }
 
@@ -122,86 +124,44 @@ describe('envelope rule', () => {
   });
 });
 
-describe('401 rule', () => {
+describe('401 hook', () => {
   const unauthorized = { status: 401, body: { code: 401, message: 'Token expired' } };
-
-  it('signs out once for three concurrent 401s and fails each with its own 401', async () => {
-    mock.on('GET', '/a', unauthorized).on('GET', '/b', unauthorized).on('GET', '/c', unauthorized);
-    const failures = await Promise.all(['/a', '/b', '/c'].map((p) => failureOf(httpClient().get(p))));
-
-    expect(resetTo).toHaveBeenCalledTimes(1);
-    expect(resetTo).toHaveBeenCalledWith('/initial');
-    expect(sharedPreferencesManager.containsKey('access-token')).toBe(false);
-    expect(failures[0]).toBeInstanceOf(HttpFailure);
-    expect(failures[0]).not.toBeInstanceOf(BizException);
-    expect(failures.every((e) => (e as HttpFailure).response?.status === 401)).toBe(true);
-
-    mock.on('GET', '/after', { body: {} });
-    await httpClient().get('/after');
-    expect(mock.requests.at(-1)!.headers).not.toHaveProperty('X-Auth');
-  });
-
-  it('drops "X-Auth" and signs out even when the platform fails to remove the token', async () => {
-    const backend = resetPreferencesForTest({ 'access-token': TOKEN }, { clearListeners: false });
-    await configureSharedPreferences();
-    backend.failWrites = true;
-    mock.on('GET', '/a', unauthorized).on('GET', '/after', { body: {} });
-    await failureOf(httpClient().get('/a'));
-    await httpClient().get('/after');
-    expect(mock.requests.at(-1)!.headers).not.toHaveProperty('X-Auth');
-    expect(resetTo).toHaveBeenCalledWith('/initial');
-  });
-
-  it.each(['/guide', '/initial'])('removes the token on %s without navigating', async (route) => {
-    currentName.mockReturnValue(route);
-    mock.on('GET', '/a', unauthorized);
-    const e = await failureOf(httpClient().get('/a'));
-    expect((e as HttpFailure).response?.status).toBe(401);
-    expect(sharedPreferencesManager.containsKey('access-token')).toBe(false);
-    expect(resetTo).not.toHaveBeenCalled();
-  });
-
-  it('resets from an unnamed top route, such as a dialog', async () => {
-    currentName.mockReturnValue('');
-    mock.on('GET', '/a', unauthorized);
-    await failureOf(httpClient().get('/a'));
-    expect(resetTo).toHaveBeenCalledWith('/initial');
-  });
-
-  it('does not navigate before the navigator has a route', async () => {
-    currentName.mockReturnValue(undefined);
-    mock.on('GET', '/a', unauthorized);
-    await failureOf(httpClient().get('/a'));
-    expect(sharedPreferencesManager.containsKey('access-token')).toBe(false);
-    expect(resetTo).not.toHaveBeenCalled();
-  });
+  afterEach(() => session.start(rootNavigator));
 
   it.each([
-    ['with an envelope, as a BizException', unauthorized, BizException],
-    ['without one, as the client failure', { status: 401, text: 'Unauthorized' }, HttpFailure],
-  ])('without a stored token handles a 401 %s', async (_case, reply, type) => {
-    await setUp({});
-    mock.on('GET', '/a', reply);
+    ['signs out: the failure goes on as it came', true, HttpFailure],
+    ['does not: the envelope rule reads it', false, BizException],
+  ])('hands each 401 to the session, which %s', async (_case, signedOut, type) => {
+    const handler = vi.fn(() => Promise.resolve(signedOut));
+    onUnauthorized(handler);
+    mock.on('GET', '/a', unauthorized).on('GET', '/b', { status: 403, body: { code: 403, message: 'no' } });
     const e = await failureOf(httpClient().get('/a'));
+    await failureOf(httpClient().get('/b'));
+    expect(handler).toHaveBeenCalledTimes(1);
     expect(e).toBeInstanceOf(type);
+    if (signedOut) expect(e).not.toBeInstanceOf(BizException);
     expect((e as HttpFailure).response?.status).toBe(401);
+  });
+
+  it('without a session reads a 401 like any failure', async () => {
+    onUnauthorized(undefined);
+    mock.on('GET', '/a', unauthorized);
+    const e = await failureOf(httpClient().get('/a'));
+    expect(e).toBeInstanceOf(BizException);
     expect(resetTo).not.toHaveBeenCalled();
   });
 });
 
 describe('session headers', () => {
-  it('follows the stored language and token through their listeners', async () => {
+  it('follows the stored language through its listener', async () => {
     mock.on('GET', '/x', { body: {} });
     await sharedPreferencesManager.setString('acceptLanguage', 'fr');
-    await sharedPreferencesManager.setString('access-token', 'tok-new');
     await httpClient().get('/x');
-    expect(mock.requests[0].headers).toMatchObject({ 'Accept-Language': 'fr', 'X-Auth': 'tok-new' });
+    expect(mock.requests[0].headers).toMatchObject({ 'Accept-Language': 'fr' });
 
     await sharedPreferencesManager.remove('acceptLanguage');
-    await sharedPreferencesManager.remove('access-token');
     await httpClient().get('/x');
     expect(mock.requests[1].headers).not.toHaveProperty('Accept-Language');
-    expect(mock.requests[1].headers).not.toHaveProperty('X-Auth');
   });
 
   it('can be set directly, as sign-in does before storing them', async () => {
@@ -249,16 +209,5 @@ describe('failures never reveal the token', () => {
     const e = await failureOf(httpClient().get('/x'));
     expect(describeError(e)).toBe('BizException: boom');
     expect(JSON.stringify(e)).not.toContain(TOKEN);
-  });
-});
-
-describe('getCurrentRoute', () => {
-  it('reads the top route name and reports none when the navigator cannot tell', () => {
-    currentName.mockReturnValue('/home');
-    expect(getCurrentRoute()).toBe('/home');
-    currentName.mockImplementation(() => {
-      throw new Error('no navigator');
-    });
-    expect(getCurrentRoute()).toBeUndefined();
   });
 });

@@ -1,38 +1,29 @@
 import ky, { TimeoutError, type KyInstance } from 'ky';
 import { BizException, HttpFailure, type HttpAnswer, type HttpRequestInfo } from '../common/httpFailure';
 import { PrefKeys } from '../common/prefKeys';
-import { sharedPreferencesManager, type PrefKeyOf } from '../common/sharedPreferences';
+import { sharedPreferencesManager } from '../common/sharedPreferences';
 import { isJsonObject, jsonTypeName, ModelReadError } from '../models/json';
 import { isSuccessCode } from '../models/responseWrapper';
-import { debugLog } from '../utils/debugLog';
-import { describeError } from '../utils/describeError';
 import { addBreadcrumb, captureMessage } from './crashReporter';
 import { apiBaseUrl, packageInfo } from '../utils/settings';
-
-export { BizException, HttpFailure };
-export type { HttpAnswer };
 
 /** Connect (30 s) plus receive (120 s): a browser request has only one overall limit. */
 export const REQUEST_TIMEOUT_MS = 150_000;
 
-const AUTH_HEADER = 'X-Auth';
 const LANGUAGE_HEADER = 'Accept-Language';
-export type SessionHeader = typeof AUTH_HEADER | typeof LANGUAGE_HEADER;
+/** The headers a session sets: its token (the session's own) and the language. */
+export type SessionHeader = 'X-Auth' | typeof LANGUAGE_HEADER;
 
-/** Routes where a 401 signs out without leaving the page: the start screen and the onboarding. */
-const SIGN_OUT_STAYS_ON = new Set(['/initial', '/guide']);
-const START_ROUTE = '/initial';
+/**
+ * What a 401 does, installed by the session (this layer knows no session): true when it signed the
+ * user out, and the failure then goes on as it came.
+ */
+export type UnauthorizedHandler = () => Promise<boolean>;
 
-/** What the 401 rule needs of the app's navigator; the root installs it. */
-export interface SessionRouter {
-  currentName(): string | undefined;
-  resetTo(name: string): unknown;
-}
+let unauthorizedHandler: UnauthorizedHandler | undefined;
 
-let router: SessionRouter | undefined;
-
-export function setSessionRouter(value: SessionRouter | undefined): void {
-  router = value;
+export function onUnauthorized(handler: UnauthorizedHandler | undefined): void {
+  unauthorizedHandler = handler;
 }
 
 type QueryValue = string | number | boolean | null | undefined;
@@ -145,7 +136,6 @@ function transportFailure(e: unknown, timedOut: boolean, config: HttpRequestInfo
 }
 
 let client: HttpClient | undefined;
-let signingOut = false;
 
 /** The shared client; start-up configures it before any request. */
 export function httpClient(): HttpClient {
@@ -164,31 +154,14 @@ function setHeader(instance: HttpClient, name: string, value: string | undefined
   else headers[name] = value;
 }
 
-function storedText(key: PrefKeyOf<'text'>): string | undefined {
-  const value = sharedPreferencesManager.get(key);
-  return typeof value === 'string' ? value : undefined;
-}
-
-/** The name of the top route: undefined before the navigator has one, "" for an unnamed route. */
-export function getCurrentRoute(): string | undefined {
-  try {
-    return router?.currentName();
-  } catch {
-    return undefined;
-  }
-}
-
 export function configureDio(): Promise<void> {
   const instance = new HttpClient(apiBaseUrl);
   setHeader(instance, 'platform', 'android');
   setHeader(instance, 'version', packageInfo.version);
   setHeader(instance, 'buildNumber', packageInfo.buildNumber);
-  setHeader(instance, AUTH_HEADER, storedText(PrefKeys.accessToken));
-  setHeader(instance, LANGUAGE_HEADER, storedText(PrefKeys.acceptLanguage));
+  // "X-Auth" is the session's: it puts the token on once it has read it.
+  setHeader(instance, LANGUAGE_HEADER, sharedPreferencesManager.getString(PrefKeys.acceptLanguage));
 
-  sharedPreferencesManager.addListener(PrefKeys.accessToken, (value) => {
-    setHeader(instance, AUTH_HEADER, typeof value === 'string' ? value : undefined);
-  });
   sharedPreferencesManager.addListener(PrefKeys.acceptLanguage, (value) => {
     setHeader(instance, LANGUAGE_HEADER, typeof value === 'string' ? value : undefined);
   });
@@ -219,36 +192,10 @@ function envelopeRule(response: HttpAnswer, config: HttpRequestInfo): HttpAnswer
   throw new BizException(config, response, envelopeMessage(body));
 }
 
-/** Removes the token (its listener drops "X-Auth") and returns to the start screen. */
-async function signOut(): Promise<boolean> {
-  signingOut = true;
-  try {
-    let removed = false;
-    try {
-      removed = await sharedPreferencesManager.remove(PrefKeys.accessToken);
-    } catch (e) {
-      debugLog(`signOut error: ${describeError(e)}`);
-    }
-    // The platform kept the token, but this session has dropped it: no request may still carry it.
-    if (!removed) {
-      debugLog('signOut: token removal failed; signed out for this session');
-      if (client) setHeader(client, AUTH_HEADER, undefined);
-    }
-    const route = getCurrentRoute();
-    if (route !== undefined && !SIGN_OUT_STAYS_ON.has(route)) router?.resetTo(START_ROUTE);
-    return true;
-  } finally {
-    signingOut = false;
-  }
-}
-
-/** A failing status: a 401 signs out, an envelope refusal becomes a BizException. */
+/** A failing status: a 401 goes to the session, an envelope refusal becomes a BizException. */
 async function errorRule(error: HttpFailure): Promise<never> {
   const response = error.response;
-  // Concurrent 401s: only the first finds the token; the others fail as they came.
-  if (response?.status === 401 && !signingOut && sharedPreferencesManager.containsKey(PrefKeys.accessToken)) {
-    if (await signOut()) throw error;
-  }
+  if (response?.status === 401 && unauthorizedHandler && (await unauthorizedHandler())) throw error;
   const body: unknown = response?.data;
   if (response && isJsonObject(body) && 'code' in body && !isSuccessCode(body.code)) {
     const message = typeof body.message === 'string' ? body.message : undefined;

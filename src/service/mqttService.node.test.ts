@@ -3,7 +3,7 @@ import net from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rootNavigator } from '../navigation';
 import { clearDebugLines, recentDebugLines } from '../utils/debugLog';
-import { MqttService } from './mqttService';
+import { configureMqttService, MqttService } from './mqttService';
 import { showAchievementGetView } from '../features/shell/AchievementGetView';
 
 interface RunningService {
@@ -53,7 +53,9 @@ const printed: string[] = [];
 const started: MqttService[] = [];
 
 function mqttService(token: string, brokerUrl: string): MqttService {
-  const mqtt = new MqttService(user.userId, token, { brokerUrl, onAchievement: showAchievementGetView });
+  const session = { token, subscribe: () => () => undefined };
+  configureMqttService({ session, achievements: () => ({ loadAchievements: () => Promise.resolve() }) });
+  const mqtt = new MqttService(user.userId, { brokerUrl, onAchievement: showAchievementGetView });
   started.push(mqtt);
   return mqtt;
 }

@@ -4,10 +4,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { getAchievementList } from '../api';
 import { rootNavigator } from '../navigation';
 import { AchievementsStates } from '../states/achievementsStates';
-import { GlobalContext } from '../states/globalContext';
 import { StoreRegistry } from '../states/registry';
+import type { SessionListener, SessionTokens } from '../states/session';
 import { clearDebugLines, recentDebugLines } from '../utils/debugLog';
-import { connectOptions, loadMqtt, MqttService, pushChannelReady } from './mqttService';
+import { configureMqttService, connectOptions, loadMqtt, MqttService, pushChannelReady } from './mqttService';
 import { showAchievementGetView } from '../features/shell/AchievementGetView';
 
 type Handler = (...args: unknown[]) => void;
@@ -71,6 +71,25 @@ vi.mock('mqtt', () => ({
   }),
 }));
 
+/** The session the channels follow: a token the test sets. */
+class FakeSession implements SessionTokens {
+  token: string | undefined = 'tok';
+  readonly listeners = new Set<SessionListener>();
+  subscribe(listener: SessionListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  set(token: string | undefined): void {
+    this.token = token;
+    for (const listener of [...this.listeners]) listener(token);
+  }
+}
+
+let session: FakeSession;
+const noStores = () => {
+  throw new Error('No stores in this test');
+};
+
 const URL = 'wss://broker.example.com/mqtt';
 const lines = () => [...recentDebugLines()];
 const flush = async () => {
@@ -80,6 +99,8 @@ const flush = async () => {
 beforeAll(() => loadMqtt());
 
 beforeEach(() => {
+  session = new FakeSession();
+  configureMqttService({ session, achievements: noStores });
   clients.length = 0;
   clearDebugLines();
   rootNavigator.attach({ routes: { '/home': () => ({ render: () => null }) }, initialRouteName: '/home' });
@@ -120,18 +141,18 @@ describe('connect message', () => {
 
 describe('connection', () => {
   it('does not connect while the user id is empty', async () => {
-    await new MqttService('', 'tok', { brokerUrl: URL, onAchievement: showAchievementGetView }).initialize();
+    await new MqttService('', { brokerUrl: URL, onAchievement: showAchievementGetView }).initialize();
     expect(clients).toHaveLength(0);
     expect(lines()).toContain('+++++ MQTT not started: no user id yet');
   });
 
   it('does not connect without a usable broker address', async () => {
-    await new MqttService('u1', 'tok', { brokerUrl: undefined }).initialize();
+    await new MqttService('u1', { brokerUrl: undefined }).initialize();
     expect(clients).toHaveLength(0);
   });
 
   it('subscribes to its own topic at QoS 0 and turns reconnection on once connected', async () => {
-    const service = new MqttService('u1', 'tok', { brokerUrl: URL, onAchievement: showAchievementGetView });
+    const service = new MqttService('u1', { brokerUrl: URL, onAchievement: showAchievementGetView });
     const started = service.initialize();
     clients[0].acknowledge();
     await started;
@@ -142,7 +163,7 @@ describe('connection', () => {
   });
 
   it('renews the subscription after an automatic reconnection', async () => {
-    const service = new MqttService('u1', 'tok', { brokerUrl: URL, onAchievement: showAchievementGetView });
+    const service = new MqttService('u1', { brokerUrl: URL, onAchievement: showAchievementGetView });
     const started = service.initialize();
     clients[0].acknowledge();
     await started;
@@ -153,7 +174,8 @@ describe('connection', () => {
   });
 
   it('gives up at once when the broker refuses, writing the exception and the failure', async () => {
-    const started = new MqttService('u1', 'bad', { brokerUrl: URL, onAchievement: showAchievementGetView }).initialize();
+    session.token = 'bad';
+    const started = new MqttService('u1', { brokerUrl: URL, onAchievement: showAchievementGetView }).initialize();
     clients[0].emit('error', new Error('Connection refused: Bad username or password'));
     await started;
     expect(clients).toHaveLength(1);
@@ -167,7 +189,7 @@ describe('connection', () => {
 
   it('tries a silent broker three times for 5 s each', async () => {
     vi.useFakeTimers();
-    const started = new MqttService('u1', 'tok', { brokerUrl: URL, onAchievement: showAchievementGetView }).initialize();
+    const started = new MqttService('u1', { brokerUrl: URL, onAchievement: showAchievementGetView }).initialize();
     for (let attempt = 1; attempt <= 3; attempt++) {
       expect(clients).toHaveLength(attempt);
       await vi.advanceTimersByTimeAsync(4999);
@@ -183,7 +205,7 @@ describe('connection', () => {
 
   it('connects on the second attempt after one silent one', async () => {
     vi.useFakeTimers();
-    const started = new MqttService('u1', 'tok', { brokerUrl: URL, onAchievement: showAchievementGetView }).initialize();
+    const started = new MqttService('u1', { brokerUrl: URL, onAchievement: showAchievementGetView }).initialize();
     await vi.advanceTimersByTimeAsync(5000);
     clients[1].acknowledge();
     await started;
@@ -191,7 +213,7 @@ describe('connection', () => {
   });
 
   it('disconnects for good when closed', async () => {
-    const service = new MqttService('u1', 'tok', { brokerUrl: URL, onAchievement: showAchievementGetView });
+    const service = new MqttService('u1', { brokerUrl: URL, onAchievement: showAchievementGetView });
     const started = service.initialize();
     clients[0].acknowledge();
     await started;
@@ -200,8 +222,32 @@ describe('connection', () => {
     expect(lines()).toContain('+++++ MQTT Disconnected');
   });
 
+  it('signs in with the session token, and a later reconnection with the token held then', async () => {
+    session.token = ' tok-1 ';
+    const service = new MqttService('u1', { brokerUrl: URL, onAchievement: showAchievementGetView });
+    const started = service.initialize();
+    clients[0].acknowledge();
+    await started;
+    expect(clients[0].options.password).toBe('tok-1');
+    session.set('tok-2');
+    expect(clients[0].options.password).toBe('tok-2');
+    service.disconnect();
+    expect(session.listeners.size).toBe(0);
+  });
+
+  it('closes for good when the session signs out', async () => {
+    const service = new MqttService('u1', { brokerUrl: URL, onAchievement: showAchievementGetView });
+    const started = service.initialize();
+    clients[0].acknowledge();
+    await started;
+    session.set(undefined);
+    expect(clients[0].end).toHaveBeenCalledWith(false);
+    expect(service.isConnected).toBe(false);
+    expect(session.listeners.size).toBe(0);
+  });
+
   it('logs a refused subscription with the connection state', async () => {
-    const service = new MqttService('u1', 'tok', { brokerUrl: URL, onAchievement: showAchievementGetView });
+    const service = new MqttService('u1', { brokerUrl: URL, onAchievement: showAchievementGetView });
     const started = service.initialize();
     clients[0].grantQos = 128;
     clients[0].acknowledge();
@@ -223,7 +269,7 @@ describe('an upload waiting for the push channel', () => {
   };
   let service: MqttService;
   beforeEach(() => {
-    service = new MqttService('u1', 'tok', { brokerUrl: URL, onAchievement: showAchievementGetView });
+    service = new MqttService('u1', { brokerUrl: URL, onAchievement: showAchievementGetView });
   });
   afterEach(() => service.disconnect());
 
@@ -282,15 +328,13 @@ describe('message handling', () => {
 
   beforeEach(async () => {
     const stores = new StoreRegistry([AchievementsStates]);
-    GlobalContext.installStores(stores);
     store = stores.read(AchievementsStates);
+    configureMqttService({ session, achievements: () => store });
     await flush();
     vi.mocked(getAchievementList).mockClear();
     clearDebugLines();
-    service = new MqttService('u1', 'tok', { brokerUrl: URL, onAchievement: showAchievementGetView });
+    service = new MqttService('u1', { brokerUrl: URL, onAchievement: showAchievementGetView });
   });
-
-  afterEach(() => GlobalContext.installStores(undefined));
 
   const opened = () => (rootNavigator.currentName() === 'achievement_get_view' ? rootNavigator.topHandle()?.arguments : undefined);
 
@@ -376,8 +420,8 @@ describe('message handling', () => {
     expect(lines().at(-1)).toMatch(/^\+\+\+\+\+ Error pushing achievement view: /);
   });
 
-  it('before the stores exist the pop-up still opens and the failed reload is logged', async () => {
-    GlobalContext.installStores(undefined);
+  it('before start-up hands over the stores the pop-up still opens and the failed reload is logged', async () => {
+    configureMqttService(undefined);
     service.handlePayload(notify({}));
     await flush();
     expect(opened()).toBeDefined();

@@ -1,7 +1,7 @@
 import type { IClientOptions, MqttClient } from 'mqtt';
 import { mqttUrl } from '../utils/settings';
-import { AchievementsStates } from '../states/achievementsStates';
 import { GlobalContext } from '../states/globalContext';
+import type { SessionTokens } from '../states/session';
 import { debugLog } from '../utils/debugLog';
 import { describeError } from '../utils/describeError';
 
@@ -98,6 +98,25 @@ export function pushChannelReady(limitMs = PUSH_WAIT_MS): Promise<void> {
   return MqttService.current?.whenListening(limitMs) ?? Promise.resolve();
 }
 
+/** What every push channel reaches outside itself; start-up hands it over once the stores exist. */
+export interface PushChannelContext {
+  /** The channel signs in with the session's token and closes when the session signs out. */
+  readonly session: SessionTokens;
+  /** The achievements, reloaded after a notice has opened its pop-up. */
+  readonly achievements: () => { loadAchievements(): Promise<unknown> };
+}
+
+let channelContext: PushChannelContext | undefined;
+
+export function configureMqttService(context: PushChannelContext | undefined): void {
+  channelContext = context;
+}
+
+function context(): PushChannelContext {
+  if (!channelContext) throw new Error('Context is null');
+  return channelContext;
+}
+
 export interface MqttServiceOptions {
   /** The broker's WebSocket address; the build setting by default. */
   readonly brokerUrl?: string;
@@ -107,14 +126,14 @@ export interface MqttServiceOptions {
 
 /**
  * The signed-in user's push channel: MQTT over WebSocket, subscribed to the user's own topic.
- * The tab shell makes one per opening, starts it with `initialize` and ends it with `disconnect`.
+ * The tab shell makes one per opening, starts it with `initialize` and ends it with `disconnect`;
+ * it follows the session from `initialize` on.
  */
 export class MqttService {
   // The signed-in user's channel; pushes are sent once (clean session, QoS 0), so an upload that
   // earns one waits until the channel listens.
   static current: MqttService | undefined;
   private readonly userId: string;
-  private readonly token: string;
   private client: MqttClient | undefined;
   private connecting: MqttClient | undefined;
   private closing = false;
@@ -124,10 +143,10 @@ export class MqttService {
   private readonly waiters = new Set<() => void>();
   private readonly brokerUrl: string | undefined;
   private readonly onAchievement: ((notice: AchievementNotice) => void) | undefined;
+  private unfollow: (() => void) | undefined;
 
-  constructor(userId: string, token: string, options: MqttServiceOptions = {}) {
+  constructor(userId: string, options: MqttServiceOptions = {}) {
     this.userId = userId;
-    this.token = token;
     this.brokerUrl = 'brokerUrl' in options ? options.brokerUrl : mqttUrl;
     this.onAchievement = options.onAchievement;
   }
@@ -144,6 +163,7 @@ export class MqttService {
   async initialize(): Promise<void> {
     if (this.closing) return;
     MqttService.current = this;
+    this.unfollow = channelContext?.session.subscribe((token) => this.sessionChanged(token));
     try {
       await this.open();
     } finally {
@@ -199,9 +219,24 @@ export class MqttService {
     await this.subscribe(this.client);
   }
 
+  /** A sign-out closes the channel; a new token is the one the next reconnection signs in with. */
+  private sessionChanged(token: string | undefined): void {
+    if (token === undefined) {
+      this.disconnect();
+      return;
+    }
+    const password = connectOptions(this.userId, token).password;
+    for (const client of [this.connecting, this.client]) {
+      if (client) client.options.password = password;
+    }
+  }
+
   /** Sends the disconnect and closes; no reconnection follows. */
   disconnect(): void {
+    if (this.closing) return;
     this.closing = true;
+    this.unfollow?.();
+    this.unfollow = undefined;
     this.settled = true;
     this.wake();
     if (MqttService.current === this) MqttService.current = undefined;
@@ -212,7 +247,7 @@ export class MqttService {
   private async connectFirst(url: string): Promise<MqttClient> {
     const { connect } = mqttModule ?? (await loadMqtt());
     for (let attempt = 1; ; attempt++) {
-      const client = connect(url, connectOptions(this.userId, this.token));
+      const client = connect(url, connectOptions(this.userId, channelContext?.session.token ?? ''));
       this.connecting = client;
       this.listen(client);
       const outcome = await firstOutcome(client);
@@ -321,7 +356,8 @@ export class MqttService {
     debugLog(`+++++ Image URL: ${notice.imageUrl}`);
     try {
       this.showAchievement(notice);
-      GlobalContext.read(AchievementsStates)
+      context()
+        .achievements()
         .loadAchievements()
         .catch((e: unknown) => debugLog(`+++++ MQTT loadAchievements error: ${describeError(e)}`));
     } catch (e) {

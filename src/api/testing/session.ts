@@ -1,6 +1,6 @@
 // Test set-up shared by the REST call tests: fresh preferences, a configured client, a mock network.
 import { configureSharedPreferences, resetPreferencesForTest, type PrefValue } from '../../common/sharedPreferences';
-import { configureDio } from '../../configure/http';
+import { configureDio, setDefaultHeader } from '../../configure/http';
 import { clearDebugLines } from '../../utils/debugLog';
 import { installMockAdapter, type MockAdapter } from './mockAdapter';
 
@@ -11,6 +11,8 @@ export async function startTestSession(stored: Record<string, PrefValue> = {}): 
   resetPreferencesForTest({ 'access-token': TEST_TOKEN, acceptLanguage: 'en', device_uuid: TEST_DEVICE_ID, ...stored });
   await configureSharedPreferences();
   await configureDio();
+  // Signed in, as the session leaves the client once it has read the stored token.
+  setDefaultHeader('X-Auth', TEST_TOKEN);
   clearDebugLines();
   return installMockAdapter();
 }

@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ChatMessage } from '../../models/chatMessage';
-import { PrefKeys } from '../../common/prefKeys';
 import { sharedPreferencesManager } from '../../common/sharedPreferences';
 import { MixpanelInitializer } from '../../configure/mixpanelInitializer';
 import type { AppLocalizations } from '../../l10n/appLocalizations';
@@ -10,6 +9,7 @@ import { lightImpact } from '../../platform/haptics';
 import { PromptService, promptIcon } from '../../service/promptService';
 import { CoachChatStates } from '../../states/coachChatStates';
 import { Me } from '../../states/me';
+import { session } from '../../states/session';
 import { useStore } from '../../states/useStore';
 import { AssetsIcons } from '../../theme/assetsIcons';
 import { InlineSvg } from '../../theme/inlineSvg';
@@ -43,8 +43,8 @@ function createController(
     getPromptKeys: () => prompts.getPromptKeys(),
     getPromptShowText: () => prompts.getPromptShowText(),
     getRandomPrompt: (label) => prompts.getRandomPrompt(label),
-    createSocket: createChatSocket,
-    token: () => sharedPreferencesManager.getString(PrefKeys.accessToken) ?? '',
+    createSocket: (token) => createChatSocket(token, session),
+    token: () => session.token ?? '',
     getBool: (key) => sharedPreferencesManager.getBool(key),
     setBool: (key, value) => sharedPreferencesManager.setBool(key, value),
     haptic: lightImpact,

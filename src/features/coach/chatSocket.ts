@@ -1,6 +1,7 @@
 import { io, type Socket } from 'socket.io-client';
 import { packageInfo, socketUrl } from '../../utils/settings';
 import type { JsonMap } from '../../models/json';
+import type { SessionTokens } from '../../states/session';
 
 export type ChatSocketEvent = 'connect' | 'disconnect' | 'chat_message' | 'auth_notify' | 'error_notify' | 'connect_error';
 
@@ -24,8 +25,12 @@ function query(token: string): Record<string, string> {
   return { token, platform: 'android', version: packageInfo.version, buildNumber: packageInfo.buildNumber };
 }
 
-/** Opens the coach chat's Socket.IO connection; undefined when the build has no usable socket address. */
-export function createChatSocket(token: string): ChatSocket | undefined {
+/**
+ * Opens the coach chat's Socket.IO connection with `token`; undefined when the build has no usable
+ * socket address. It follows `session`: its reconnections carry the token held then, and a
+ * sign-out closes it.
+ */
+export function createChatSocket(token: string, session: SessionTokens): ChatSocket | undefined {
   if (!socketUrl) return undefined;
   // The token rides in the handshake query, as the service expects; the address is never logged.
   const socket: Socket = io(socketUrl, {
@@ -40,6 +45,10 @@ export function createChatSocket(token: string): ChatSocket | undefined {
     randomizationFactor: 0.5,
     timeout: 20000,
     autoConnect: true,
+  });
+  const unfollow = session.subscribe((current) => {
+    if (current === undefined) socket.disconnect();
+    else socket.io.opts.query = query(current);
   });
   return {
     get connected() {
@@ -65,6 +74,7 @@ export function createChatSocket(token: string): ChatSocket | undefined {
       socket.disconnect();
     },
     dispose() {
+      unfollow();
       socket.disconnect();
       socket.removeAllListeners();
       socket.io.removeAllListeners();

@@ -1,21 +1,39 @@
-import { useEffect, useRef, useState } from 'react';
-import { loginForGuest } from '../../api';
+import { useEffect } from 'react';
 import { PrefKeys } from '../../common/prefKeys';
 import { sharedPreferencesManager } from '../../common/sharedPreferences';
 import { captureException } from '../../configure/crashReporter';
-import { setDefaultHeader } from '../../configure/http';
 import { logger } from '../../configure/logger';
-import { rootNavigator, Routes, useRoute } from '../../navigation';
+import { rootNavigator, Routes, useRoute, type RouteHandle } from '../../navigation';
 import { networkPort } from '../../platform/network';
+import { session } from '../../states/session';
 import { debugLog } from '../../utils/debugLog';
 import { describeError } from '../../utils/describeError';
+import { useFlow } from '../../widgets/hooks/useFlow';
 import { showWarningToast } from '../../widgets/toasts';
 import { FirstLaunchView } from './FirstLaunchView';
-import { GuestLoginFlow, initialGuestLoginState } from './guestLogin';
+import { GuestLoginFlow, type GuestLoginDeps } from './guestLogin';
 import styles from './InitialScreen.module.css';
 import { whenIdle } from '../../utils/idle';
 
 const NO_NETWORK = 'No network \r\n Please connect to the network!';
+
+function guestLoginDeps(route: RouteHandle | undefined): GuestLoginDeps {
+  return {
+    network: networkPort,
+    hasToken: () => session.signedIn,
+    introSeen: () => sharedPreferencesManager.get(PrefKeys.isFirstLaunch) === false,
+    login: () => session.guestLogin(),
+    adoptToken: (token) => session.adopt(token),
+    isActive: () => route?.isActive ?? true,
+    goHome: () => route && rootNavigator.replace(route, Routes.home),
+    goGuide: () => route && rootNavigator.replace(route, Routes.guide),
+    loginFailed: (error) => {
+      showWarningToast('Login failed', 'Please check the network and try again.');
+      captureException(error, { tags: { operation: 'loginForGuest' } });
+    },
+    logNetworkChange: (result) => logger.info(`网络环境改变: ${result}`),
+  };
+}
 
 /**
  * The first page without a stored token: the intro pages on the first launch, then (and on
@@ -24,45 +42,17 @@ const NO_NETWORK = 'No network \r\n Please connect to the network!';
  */
 export function InitialScreen() {
   const route = useRoute();
-  const [login, setLogin] = useState(initialGuestLoginState);
-  const flowRef = useRef<GuestLoginFlow | undefined>(undefined);
+  const flow = useFlow(() => new GuestLoginFlow(guestLoginDeps(route)));
+  const login = flow.state;
 
   // A device the service does not know goes on to the questionnaire: fetch it while the page waits.
   useEffect(() => whenIdle(() => void rootNavigator.preload(Routes.guide).catch(() => undefined)), []);
-
-  useEffect(() => {
-    const flow = new GuestLoginFlow({
-      network: networkPort,
-      hasToken: () => sharedPreferencesManager.containsKey(PrefKeys.accessToken),
-      login: loginForGuest,
-      adoptToken: async (token) => {
-        // Requests started from here on carry the token even before the write is confirmed.
-        setDefaultHeader('X-Auth', token);
-        await sharedPreferencesManager.setString(PrefKeys.accessToken, token);
-      },
-      isActive: () => route?.isActive ?? true,
-      goHome: () => route && rootNavigator.replace(route, Routes.home),
-      goGuide: () => route && rootNavigator.replace(route, Routes.guide),
-      loginFailed: (error) => {
-        showWarningToast('Login failed', 'Please check the network and try again.');
-        captureException(error, { tags: { operation: 'loginForGuest' } });
-      },
-      logNetworkChange: (result) => logger.info(`网络环境改变: ${result}`),
-      onChange: setLogin,
-    });
-    flowRef.current = flow;
-    if (sharedPreferencesManager.get(PrefKeys.isFirstLaunch) === false) flow.start(false);
-    return () => {
-      flow.dispose();
-      if (flowRef.current === flow) flowRef.current = undefined;
-    };
-  }, [route]);
 
   const onFinish = () => {
     sharedPreferencesManager
       .setBool(PrefKeys.isFirstLaunch, false)
       .catch((error: unknown) => debugLog(`isFirstLaunch error ${describeError(error)}`));
-    flowRef.current?.start(true);
+    flow.signIn(true);
   };
 
   return (

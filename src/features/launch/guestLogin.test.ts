@@ -34,7 +34,7 @@ function bizError(status: number): BizException {
   return new BizException(config, response, 'unknown device');
 }
 
-function setup(options: { network?: ConnectivityResult; token?: boolean } = {}) {
+function setup(options: { network?: ConnectivityResult; token?: boolean; introSeen?: boolean } = {}) {
   const network = new ScriptedNetwork(options.network ?? 'wifi');
   const calls: string[] = [];
   const states: GuestLoginState[] = [];
@@ -42,6 +42,7 @@ function setup(options: { network?: ConnectivityResult; token?: boolean } = {}) 
   const deps = {
     network,
     hasToken: vi.fn(() => options.token ?? false),
+    introSeen: () => options.introSeen ?? true,
     login: vi.fn<GuestLoginDeps['login']>(() => Promise.resolve({ token: 'tok-1' })),
     adoptToken: vi.fn((token: string) => {
       calls.push(`adopt:${token}`);
@@ -52,9 +53,9 @@ function setup(options: { network?: ConnectivityResult; token?: boolean } = {}) 
     goGuide: vi.fn(() => calls.push('guide')),
     loginFailed: vi.fn(() => calls.push('failed')),
     logNetworkChange: vi.fn(),
-    onChange: (state: GuestLoginState) => states.push(state),
   } satisfies GuestLoginDeps;
   const flow = new GuestLoginFlow(deps);
+  flow.subscribe(() => states.push(flow.state));
   return { flow, network, deps, calls, states, deactivate: () => (active = false) };
 }
 
@@ -66,7 +67,7 @@ describe('GuestLoginFlow', () => {
 
   it('goes to the tab shell after a zero delay with a stored token, without subscribing or a request', async () => {
     const { flow, network, deps, calls } = setup({ token: true, network: 'none' });
-    flow.start(false);
+    flow.start();
     expect(calls).toEqual([]);
     await settle();
     expect(calls).toEqual(['home']);
@@ -76,7 +77,7 @@ describe('GuestLoginFlow', () => {
 
   it('a returning user sees the overlay while logging in, then adopts the token and goes home', async () => {
     const { flow, calls, states, deps } = setup();
-    flow.start(false);
+    flow.start();
     await settle();
     expect(deps.logNetworkChange).toHaveBeenCalledWith('wifi');
     expect(states.at(-1)).toEqual({ overlay: true, connectivity: 'wifi' });
@@ -84,8 +85,9 @@ describe('GuestLoginFlow', () => {
   });
 
   it('a first-time user keeps the overlay down', async () => {
-    const { flow, states, calls } = setup();
-    flow.start(true);
+    const { flow, states, calls } = setup({ introSeen: false });
+    flow.start();
+    flow.signIn(true);
     await settle();
     expect(states.every((s) => !s.overlay)).toBe(true);
     expect(calls).toEqual(['adopt:tok-1', 'home']);
@@ -97,7 +99,7 @@ describe('GuestLoginFlow', () => {
   ])('%s leads to the onboarding without a toast', async (_label, error) => {
     const { flow, deps, calls } = setup();
     deps.login.mockRejectedValueOnce(error);
-    flow.start(false);
+    flow.start();
     await settle();
     expect(calls).toEqual(['guide']);
     expect(deps.loginFailed).not.toHaveBeenCalled();
@@ -110,7 +112,7 @@ describe('GuestLoginFlow', () => {
     const { flow, deps, network, states, calls } = setup();
     if (error) deps.login.mockRejectedValueOnce(error);
     else deps.login.mockResolvedValueOnce({});
-    flow.start(false);
+    flow.start();
     await settle();
     expect(calls).toEqual(['failed']);
     expect(states.at(-1)?.overlay).toBe(false);
@@ -124,7 +126,7 @@ describe('GuestLoginFlow', () => {
 
   it('waits for a network before logging in, and the overlay follows the connectivity', async () => {
     const { flow, deps, network, states } = setup({ network: 'none' });
-    flow.start(false);
+    flow.start();
     await settle();
     expect(deps.login).not.toHaveBeenCalled();
     let finish!: (data: Record<string, unknown>) => void;
@@ -142,7 +144,7 @@ describe('GuestLoginFlow', () => {
     const { flow, deps, deactivate, calls } = setup();
     let fail!: (e: unknown) => void;
     deps.login.mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)));
-    flow.start(false);
+    flow.start();
     await settle();
     deactivate();
     fail(httpError(500));
@@ -151,12 +153,36 @@ describe('GuestLoginFlow', () => {
   });
 
   it('starting twice keeps a single connectivity subscription; dispose cancels it', async () => {
-    const { flow, network } = setup({ network: 'none' });
-    flow.start(true);
-    flow.start(true);
+    const { flow, network } = setup({ network: 'none', introSeen: false });
+    flow.start();
+    flow.signIn(true);
+    flow.signIn(true);
     await settle();
     expect(network.listeners.size).toBe(1);
     flow.dispose();
     expect(network.listeners.size).toBe(0);
+  });
+
+  it('a first-time user signs in only once the intro is finished, and a closed screen not at all', async () => {
+    const { flow, deps, network } = setup({ introSeen: false });
+    flow.start();
+    await settle();
+    expect(network.listeners.size).toBe(0);
+    expect(deps.login).not.toHaveBeenCalled();
+    flow.dispose();
+    flow.signIn(true);
+    await settle();
+    expect(network.listeners.size).toBe(0);
+    expect(deps.login).not.toHaveBeenCalled();
+  });
+
+  it('a screen that is set up again signs in again, with one subscription', async () => {
+    const { flow, network, calls } = setup();
+    flow.start();
+    flow.dispose();
+    flow.start();
+    await settle();
+    expect(network.listeners.size).toBe(1);
+    expect(calls).toEqual(['adopt:tok-1', 'home']);
   });
 });

@@ -1,5 +1,6 @@
 import { failureStatus } from '../../common/httpFailure';
 import type { ConnectivityResult, NetworkPort } from '../../platform/network';
+import { FlowBase } from '../../utils/flowBase';
 
 export interface GuestLoginState {
   /** The sign-in overlay covers the intro pages. */
@@ -11,9 +12,11 @@ export interface GuestLoginState {
 export interface GuestLoginDeps {
   readonly network: NetworkPort;
   readonly hasToken: () => boolean;
+  /** The intro pages were finished on an earlier launch: the sign-in starts with the screen. */
+  readonly introSeen: () => boolean;
   /** The device login; resolves with the answer's "data". */
   readonly login: () => Promise<Record<string, unknown>>;
-  /** Puts the token into the request headers first, then stores it. */
+  /** Hands the token to the session: requests carry it at once, then it is stored. */
   readonly adoptToken: (token: string) => Promise<void>;
   /** Whether the start screen's route is still on the stack: late answers change nothing. */
   readonly isActive: () => boolean;
@@ -22,7 +25,6 @@ export interface GuestLoginDeps {
   /** Tells the user and the crash reporter. */
   readonly loginFailed: (error: unknown) => void;
   readonly logNetworkChange: (result: ConnectivityResult) => void;
-  readonly onChange: (state: GuestLoginState) => void;
 }
 
 export const initialGuestLoginState: GuestLoginState = { overlay: false, connectivity: 'other' };
@@ -32,27 +34,33 @@ export const initialGuestLoginState: GuestLoginState = { overlay: false, connect
  * logs in each time the network reports itself connected. A device the service does not know is
  * refused with HTTP 400 and goes to the onboarding.
  */
-export class GuestLoginFlow {
-  private state: GuestLoginState = initialGuestLoginState;
+export class GuestLoginFlow extends FlowBase {
+  private current: GuestLoginState = initialGuestLoginState;
   private unsubscribe: (() => void) | undefined;
-  private disposed = false;
 
   private readonly deps: GuestLoginDeps;
 
   constructor(deps: GuestLoginDeps) {
+    super();
     this.deps = deps;
   }
 
-  get current(): GuestLoginState {
-    return this.state;
+  get state(): GuestLoginState {
+    return this.current;
+  }
+
+  /** The screen is up: a returning user signs in at once, a first-time user once the intro is done. */
+  override start(): void {
+    super.start();
+    if (this.deps.introSeen()) this.signIn(false);
   }
 
   /** Starts (or restarts) the sign-in; a first-time user keeps the last intro page in view. */
-  start(firstTime: boolean): void {
-    if (this.disposed) return;
+  signIn(firstTime: boolean): void {
+    if (!this.live) return;
     if (this.deps.hasToken()) {
       setTimeout(() => {
-        if (this.live()) this.deps.goHome();
+        if (this.stillShown()) this.deps.goHome();
       }, 0);
       return;
     }
@@ -60,14 +68,13 @@ export class GuestLoginFlow {
     this.unsubscribe = this.deps.network.subscribe((result) => this.onConnectivity(result, firstTime));
   }
 
-  dispose(): void {
-    this.disposed = true;
+  protected override onDispose(): void {
     this.unsubscribe?.();
     this.unsubscribe = undefined;
   }
 
   private onConnectivity(result: ConnectivityResult, firstTime: boolean): void {
-    if (this.disposed) return;
+    if (!this.live) return;
     this.deps.logNetworkChange(result);
     this.update({ connectivity: result });
     if (result !== 'none') void this.login(firstTime);
@@ -79,11 +86,11 @@ export class GuestLoginFlow {
       const data = await this.deps.login();
       const token = data.token;
       if (typeof token !== 'string') throw new TypeError('The login answer holds no token');
-      if (!this.live()) return;
+      if (!this.stillShown()) return;
       await this.deps.adoptToken(token);
-      if (this.live()) this.deps.goHome();
+      if (this.stillShown()) this.deps.goHome();
     } catch (error) {
-      if (!this.live()) return;
+      if (!this.stillShown()) return;
       if (failureStatus(error) === 400) {
         if (!firstTime) this.update({ overlay: true });
         this.deps.goGuide();
@@ -94,13 +101,14 @@ export class GuestLoginFlow {
     }
   }
 
-  private live(): boolean {
-    return !this.disposed && this.deps.isActive();
+  /** Whether the screen is still up and its route on the stack: late answers change nothing. */
+  private stillShown(): boolean {
+    return this.live && this.deps.isActive();
   }
 
   private update(change: Partial<GuestLoginState>): void {
-    if (this.disposed) return;
-    this.state = { ...this.state, ...change };
-    this.deps.onChange(this.state);
+    if (!this.live) return;
+    this.current = { ...this.current, ...change };
+    this.notify();
   }
 }

@@ -7,6 +7,7 @@ import { identify } from '../../configure/analytics';
 import { useL10n } from '../../l10n/useL10n';
 import { lightImpact } from '../../platform/haptics';
 import { Me } from '../../states/me';
+import { session } from '../../states/session';
 import { useStore } from '../../states/useStore';
 import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
 import { showWarningToast } from '../../widgets/toasts';
@@ -90,7 +91,7 @@ export function RegisterPlan({ onNavigate }: { readonly onNavigate: (back: boole
       register: (tag) => me.saveTempUserInfoAndRegister(tag),
       setHeader: setDefaultHeader,
       storeSession: async (token, tag) => {
-        await sharedPreferencesManager.setString(PrefKeys.accessToken, token);
+        await session.adopt(token);
         await sharedPreferencesManager.setString(PrefKeys.acceptLanguage, tag);
       },
       fetchMyInfo: () => me.fetchMyInfo(),

@@ -59,9 +59,9 @@ describe('RegisterPlanFlow', () => {
     const { flow, calls } = setUp({ data: { token: 'tok' }, replyMs: 800 });
     void flow.register();
     await vi.advanceTimersByTimeAsync(4999);
-    expect(calls).toEqual(['register de TYPED', 'header X-Auth=tok', 'header Accept-Language=de', 'store tok de']);
+    expect(calls).toEqual(['register de TYPED', 'header Accept-Language=de', 'store tok de']);
     await vi.advanceTimersByTimeAsync(1);
-    expect(calls.slice(4)).toEqual(['fetch at 5000', 'identify u1', 'ready']);
+    expect(calls.slice(3)).toEqual(['fetch at 5000', 'identify u1', 'ready']);
   });
 
   it.each([
@@ -109,7 +109,7 @@ describe('RegisterPlanFlow', () => {
     const failing = setUp({ data: { token: 'tok' } }, { fetchMyInfo: () => Promise.reject(new Error('offline')) });
     void failing.flow.register();
     await vi.advanceTimersByTimeAsync(5000);
-    expect(failing.calls.slice(4)).toEqual(['report offline', 'toast Plan generation failed!', 'plan failed']);
+    expect(failing.calls.slice(3)).toEqual(['report offline', 'toast Plan generation failed!', 'plan failed']);
 
     const left = setUp({ data: { token: 'tok' } });
     void left.flow.register();

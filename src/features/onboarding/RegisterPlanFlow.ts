@@ -19,7 +19,8 @@ export interface RegisterPlanDeps {
   languageTag(): string;
   /** Builds the profile from the answers and registers; resolves to the answer's "data". */
   register(languageTag: string): Promise<Readonly<Record<string, unknown>>>;
-  setHeader(name: 'X-Auth' | 'Accept-Language', value: string): void;
+  setHeader(name: 'Accept-Language', value: string): void;
+  /** Hands the token to the session (requests carry it at once, then it is stored) and stores the language. */
   storeSession(token: string, languageTag: string): Promise<void>;
   fetchMyInfo(): Promise<UserInfo>;
   identify(userId: string): void;
@@ -80,7 +81,6 @@ export class RegisterPlanFlow {
       const token = data.token;
       // An answer without a token registered nobody.
       if (typeof token !== 'string' || token === '') throw new Error('register: the answer holds no access token');
-      deps.setHeader('X-Auth', token);
       deps.setHeader('Accept-Language', tag);
       try {
         await deps.storeSession(token, tag);

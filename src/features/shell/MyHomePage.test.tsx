@@ -14,7 +14,7 @@ const mocks = vi.hoisted(() => ({
   hooks: [] as string[],
   track: vi.fn(),
   pushNamed: vi.fn(),
-  services: [] as { userId: string; token: string; initialize: ReturnType<typeof vi.fn>; disconnect: ReturnType<typeof vi.fn> }[],
+  services: [] as { userId: string; initialize: ReturnType<typeof vi.fn>; disconnect: ReturnType<typeof vi.fn> }[],
 }));
 
 function fakePage(name: string) {
@@ -40,10 +40,8 @@ vi.mock('../../service/mqttService', () => ({
     initialize = vi.fn(() => Promise.resolve());
     disconnect = vi.fn();
     readonly userId: string;
-    readonly token: string;
-    constructor(userId: string, token: string) {
+    constructor(userId: string) {
       this.userId = userId;
-      this.token = token;
       mocks.services.push(this);
     }
   },
@@ -135,10 +133,11 @@ describe('MyHomePage', () => {
     expect(registry.read(DailyCalStates).isShowedTips).toBe(tips);
   });
 
-  it('starts one push service per opening at once with the user id and token, and ends it on close', async () => {
+  // The service signs in with the session's token itself (mqttService.test.tsx).
+  it('starts one push service per opening at once with the user id, and ends it on close', async () => {
     const view = await mount();
     expect(mocks.services).toHaveLength(1);
-    expect(mocks.services[0]).toMatchObject({ userId: 'u-7', token: 'tok-9' });
+    expect(mocks.services[0]).toMatchObject({ userId: 'u-7' });
     // Not at idle: a push sent before the subscription is lost.
     expect(mocks.services[0].initialize).toHaveBeenCalledTimes(1);
     view.unmount();
@@ -152,7 +151,7 @@ describe('MyHomePage', () => {
     const user = new UserInfo();
     user.id = 'u-new';
     act(() => void (registry.read(Me).self = user));
-    expect(mocks.services.map((s) => [s.userId, s.token])).toEqual([['u-new', 'tok-9']]);
+    expect(mocks.services.map((s) => s.userId)).toEqual(['u-new']);
     view.unmount();
     expect(mocks.services[0].disconnect).toHaveBeenCalled();
   });

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { PrefKeys } from '../../common/prefKeys';
-import { directPreferences, sharedPreferencesManager } from '../../common/sharedPreferences';
+import { directPreferences } from '../../common/sharedPreferences';
 import { rootNavigator, Routes, type HomeRouteArgs } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
 import { MqttService } from '../../service/mqttService';
@@ -52,8 +52,7 @@ export function MyHomePage({ routeArguments, tabPages }: MyHomePageProps) {
   useEffect(() => {
     // One push connection per opening; after a fresh sign-in the user's id arrives a moment later.
     if (!userId) return;
-    const token = sharedPreferencesManager.getString(PrefKeys.accessToken) ?? '';
-    const mqtt = new MqttService(userId, token, { onAchievement: showAchievementGetView });
+    const mqtt = new MqttService(userId, { onAchievement: showAchievementGetView });
     // At once, not at idle: the first meal's achievement is pushed when its upload is accepted,
     // and a push sent before the subscription is lost for good.
     void mqtt.initialize();
