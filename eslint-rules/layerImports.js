@@ -93,11 +93,8 @@ export function layerImportsRule({ layers, features, srcDir, root, nativePrefixe
     }
     const [top, second] = segments;
     if (top !== 'features') return [{ top }];
-    if (second !== undefined) return [{ top, feature: features.includes(second) ? second : ANY_FEATURE }];
-    if (exact) return [{ top, feature: ANY_FEATURE }];
-    const named = features.filter((name) => name.startsWith(partial)).map((feature) => ({ top, feature }));
-    // A name start could also be a file straight under features/.
-    return [...named, { top, feature: ANY_FEATURE }];
+    // Straight under features/ (open or not), the path does not fix one feature.
+    return [{ top, feature: second !== undefined && features.includes(second) ? second : ANY_FEATURE }];
   }
 
   return {
@@ -106,12 +103,12 @@ export function layerImportsRule({ layers, features, srcDir, root, nativePrefixe
       docs: { description: 'Keeps the imports of src/ in the order of the layers table in eslint.layers.js.' },
       schema: [],
       messages: {
-        climbs: "{{from}}/ may not import from {{to}}/: it sits above {{from}}/ in the layers table (eslint.layers.js).",
+        climbs: '{{from}}/ may not import from {{to}}/, above it in the layers table (eslint.layers.js).',
         entry: 'Nothing imports the entry files at the root of src/.',
         native: 'Native plugins only through a port in src/platform/.',
         feature: 'A feature never imports another feature ({{to}}): open its screen by a route, or move the shared part down to widgets/.',
         api: "Features reach the service through a store or their flow's dependencies, not api/ (`import type` from api/ is fine).",
-        unknown: "This path is computed from its start: write out its folders so the layer rules can check where it leads.",
+        unknown: 'Part of this path is computed: write out its folders so the layer rules can tell where it leads.',
         unlisted: 'src/{{from}}/ is not in the layers table of eslint.layers.js.',
       },
     },
