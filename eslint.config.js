@@ -23,6 +23,9 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
+      // `import { type A }` still loads its module at run time (verbatimModuleSyntax); only
+      // `import type` is left out of the build, and of the import-circle check.
+      '@typescript-eslint/no-import-type-side-effects': 'error',
     },
   },
   {

@@ -1,4 +1,7 @@
 import { readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
+import { layerImportsRule } from './eslint-rules/layerImports.js';
 
 /**
  * The import order of src/, lowest layer first. A module may import from its own folder, from
@@ -17,67 +20,62 @@ export const layers = [
 ];
 
 /** Native plugins are reached only through the ports of src/platform/. */
-const nativePlugins = '^@capacitor(-community)?/|^@aparajita/capacitor-';
+const nativePrefixes = ['@capacitor/', '@capacitor-community/', '@aparajita/capacitor-'];
 
-const features = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
+const srcDir = fileURLToPath(new URL('./src', import.meta.url));
+
+const features = readdirSync(srcDir + '/features', { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
 /** Tests and development previews assemble pieces from every layer. */
 const exempt = ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/dev/**'];
 
-/** A relative import that climbs into one of these top folders of src/. */
-const intoFolders = (folders) => `^(\\.\\./)+(${folders.join('|')})(/|$)`;
+const sources = ['src/**/*.{ts,tsx}'];
 
-function restrictedFor(folder, feature) {
-  const layer = layers.findIndex((names) => names.includes(folder));
-  const peers = layers[layer];
-  const above = [...peers.slice(peers.indexOf(folder) + 1), ...layers.slice(layer + 1).flat()];
-  const rules = folder === 'platform' ? [] : [{ regex: nativePlugins, message: 'Native plugins only through a port in src/platform/.' }];
-  if (above.length > 0) {
-    rules.push({
-      regex: intoFolders(above),
-      message: `${folder}/ may not import from a layer above it (${above.join(', ')}).`,
-    });
-  }
-  if (feature) {
-    const others = features.filter((name) => name !== feature);
-    rules.push({
-      regex: `^(\\.\\./)+(${others.join('|')})/(?!index(\\.tsx?)?$).+`,
-      message: "A feature reaches another feature only through that feature's index.ts.",
-    });
-  }
-  return rules;
-}
+const layersPlugin = {
+  meta: { name: 'kelvo-layers' },
+  rules: {
+    imports: layerImportsRule({
+      layers,
+      features,
+      srcDir,
+      root: fileURLToPath(new URL('.', import.meta.url)),
+      nativePrefixes,
+      exemptFolders: ['test', 'dev'],
+    }),
+  },
+};
 
-/** The same patterns for `import()`, which no-restricted-imports does not look at. */
-function dynamicImports(patterns) {
-  // esquery reads a regex up to its first slash, so slashes are written as \x2F.
-  return patterns.map(({ regex, message }) => ({
-    selector: `ImportExpression > Literal.source[value=/${regex.replaceAll('/', '\\x2F')}/]`,
-    message,
-  }));
-}
+/** The session module owns the token key; tests may set it up. */
+const tokenOutsideSession = 'The access token belongs to the session (states/session.ts): ask it there.';
+const tokenReads = [
+  "MemberExpression[object.name='PrefKeys'][computed=false][property.name='accessToken']",
+  "MemberExpression[object.name='PrefKeys'][computed=true][property.value='accessToken']",
+  "VariableDeclarator[init.name='PrefKeys'] > ObjectPattern > Property[key.name='accessToken']",
+].map((selector) => ({ selector, message: tokenOutsideSession }));
 
-function block(files, patterns) {
-  return {
-    files,
-    ignores: exempt,
-    rules: {
-      'no-restricted-imports': ['error', { patterns }],
-      'no-restricted-syntax': ['error', ...dynamicImports(patterns)],
-    },
-  };
-}
-
-const sources = '**/*.{ts,tsx}';
-
-/** One block per folder (per feature under features/), so no block overrides another's patterns. */
 export const layerRules = [
-  block(['src/*.{ts,tsx}'], restrictedFor('app').slice(0, 1)),
-  ...layers
-    .flat()
-    .filter((folder) => folder !== 'features')
-    .map((folder) => block([`src/${folder}/${sources}`], restrictedFor(folder))),
-  ...features.map((feature) => block([`src/features/${feature}/${sources}`], restrictedFor('features', feature))),
+  {
+    files: sources,
+    ignores: exempt,
+    plugins: { layers: layersPlugin },
+    rules: { 'layers/imports': 'error' },
+  },
+  {
+    files: sources,
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/states/session.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...tokenReads] },
+  },
+  {
+    // No import circle anywhere in src/. Type-only imports are left out: they vanish from the
+    // build, so the ports may name each other's types.
+    files: sources,
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx'],
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
 ];

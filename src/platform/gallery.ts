@@ -8,16 +8,8 @@ export interface PickedImage {
   readonly data: Blob;
 }
 
-/** A refusal of the platform's picker, with the platform's code. */
-export class GalleryError extends Error {
-  readonly code: string;
-
-  constructor(code: string, message: string) {
-    super(message);
-    this.name = 'GalleryError';
-    this.code = code;
-  }
-}
+// The adapters throw it too, so it lives in a module of its own that they can import.
+export { GalleryError } from './galleryError';
 
 export interface GalleryPort {
   /**

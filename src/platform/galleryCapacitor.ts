@@ -1,5 +1,6 @@
 import { Camera } from '@capacitor/camera';
-import { GalleryError, type GalleryPort, type PickedImage } from './gallery';
+import type { GalleryPort, PickedImage } from './gallery';
+import { GalleryError } from './galleryError';
 
 // The plugin's own texts for a cancelled pick and a refused permission.
 const CANCELLED = /cancel/i;
