@@ -3,7 +3,8 @@ import { PrefKeys } from '../common/prefKeys';
 import { configureSharedPreferences, resetPreferencesForTest, sharedPreferencesManager } from '../common/sharedPreferences';
 import type { DeepLinkResult } from '../platform/attribution';
 import { fromNativeDeepLink } from '../platform/attributionCapacitor';
-import { scriptedDeepLink, WebAttributionAdapter } from '../platform/attributionWeb';
+import { WebAttributionAdapter } from '../platform/attributionWeb';
+import { scriptedDeepLink, ScriptedWebAttribution } from '../app/probes/attribution';
 import { clearDebugLines, recentDebugLines } from '../utils/debugLog';
 import { AppsflyerInitializer, initAppsflyer } from './appsflyerInitializer';
 
@@ -103,7 +104,7 @@ describe('web attribution adapter', () => {
   });
 
   it('reports a plain launch as not found and keeps results until a handler is set', async () => {
-    const adapter = new WebAttributionAdapter(undefined, () => 'http://localhost/home');
+    const adapter = new ScriptedWebAttribution(undefined, () => 'http://localhost/home');
     await adapter.start();
     adapter.deliverDeepLink(scriptedDeepLink({ status: 'found', clickEvent: { deep_link_sub2: 'X' } }));
     const handler = vi.fn();

@@ -4,7 +4,6 @@ import { PrefKeys } from '../common/prefKeys';
 import { configureSharedPreferences, resetPreferencesForTest, type PrefValue } from '../common/sharedPreferences';
 import { withoutNulls } from '../models/json';
 import { rootNavigator } from '../navigation';
-import { webPush } from '../platform/pushWeb';
 import { GlobalContext } from '../states/globalContext';
 import { Me } from '../states/me';
 import { startPushTokenSync } from '../service/pushTokenSync';
@@ -12,6 +11,7 @@ import { StoreRegistry } from '../states/registry';
 import { clearDebugLines, recentDebugLines } from '../utils/debugLog';
 import { captureException, captureMessage } from './crashReporter';
 import { configureFCM, configureFirebase, resetPushSetupForTest } from './firebase';
+import { installPushProbe, webPush } from '../app/probes/push';
 
 vi.mock('../api/userApi', () => ({ updateInfo: vi.fn(() => Promise.resolve(true)) }));
 vi.mock('./crashReporter', () => ({ captureException: vi.fn(), captureMessage: vi.fn(), setCrashReportUser: vi.fn() }));
@@ -48,6 +48,7 @@ function mountStores(): void {
 beforeEach(async () => {
   vi.useFakeTimers();
   vi.clearAllMocks();
+  installPushProbe();
   webPush.reset();
   resetPushSetupForTest();
   await withPrefs(signedIn('old-token'));
