@@ -9,6 +9,7 @@ import { StoreRegistry } from '../states/registry';
 import { clearDebugLines, recentDebugLines } from '../utils/debugLog';
 import { connectOptions, loadMqtt, MqttService, pushChannelReady } from './mqttService';
 import { showAchievementGetView } from '../features/shell/AchievementGetView';
+import { nextTurn, waitFor } from '../test/async';
 
 type Handler = (...args: unknown[]) => void;
 
@@ -73,9 +74,6 @@ vi.mock('mqtt', () => ({
 
 const URL = 'wss://broker.example.com/mqtt';
 const lines = () => [...recentDebugLines()];
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
 
 beforeAll(() => loadMqtt());
 
@@ -218,7 +216,7 @@ describe('an upload waiting for the push channel', () => {
   const isSettled = async (promise: Promise<void>) => {
     let settled = false;
     void promise.then(() => (settled = true));
-    await flush();
+    await nextTurn();
     return settled;
   };
   let service: MqttService;
@@ -284,7 +282,7 @@ describe('message handling', () => {
     const stores = new StoreRegistry([AchievementsStates]);
     GlobalContext.installStores(stores);
     store = stores.read(AchievementsStates);
-    await flush();
+    await waitFor(() => lines().some((l) => l.startsWith('+++ AchievementsStates loadAchievements')));
     vi.mocked(getAchievementList).mockClear();
     clearDebugLines();
     service = new MqttService('u1', 'tok', { brokerUrl: URL, onAchievement: showAchievementGetView });
@@ -332,10 +330,11 @@ describe('message handling', () => {
     ],
   ])('opens the pop-up and reloads achievements: %s', async (_case, payload, shown, logged) => {
     service.handlePayload(payload);
-    await flush();
-    expect(opened()).toEqual(shown);
-    expect(loads()).toBe(1);
-    expect(lines()).toEqual([...logged, '+++ AchievementsStates loadAchievements 0']);
+    await waitFor(() => {
+      expect(opened()).toEqual(shown);
+      expect(loads()).toBe(1);
+      expect(lines()).toEqual([...logged, '+++ AchievementsStates loadAchievements 0']);
+    });
   });
 
   it.each([
@@ -350,10 +349,11 @@ describe('message handling', () => {
     ['a number as title', notify({ title: 5 }), expect.stringMatching(/^\+\+\+\+\+ Error parsing JSON: TypeError: "title"/)],
   ])('drops %s with one log line', async (_case, payload, line) => {
     service.handlePayload(payload);
-    await flush();
-    expect(opened()).toBeUndefined();
-    expect(loads()).toBe(0);
-    expect(lines()).toEqual([line]);
+    await waitFor(() => {
+      expect(opened()).toBeUndefined();
+      expect(loads()).toBe(0);
+      expect(lines()).toEqual([line]);
+    });
   });
 
   it('opens one pop-up per notice, each closing by its own button', () => {
@@ -371,25 +371,28 @@ describe('message handling', () => {
   it('without a mounted navigator writes the push failure and reloads nothing', async () => {
     rootNavigator.detach();
     service.handlePayload(notify({}));
-    await flush();
-    expect(loads()).toBe(0);
-    expect(lines().at(-1)).toMatch(/^\+\+\+\+\+ Error pushing achievement view: /);
+    await waitFor(() => {
+      expect(loads()).toBe(0);
+      expect(lines().at(-1)).toMatch(/^\+\+\+\+\+ Error pushing achievement view: /);
+    });
   });
 
   it('before the stores exist the pop-up still opens and the failed reload is logged', async () => {
     GlobalContext.installStores(undefined);
     service.handlePayload(notify({}));
-    await flush();
-    expect(opened()).toBeDefined();
-    expect(lines().at(-1)).toBe('+++++ Error pushing achievement view: Error: Context is null');
+    await waitFor(() => {
+      expect(opened()).toBeDefined();
+      expect(lines().at(-1)).toBe('+++++ Error pushing achievement view: Error: Context is null');
+    });
   });
 
   it('logs a failed reload and keeps the list', async () => {
     vi.mocked(getAchievementList).mockRejectedValueOnce(new Error('offline'));
     service.handlePayload(notify({}));
-    await flush();
-    expect(store.achievements).toEqual([]);
-    expect(lines().at(-1)).toBe('+++++ MQTT loadAchievements error: Error: offline');
+    await waitFor(() => {
+      expect(store.achievements).toEqual([]);
+      expect(lines().at(-1)).toBe('+++++ MQTT loadAchievements error: Error: offline');
+    });
   });
 
   it('handles a message delivered by the client', async () => {

@@ -7,8 +7,9 @@ import { DailyMacros } from '../models/dailyMacros';
 import { ResponseWrapper } from '../models/responseWrapper';
 import { clearDebugLines, recentDebugLines } from '../utils/debugLog';
 import { DailyCalStates, emptyDay } from './dailyCalStates';
-import { countNotifications, deferred, requestTable, settle } from './storeTesting';
+import { countNotifications, requestTable } from './storeTesting';
 import { WeightCalStates } from './weightCalStates';
+import { deferred, waitFor } from '../test/async';
 
 const api = vi.hoisted(() => ({
   getDailyCalListWithRange: vi.fn(),
@@ -97,10 +98,11 @@ describe('creation', () => {
   ])('drops a cached day holding %s, without logging it', async (_case, cached) => {
     const { days } = await createStores({ [PrefKeys.dailyCalDetail]: cached });
     expect(days.dailyCalDetail).toEqual(emptyDay());
-    await settle();
-    expect(sharedPreferencesManager.containsKey(PrefKeys.dailyCalDetail)).toBe(false);
-    expect(recentDebugLines().some((line) => line.startsWith('DailyCalStates: the cached day cannot be read'))).toBe(true);
-    expect(recentDebugLines().join('\n')).not.toContain('oatmeal');
+    await waitFor(() => {
+      expect(sharedPreferencesManager.containsKey(PrefKeys.dailyCalDetail)).toBe(false);
+      expect(recentDebugLines().some((line) => line.startsWith('DailyCalStates: the cached day cannot be read'))).toBe(true);
+      expect(recentDebugLines().join('\n')).not.toContain('oatmeal');
+    });
   });
 });
 
@@ -109,10 +111,11 @@ describe('isShowedTips', () => {
     const { days } = await createStores({ [PrefKeys.isShowHomeTips]: value });
     const notes = countNotifications(days);
     days.isShowedTips = value;
-    await settle();
-    expect(days.isShowedTips).toBe(value);
-    expect(sharedPreferencesManager.getBool(PrefKeys.isShowHomeTips)).toBe(value);
-    expect(notes.count).toBe(1);
+    await waitFor(() => {
+      expect(days.isShowedTips).toBe(value);
+      expect(sharedPreferencesManager.getBool(PrefKeys.isShowHomeTips)).toBe(value);
+      expect(notes.count).toBe(1);
+    });
   });
 });
 
@@ -210,9 +213,10 @@ describe('loadLatestCalDetail', () => {
     const dayNotes = countNotifications(days);
     const chartNotes = countNotifications(charts);
     await days.loadLatestCalDetail();
-    await settle();
-    expect(requests()).toEqual([]);
-    expect([dayNotes.count, chartNotes.count]).toEqual([0, 0]);
+    await waitFor(() => {
+      expect(requests()).toEqual([]);
+      expect([dayNotes.count, chartNotes.count]).toEqual([0, 0]);
+    });
   });
 
   it('reloads the day, tells its readers, then the calorie and nutrition charts one after the other', async () => {
@@ -232,16 +236,16 @@ describe('loadLatestCalDetail', () => {
       ['getCalChartWithRange', 'week'],
     ]);
     calories.resolve([DailyMacros.fromJson({ x: 'week, reloaded' })]);
-    await settle();
-
-    expect(requests()).toEqual([
-      ['getDailyCalListWithRange', '2025-03-09'],
-      ['getCalChartWithRange', 'week'],
-      ['getCalChartWithRange', 'month'],
-    ]);
-    expect(charts.calChartList.map((p) => p.x)).toEqual(['week, reloaded']);
-    expect(chartNotes.count).toBe(1);
-    expect(api.getWeightCalListWithRange).not.toHaveBeenCalled();
+    await waitFor(() => {
+      expect(requests()).toEqual([
+        ['getDailyCalListWithRange', '2025-03-09'],
+        ['getCalChartWithRange', 'week'],
+        ['getCalChartWithRange', 'month'],
+      ]);
+      expect(charts.calChartList.map((p) => p.x)).toEqual(['week, reloaded']);
+      expect(chartNotes.count).toBe(1);
+      expect(api.getWeightCalListWithRange).not.toHaveBeenCalled();
+    });
   });
 
   it('keeps the day and reloads no chart when the day load fails', async () => {
@@ -250,11 +254,11 @@ describe('loadLatestCalDetail', () => {
     const notes = countNotifications(days);
 
     await expect(days.loadLatestCalDetail()).rejects.toThrow('Network Error');
-    await settle();
-
-    expect(days.dailyCalDetail.totalCalories).toBe(1800);
-    expect(notes.count).toBe(0);
-    expect(api.getCalChartWithRange).not.toHaveBeenCalled();
+    await waitFor(() => {
+      expect(days.dailyCalDetail.totalCalories).toBe(1800);
+      expect(notes.count).toBe(0);
+      expect(api.getCalChartWithRange).not.toHaveBeenCalled();
+    });
   });
 
   it('still shows the reloaded day when the chart store cannot be reached', async () => {
@@ -281,32 +285,30 @@ describe('edit and delete', () => {
     await expect(days.editDailyCalWithModel(changes)).resolves.toBe(true);
     expect(days.dailyCalDetail.totalCalories).toBe(1800);
     reloaded.resolve(day(1950));
-    await settle();
-
-    expect(requests()).toEqual([
-      ['editDailyCal', changes],
-      ['getDailyCalListWithRange', '2025-03-09'],
-      ['getCalChartWithRange', 'week'],
-      ['getCalChartWithRange', 'month'],
-    ]);
-    expect(days.dailyCalDetail.totalCalories).toBe(1950);
-    expect(charts.nutritionChartRange).toBe('month');
+    await waitFor(() => {
+      expect(requests()).toEqual([
+        ['editDailyCal', changes],
+        ['getDailyCalListWithRange', '2025-03-09'],
+        ['getCalChartWithRange', 'week'],
+        ['getCalChartWithRange', 'month'],
+      ]);
+      expect(days.dailyCalDetail.totalCalories).toBe(1950);
+      expect(charts.nutritionChartRange).toBe('month');
+    });
   });
 
   it('an edit with another envelope code answers false and reloads nothing', async () => {
     const { days } = await withDayAndCharts();
     api.editDailyCal.mockResolvedValue(refused);
     await expect(days.editDailyCalWithModel({ id: 'r1', title: 'x' })).resolves.toBe(false);
-    await settle();
-    expect(requests()).toEqual([['editDailyCal', { id: 'r1', title: 'x' }]]);
+    await waitFor(() => expect(requests()).toEqual([['editDailyCal', { id: 'r1', title: 'x' }]]));
   });
 
   it('a failed edit goes to the caller', async () => {
     const { days } = await withDayAndCharts();
     api.editDailyCal.mockRejectedValue(new Error('BizException: record not found'));
     await expect(days.editDailyCalWithModel({ id: 'r1' })).rejects.toThrow('record not found');
-    await settle();
-    expect(api.getDailyCalListWithRange).not.toHaveBeenCalled();
+    await waitFor(() => expect(api.getDailyCalListWithRange).not.toHaveBeenCalled());
   });
 
   it('a successful delete reloads the day, then both kept charts, never the weight', async () => {
@@ -314,14 +316,14 @@ describe('edit and delete', () => {
     api.deleteDailyCal.mockResolvedValue(ok);
 
     await expect(days.deleteDailyCalWithId('r1')).resolves.toBe(true);
-    await settle();
-
-    expect(requests()).toEqual([
-      ['deleteDailyCal', 'r1'],
-      ['getDailyCalListWithRange', '2025-03-09'],
-      ['getCalChartWithRange', 'week'],
-      ['getCalChartWithRange', 'month'],
-    ]);
+    await waitFor(() => {
+      expect(requests()).toEqual([
+        ['deleteDailyCal', 'r1'],
+        ['getDailyCalListWithRange', '2025-03-09'],
+        ['getCalChartWithRange', 'week'],
+        ['getCalChartWithRange', 'month'],
+      ]);
+    });
   });
 
   it.each([
@@ -331,16 +333,14 @@ describe('edit and delete', () => {
     const { days } = await withDayAndCharts();
     answer();
     await expect(days.deleteDailyCalWithId('r1')).resolves.toBe(false);
-    await settle();
-    expect(requests()).toEqual([['deleteDailyCal', 'r1']]);
+    await waitFor(() => expect(requests()).toEqual([['deleteDailyCal', 'r1']]));
   });
 
   it('a change before any day was loaded still answers true and loads nothing', async () => {
     const { days } = await createStores();
     api.deleteDailyCal.mockResolvedValue(ok);
     await expect(days.deleteDailyCalWithId('r1')).resolves.toBe(true);
-    await settle();
-    expect(requests()).toEqual([['deleteDailyCal', 'r1']]);
+    await waitFor(() => expect(requests()).toEqual([['deleteDailyCal', 'r1']]));
   });
 
   it('a reload after a change that fails is reported, not left unhandled', async () => {
@@ -348,8 +348,9 @@ describe('edit and delete', () => {
     api.deleteDailyCal.mockResolvedValue(ok);
     api.getDailyCalListWithRange.mockRejectedValue(new Error('Network Error'));
     await days.deleteDailyCalWithId('r1');
-    await settle();
-    expect(crash.captureException).toHaveBeenCalledTimes(1);
-    expect(days.dailyCalDetail.totalCalories).toBe(1800);
+    await waitFor(() => {
+      expect(crash.captureException).toHaveBeenCalledTimes(1);
+      expect(days.dailyCalDetail.totalCalories).toBe(1800);
+    });
   });
 });

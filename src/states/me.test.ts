@@ -5,7 +5,8 @@ import { withoutNulls } from '../models/json';
 import { UserInfo } from '../models/userInfo';
 import { clearDebugLines, recentDebugLines } from '../utils/debugLog';
 import { Me } from './me';
-import { countNotifications, deferred, requestTable, settle } from './storeTesting';
+import { countNotifications, requestTable } from './storeTesting';
+import { deferred, nextTurn, waitFor } from '../test/async';
 
 const api = vi.hoisted(() => ({ myInfo: vi.fn(), updateInfo: vi.fn(), register: vi.fn() }));
 vi.mock('../api', () => api);
@@ -37,7 +38,8 @@ async function createMe(prefs: Record<string, PrefValue> = {}): Promise<Me> {
   resetPreferencesForTest(prefs);
   await configureSharedPreferences();
   const me = new Me();
-  await settle();
+  // Creation may write the language and drop an unreadable cache, with nothing to see.
+  await nextTurn();
   return me;
 }
 
@@ -65,15 +67,15 @@ describe('creation', () => {
     await configureSharedPreferences();
     const setString = vi.spyOn(sharedPreferencesManager, 'setString');
     const me = new Me();
-    await settle();
-
-    expect(me.userInfo.height).toBe(0);
-    expect(me.userInfo.gender).toBe('Female');
-    expect(withoutNulls(me.userInfo.toJson())).toEqual({ height: 0, gender: 'Female' });
-    expect(crash.setCrashReportUser).not.toHaveBeenCalled();
-    expect(analytics.identify).not.toHaveBeenCalled();
-    expect(setString).not.toHaveBeenCalled();
-    expect(requests()).toEqual([]);
+    await waitFor(() => {
+      expect(me.userInfo.height).toBe(0);
+      expect(me.userInfo.gender).toBe('Female');
+      expect(withoutNulls(me.userInfo.toJson())).toEqual({ height: 0, gender: 'Female' });
+      expect(crash.setCrashReportUser).not.toHaveBeenCalled();
+      expect(analytics.identify).not.toHaveBeenCalled();
+      expect(setString).not.toHaveBeenCalled();
+      expect(requests()).toEqual([]);
+    });
   });
 
   it('holds the fifteen onboarding defaults in order', async () => {
@@ -114,10 +116,10 @@ describe('creation', () => {
     await configureSharedPreferences();
     const setString = vi.spyOn(sharedPreferencesManager, 'setString');
     new Me();
-    await settle();
-
-    expect(setString.mock.calls).toEqual(written === undefined ? [] : [[PrefKeys.acceptLanguage, written]]);
-    expect(sharedPreferencesManager.getString(PrefKeys.acceptLanguage)).toBe(written ?? stored);
+    await waitFor(() => {
+      expect(setString.mock.calls).toEqual(written === undefined ? [] : [[PrefKeys.acceptLanguage, written]]);
+      expect(sharedPreferencesManager.getString(PrefKeys.acceptLanguage)).toBe(written ?? stored);
+    });
   });
 
   it('never identifies a cached record that has no id', async () => {
@@ -370,9 +372,10 @@ describe('changeUnit', () => {
     expect(recentDebugLines()).toContain('changeUnit Success: Imperial');
 
     fetched.resolve(new UserInfo({ id: 'u1', unit: 'imperial', timeZone: deviceZone, weight: 141 }));
-    await settle();
-    expect(notes.count).toBe(1);
-    expect(me.userInfo.weight).toBe(141);
+    await waitFor(() => {
+      expect(notes.count).toBe(1);
+      expect(me.userInfo.weight).toBe(141);
+    });
   });
 
   it('reports a refetch that fails instead of leaving it unhandled', async () => {
@@ -380,9 +383,10 @@ describe('changeUnit', () => {
     api.updateInfo.mockResolvedValue(true);
     api.myInfo.mockRejectedValue(new Error('Network Error'));
     await me.changeUnit('Imperial');
-    await settle();
-    expect(crash.captureException).toHaveBeenCalledTimes(1);
-    expect(recentDebugLines()).toContain('fetchMyInfo error: Error: Network Error');
+    await waitFor(() => {
+      expect(crash.captureException).toHaveBeenCalledTimes(1);
+      expect(recentDebugLines()).toContain('fetchMyInfo error: Error: Network Error');
+    });
   });
 });
 
@@ -391,10 +395,11 @@ describe('self and registration', () => {
     const me = await signedIn();
     const notes = countNotifications(me);
     me.self = new UserInfo({ id: 'u9', userName: 'Cy' });
-    await settle();
-    expect(me.userInfo.id).toBe('u9');
-    expect(notes.count).toBe(1);
-    expect(cachedUser()).toMatchObject({ _id: 'u9', user_name: 'Cy' });
+    await waitFor(() => {
+      expect(me.userInfo.id).toBe('u9');
+      expect(notes.count).toBe(1);
+      expect(cachedUser()).toMatchObject({ _id: 'u9', user_name: 'Cy' });
+    });
   });
 
   it('registers with the answers and the given language, and hands back the token', async () => {
@@ -407,8 +412,7 @@ describe('self and registration', () => {
     const registering = me.saveTempUserInfoAndRegister('es');
     // The answers are the user (and cached) before the service has answered.
     expect(notes.count).toBe(1);
-    await settle();
-    expect(cachedUser()).toMatchObject({ gender: 'Male', lang: 'es' });
+    await waitFor(() => expect(cachedUser()).toMatchObject({ gender: 'Male', lang: 'es' }));
     reply.resolve({ token: 'secret-token-123', user_id: 'u2' });
 
     await expect(registering).resolves.toEqual({ token: 'secret-token-123', user_id: 'u2' });

@@ -6,6 +6,7 @@ import { mealJson } from '../../models/fixtures';
 import { ResponseWrapper } from '../../models/responseWrapper';
 import type { RouteHandle } from '../../navigation';
 import { renderScreen } from '../../test/renderScreen';
+import { deferred } from '../../test/async';
 
 const mocks = vi.hoisted(() => ({
   processImage: vi.fn(),
@@ -59,12 +60,6 @@ function mount() {
   return renderScreen(<ImageConfirmationPage imagePath={PATH} />, { route: handle });
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 const loadingText = () => screen.getByRole('status').textContent;
 const ok = () => screen.getByRole('button', { name: 'OK' });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BizException, HttpFailure, type HttpAnswer } from '../../common/httpFailure';
 import type { ConnectivityListener, ConnectivityResult, NetworkPort } from '../../platform/network';
 import { GuestLoginFlow, type GuestLoginDeps, type GuestLoginState } from './guestLogin';
+import { waitFor } from '../../test/async';
 
 class ScriptedNetwork implements NetworkPort {
   readonly listeners = new Set<ConnectivityListener>();
@@ -58,7 +59,6 @@ function setup(options: { network?: ConnectivityResult; token?: boolean } = {}) 
   return { flow, network, deps, calls, states, deactivate: () => (active = false) };
 }
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
 
 describe('GuestLoginFlow', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -68,27 +68,30 @@ describe('GuestLoginFlow', () => {
     const { flow, network, deps, calls } = setup({ token: true, network: 'none' });
     flow.start(false);
     expect(calls).toEqual([]);
-    await settle();
-    expect(calls).toEqual(['home']);
-    expect(network.listeners.size).toBe(0);
-    expect(deps.login).not.toHaveBeenCalled();
+    await waitFor(() => {
+      expect(calls).toEqual(['home']);
+      expect(network.listeners.size).toBe(0);
+      expect(deps.login).not.toHaveBeenCalled();
+    });
   });
 
   it('a returning user sees the overlay while logging in, then adopts the token and goes home', async () => {
     const { flow, calls, states, deps } = setup();
     flow.start(false);
-    await settle();
-    expect(deps.logNetworkChange).toHaveBeenCalledWith('wifi');
-    expect(states.at(-1)).toEqual({ overlay: true, connectivity: 'wifi' });
-    expect(calls).toEqual(['adopt:tok-1', 'home']);
+    await waitFor(() => {
+      expect(deps.logNetworkChange).toHaveBeenCalledWith('wifi');
+      expect(states.at(-1)).toEqual({ overlay: true, connectivity: 'wifi' });
+      expect(calls).toEqual(['adopt:tok-1', 'home']);
+    });
   });
 
   it('a first-time user keeps the overlay down', async () => {
     const { flow, states, calls } = setup();
     flow.start(true);
-    await settle();
-    expect(states.every((s) => !s.overlay)).toBe(true);
-    expect(calls).toEqual(['adopt:tok-1', 'home']);
+    await waitFor(() => {
+      expect(states.every((s) => !s.overlay)).toBe(true);
+      expect(calls).toEqual(['adopt:tok-1', 'home']);
+    });
   });
 
   it.each([
@@ -98,9 +101,10 @@ describe('GuestLoginFlow', () => {
     const { flow, deps, calls } = setup();
     deps.login.mockRejectedValueOnce(error);
     flow.start(false);
-    await settle();
-    expect(calls).toEqual(['guide']);
-    expect(deps.loginFailed).not.toHaveBeenCalled();
+    await waitFor(() => {
+      expect(calls).toEqual(['guide']);
+      expect(deps.loginFailed).not.toHaveBeenCalled();
+    });
   });
 
   it.each([
@@ -111,22 +115,21 @@ describe('GuestLoginFlow', () => {
     if (error) deps.login.mockRejectedValueOnce(error);
     else deps.login.mockResolvedValueOnce({});
     flow.start(false);
-    await settle();
-    expect(calls).toEqual(['failed']);
-    expect(states.at(-1)?.overlay).toBe(false);
+    await waitFor(() => {
+      expect(calls).toEqual(['failed']);
+      expect(states.at(-1)?.overlay).toBe(false);
+    });
 
     network.set('none');
     expect(states.at(-1)).toEqual({ overlay: false, connectivity: 'none' });
     network.set('mobile');
-    await settle();
-    expect(calls).toEqual(['failed', 'adopt:tok-1', 'home']);
+    await waitFor(() => expect(calls).toEqual(['failed', 'adopt:tok-1', 'home']));
   });
 
   it('waits for a network before logging in, and the overlay follows the connectivity', async () => {
     const { flow, deps, network, states } = setup({ network: 'none' });
     flow.start(false);
-    await settle();
-    expect(deps.login).not.toHaveBeenCalled();
+    await waitFor(() => expect(deps.login).not.toHaveBeenCalled());
     let finish!: (data: Record<string, unknown>) => void;
     deps.login.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
     network.set('wifi');
@@ -134,8 +137,7 @@ describe('GuestLoginFlow', () => {
     network.set('none');
     expect(states.at(-1)).toEqual({ overlay: true, connectivity: 'none' });
     finish({ token: 'late' });
-    await settle();
-    expect(deps.adoptToken).toHaveBeenCalledWith('late');
+    await waitFor(() => expect(deps.adoptToken).toHaveBeenCalledWith('late'));
   });
 
   it('an answer that arrives after the screen was replaced changes nothing', async () => {
@@ -143,19 +145,17 @@ describe('GuestLoginFlow', () => {
     let fail!: (e: unknown) => void;
     deps.login.mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)));
     flow.start(false);
-    await settle();
+    await waitFor(() => expect(deps.login).toHaveBeenCalled());
     deactivate();
     fail(httpError(500));
-    await settle();
-    expect(calls).toEqual([]);
+    await waitFor(() => expect(calls).toEqual([]));
   });
 
   it('starting twice keeps a single connectivity subscription; dispose cancels it', async () => {
     const { flow, network } = setup({ network: 'none' });
     flow.start(true);
     flow.start(true);
-    await settle();
-    expect(network.listeners.size).toBe(1);
+    await waitFor(() => expect(network.listeners.size).toBe(1));
     flow.dispose();
     expect(network.listeners.size).toBe(0);
   });

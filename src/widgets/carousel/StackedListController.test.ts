@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { CarouselBehavior, OutermostCardBehavior, SwipeDirection } from './carouselTypes';
 import { StackedListController } from './StackedListController';
 import { ManualFrameScheduler } from './testScheduler';
+import { nextTurn } from '../../test/async';
 
 const W = 400;
 
@@ -13,9 +14,6 @@ function setup(items: readonly string[], behavior: CarouselBehavior = CarouselBe
   return { scheduler, controller, onCardSwiped, lightImpact };
 }
 
-async function settle() {
-  for (let k = 0; k < 5; k++) await Promise.resolve();
-}
 
 describe('StackedListController', () => {
   it('swipes the front card on a long drag and brings the next one forward after the reorder', async () => {
@@ -116,7 +114,7 @@ describe('StackedListController', () => {
     controller.handleDragUpdate(10, 0);
     scheduler.runFor(100);
     expect(controller.dragOffset.x).toBeCloseTo(caughtAt + 10);
-    await settle();
+    await nextTurn();
   });
 
   it('next() slides the card out to the left, reports it after 315 ms and resets', async () => {
