@@ -36,12 +36,10 @@ describe('deep-link handler', () => {
 
   it.each(cases)('%s', async (_case, result, inviter, tracked, lineCount) => {
     AppsflyerInitializer.instance.onDeepLink(result);
-    await waitFor(() => {
-      expect(sharedPreferencesManager.getString(PrefKeys.inviterId)).toBe(inviter);
-      expect(analytics.track.mock.calls).toEqual(tracked ? [['invited_users_register', { inviter_id: inviter }]] : []);
-      expect(lines()).toHaveLength(lineCount);
-      expect(lines()[0]).toBe(`+++++ deep link: ${JSON.stringify(result)}`);
-    });
+    await waitFor(() => expect(sharedPreferencesManager.getString(PrefKeys.inviterId)).toBe(inviter));
+    expect(analytics.track.mock.calls).toEqual(tracked ? [['invited_users_register', { inviter_id: inviter }]] : []);
+    expect(lines()).toHaveLength(lineCount);
+    expect(lines()[0]).toBe(`+++++ deep link: ${JSON.stringify(result)}`);
   });
 
   it.each([
@@ -56,10 +54,8 @@ describe('deep-link handler', () => {
   it('lets a later invitation overwrite the inviter and count again', async () => {
     AppsflyerInitializer.instance.onDeepLink(found({ deep_link_sub2: 'A' }));
     AppsflyerInitializer.instance.onDeepLink(found({ deep_link_sub2: 'B' }));
-    await waitFor(() => {
-      expect(sharedPreferencesManager.getString(PrefKeys.inviterId)).toBe('B');
-      expect(analytics.track).toHaveBeenCalledTimes(2);
-    });
+    await waitFor(() => expect(sharedPreferencesManager.getString(PrefKeys.inviterId)).toBe('B'));
+    expect(analytics.track).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -109,12 +105,10 @@ describe('web attribution adapter', () => {
     adapter.deliverDeepLink(scriptedDeepLink({ status: 'found', clickEvent: { deep_link_sub2: 'X' } }));
     const handler = vi.fn();
     adapter.onDeepLink(handler);
-    await waitFor(() => {
-      expect(handler.mock.calls).toEqual([
-        [{ status: 'notFound' }],
-        [{ status: 'found', deepLink: { clickEvent: { deep_link_sub2: 'X' }, deepLinkValue: undefined }, error: undefined }],
-      ]);
-    });
+    await waitFor(() => expect(handler.mock.calls).toEqual([
+      [{ status: 'notFound' }],
+      [{ status: 'found', deepLink: { clickEvent: { deep_link_sub2: 'X' }, deepLinkValue: undefined }, error: undefined }],
+    ]));
   });
 
   it('refuses a scripted result without a known status', () => {

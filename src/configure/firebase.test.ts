@@ -25,7 +25,6 @@ const lines = () => [...recentDebugLines()];
 const uploads = () => vi.mocked(updateInfo).mock.calls.map(([user]) => withoutNulls(user.toJson()));
 const reported = () => vi.mocked(captureMessage).mock.calls.map(([message]) => message);
 
-
 async function withPrefs(prefs: Record<string, PrefValue>): Promise<void> {
   resetPreferencesForTest(prefs);
   await configureSharedPreferences();
@@ -159,10 +158,8 @@ describe('token upload', () => {
     vi.mocked(updateInfo).mockRejectedValueOnce(failure);
     webPush.setToken('new-token');
     await configureFirebase();
-    await waitFor(() => {
-      expect(lines()).toContain('Error updating FCM token: Error: HTTP 500');
-      expect(captureException).toHaveBeenCalledWith(failure);
-    });
+    await waitFor(() => expect(lines()).toContain('Error updating FCM token: Error: HTTP 500'));
+    expect(captureException).toHaveBeenCalledWith(failure);
     webPush.refreshToken('r1');
     expect(uploads()).toEqual([{ firebase_token: 'new-token' }, { firebase_token: 'r1' }]);
   });

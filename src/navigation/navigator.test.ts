@@ -372,10 +372,8 @@ describe('shared-element moves', () => {
     n.push({ name: 'confirm', hero: true, render: () => null });
     n.push({ name: 'detail', hero: true, render: () => null });
     expect(log).toEqual(['start 0', 'skip', 'start 1']);
-    await waitFor(() => {
-      expect(names(n)).toEqual(['/initial', 'confirm', 'detail']);
-      expect(unhandled).toEqual([]);
-    });
+    await waitFor(() => expect(names(n)).toEqual(['/initial', 'confirm', 'detail']));
+    expect(unhandled).toEqual([]);
   });
 
   it('a page pushed beneath a route that stays on top is covered: no move starts', async () => {
@@ -394,10 +392,8 @@ describe('shared-element moves', () => {
       throw new Error('listener broke');
     });
     n.push({ name: 'detail', hero: true, render: () => null });
-    await waitFor(() => {
-      expect(reportError).toHaveBeenCalledTimes(1);
-      expect(reportError).toHaveBeenCalledWith(new Error('listener broke'));
-      expect(unhandled).toEqual([]);
-    });
+    await waitFor(() => expect(reportError).toHaveBeenCalledTimes(1));
+    expect(reportError).toHaveBeenCalledWith(new Error('listener broke'));
+    expect(unhandled).toEqual([]);
   });
 });

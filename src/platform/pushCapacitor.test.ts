@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { waitFor } from '../test/async';
 import { CapacitorPushAdapter } from './pushCapacitor';
+import { waitFor } from '../test/async';
 
 type Listener = (event: unknown) => void;
 

@@ -330,11 +330,9 @@ describe('message handling', () => {
     ],
   ])('opens the pop-up and reloads achievements: %s', async (_case, payload, shown, logged) => {
     service.handlePayload(payload);
-    await waitFor(() => {
-      expect(opened()).toEqual(shown);
-      expect(loads()).toBe(1);
-      expect(lines()).toEqual([...logged, '+++ AchievementsStates loadAchievements 0']);
-    });
+    await waitFor(() => expect(opened()).toEqual(shown));
+    expect(loads()).toBe(1);
+    expect(lines()).toEqual([...logged, '+++ AchievementsStates loadAchievements 0']);
   });
 
   it.each([
@@ -349,11 +347,9 @@ describe('message handling', () => {
     ['a number as title', notify({ title: 5 }), expect.stringMatching(/^\+\+\+\+\+ Error parsing JSON: TypeError: "title"/)],
   ])('drops %s with one log line', async (_case, payload, line) => {
     service.handlePayload(payload);
-    await waitFor(() => {
-      expect(opened()).toBeUndefined();
-      expect(loads()).toBe(0);
-      expect(lines()).toEqual([line]);
-    });
+    await waitFor(() => expect(opened()).toBeUndefined());
+    expect(loads()).toBe(0);
+    expect(lines()).toEqual([line]);
   });
 
   it('opens one pop-up per notice, each closing by its own button', () => {
@@ -371,28 +367,22 @@ describe('message handling', () => {
   it('without a mounted navigator writes the push failure and reloads nothing', async () => {
     rootNavigator.detach();
     service.handlePayload(notify({}));
-    await waitFor(() => {
-      expect(loads()).toBe(0);
-      expect(lines().at(-1)).toMatch(/^\+\+\+\+\+ Error pushing achievement view: /);
-    });
+    await waitFor(() => expect(loads()).toBe(0));
+    expect(lines().at(-1)).toMatch(/^\+\+\+\+\+ Error pushing achievement view: /);
   });
 
   it('before the stores exist the pop-up still opens and the failed reload is logged', async () => {
     GlobalContext.installStores(undefined);
     service.handlePayload(notify({}));
-    await waitFor(() => {
-      expect(opened()).toBeDefined();
-      expect(lines().at(-1)).toBe('+++++ Error pushing achievement view: Error: Context is null');
-    });
+    await waitFor(() => expect(opened()).toBeDefined());
+    expect(lines().at(-1)).toBe('+++++ Error pushing achievement view: Error: Context is null');
   });
 
   it('logs a failed reload and keeps the list', async () => {
     vi.mocked(getAchievementList).mockRejectedValueOnce(new Error('offline'));
     service.handlePayload(notify({}));
-    await waitFor(() => {
-      expect(store.achievements).toEqual([]);
-      expect(lines().at(-1)).toBe('+++++ MQTT loadAchievements error: Error: offline');
-    });
+    await waitFor(() => expect(store.achievements).toEqual([]));
+    expect(lines().at(-1)).toBe('+++++ MQTT loadAchievements error: Error: offline');
   });
 
   it('handles a message delivered by the client', async () => {

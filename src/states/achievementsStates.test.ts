@@ -21,10 +21,8 @@ describe('AchievementsStates', () => {
     api.getAchievementList.mockResolvedValueOnce([new AchievementModel({ id: 'a1' })]);
     const store = new AchievementsStates();
     const notes = countNotifications(store);
-    await waitFor(() => {
-      expect(store.achievements.map((a) => a.id)).toEqual(['a1']);
-      expect(recentDebugLines()).toContain('+++ AchievementsStates loadAchievements 1');
-    });
+    await waitFor(() => expect(store.achievements.map((a) => a.id)).toEqual(['a1']));
+    expect(recentDebugLines()).toContain('+++ AchievementsStates loadAchievements 1');
 
     api.getAchievementList.mockResolvedValueOnce([new AchievementModel({ id: 'a1' }), new AchievementModel({ id: 'a2', active: true })]);
     await store.loadAchievements();

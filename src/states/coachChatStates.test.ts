@@ -22,10 +22,8 @@ describe('CoachChatStates', () => {
     const store = new CoachChatStates();
     const notes = countNotifications(store);
     expect(store.currentCoach).toBeUndefined();
-    await waitFor(() => {
-      expect(store.currentCoach?.id).toBe('c1');
-      expect(api.getCoachList).toHaveBeenCalledTimes(1);
-    });
+    await waitFor(() => expect(store.currentCoach?.id).toBe('c1'));
+    expect(api.getCoachList).toHaveBeenCalledTimes(1);
 
     store.changeAssistantId(store.coaches[2]);
     expect(store.currentCoach?.id).toBe('c3');

@@ -98,11 +98,9 @@ describe('creation', () => {
   ])('drops a cached day holding %s, without logging it', async (_case, cached) => {
     const { days } = await createStores({ [PrefKeys.dailyCalDetail]: cached });
     expect(days.dailyCalDetail).toEqual(emptyDay());
-    await waitFor(() => {
-      expect(sharedPreferencesManager.containsKey(PrefKeys.dailyCalDetail)).toBe(false);
-      expect(recentDebugLines().some((line) => line.startsWith('DailyCalStates: the cached day cannot be read'))).toBe(true);
-      expect(recentDebugLines().join('\n')).not.toContain('oatmeal');
-    });
+    await waitFor(() => expect(sharedPreferencesManager.containsKey(PrefKeys.dailyCalDetail)).toBe(false));
+    expect(recentDebugLines().some((line) => line.startsWith('DailyCalStates: the cached day cannot be read'))).toBe(true);
+    expect(recentDebugLines().join('\n')).not.toContain('oatmeal');
   });
 });
 
@@ -111,11 +109,9 @@ describe('isShowedTips', () => {
     const { days } = await createStores({ [PrefKeys.isShowHomeTips]: value });
     const notes = countNotifications(days);
     days.isShowedTips = value;
-    await waitFor(() => {
-      expect(days.isShowedTips).toBe(value);
-      expect(sharedPreferencesManager.getBool(PrefKeys.isShowHomeTips)).toBe(value);
-      expect(notes.count).toBe(1);
-    });
+    await waitFor(() => expect(days.isShowedTips).toBe(value));
+    expect(sharedPreferencesManager.getBool(PrefKeys.isShowHomeTips)).toBe(value);
+    expect(notes.count).toBe(1);
   });
 });
 
@@ -213,10 +209,8 @@ describe('loadLatestCalDetail', () => {
     const dayNotes = countNotifications(days);
     const chartNotes = countNotifications(charts);
     await days.loadLatestCalDetail();
-    await waitFor(() => {
-      expect(requests()).toEqual([]);
-      expect([dayNotes.count, chartNotes.count]).toEqual([0, 0]);
-    });
+    await waitFor(() => expect(requests()).toEqual([]));
+    expect([dayNotes.count, chartNotes.count]).toEqual([0, 0]);
   });
 
   it('reloads the day, tells its readers, then the calorie and nutrition charts one after the other', async () => {
@@ -236,16 +230,15 @@ describe('loadLatestCalDetail', () => {
       ['getCalChartWithRange', 'week'],
     ]);
     calories.resolve([DailyMacros.fromJson({ x: 'week, reloaded' })]);
-    await waitFor(() => {
-      expect(requests()).toEqual([
-        ['getDailyCalListWithRange', '2025-03-09'],
-        ['getCalChartWithRange', 'week'],
-        ['getCalChartWithRange', 'month'],
-      ]);
-      expect(charts.calChartList.map((p) => p.x)).toEqual(['week, reloaded']);
-      expect(chartNotes.count).toBe(1);
-      expect(api.getWeightCalListWithRange).not.toHaveBeenCalled();
-    });
+
+    await waitFor(() => expect(requests()).toEqual([
+      ['getDailyCalListWithRange', '2025-03-09'],
+      ['getCalChartWithRange', 'week'],
+      ['getCalChartWithRange', 'month'],
+    ]));
+    expect(charts.calChartList.map((p) => p.x)).toEqual(['week, reloaded']);
+    expect(chartNotes.count).toBe(1);
+    expect(api.getWeightCalListWithRange).not.toHaveBeenCalled();
   });
 
   it('keeps the day and reloads no chart when the day load fails', async () => {
@@ -254,11 +247,10 @@ describe('loadLatestCalDetail', () => {
     const notes = countNotifications(days);
 
     await expect(days.loadLatestCalDetail()).rejects.toThrow('Network Error');
-    await waitFor(() => {
-      expect(days.dailyCalDetail.totalCalories).toBe(1800);
-      expect(notes.count).toBe(0);
-      expect(api.getCalChartWithRange).not.toHaveBeenCalled();
-    });
+
+    await waitFor(() => expect(days.dailyCalDetail.totalCalories).toBe(1800));
+    expect(notes.count).toBe(0);
+    expect(api.getCalChartWithRange).not.toHaveBeenCalled();
   });
 
   it('still shows the reloaded day when the chart store cannot be reached', async () => {
@@ -285,16 +277,15 @@ describe('edit and delete', () => {
     await expect(days.editDailyCalWithModel(changes)).resolves.toBe(true);
     expect(days.dailyCalDetail.totalCalories).toBe(1800);
     reloaded.resolve(day(1950));
-    await waitFor(() => {
-      expect(requests()).toEqual([
-        ['editDailyCal', changes],
-        ['getDailyCalListWithRange', '2025-03-09'],
-        ['getCalChartWithRange', 'week'],
-        ['getCalChartWithRange', 'month'],
-      ]);
-      expect(days.dailyCalDetail.totalCalories).toBe(1950);
-      expect(charts.nutritionChartRange).toBe('month');
-    });
+
+    await waitFor(() => expect(requests()).toEqual([
+      ['editDailyCal', changes],
+      ['getDailyCalListWithRange', '2025-03-09'],
+      ['getCalChartWithRange', 'week'],
+      ['getCalChartWithRange', 'month'],
+    ]));
+    expect(days.dailyCalDetail.totalCalories).toBe(1950);
+    expect(charts.nutritionChartRange).toBe('month');
   });
 
   it('an edit with another envelope code answers false and reloads nothing', async () => {
@@ -316,14 +307,13 @@ describe('edit and delete', () => {
     api.deleteDailyCal.mockResolvedValue(ok);
 
     await expect(days.deleteDailyCalWithId('r1')).resolves.toBe(true);
-    await waitFor(() => {
-      expect(requests()).toEqual([
-        ['deleteDailyCal', 'r1'],
-        ['getDailyCalListWithRange', '2025-03-09'],
-        ['getCalChartWithRange', 'week'],
-        ['getCalChartWithRange', 'month'],
-      ]);
-    });
+
+    await waitFor(() => expect(requests()).toEqual([
+      ['deleteDailyCal', 'r1'],
+      ['getDailyCalListWithRange', '2025-03-09'],
+      ['getCalChartWithRange', 'week'],
+      ['getCalChartWithRange', 'month'],
+    ]));
   });
 
   it.each([
@@ -348,9 +338,7 @@ describe('edit and delete', () => {
     api.deleteDailyCal.mockResolvedValue(ok);
     api.getDailyCalListWithRange.mockRejectedValue(new Error('Network Error'));
     await days.deleteDailyCalWithId('r1');
-    await waitFor(() => {
-      expect(crash.captureException).toHaveBeenCalledTimes(1);
-      expect(days.dailyCalDetail.totalCalories).toBe(1800);
-    });
+    await waitFor(() => expect(crash.captureException).toHaveBeenCalledTimes(1));
+    expect(days.dailyCalDetail.totalCalories).toBe(1800);
   });
 });

@@ -67,15 +67,14 @@ describe('creation', () => {
     await configureSharedPreferences();
     const setString = vi.spyOn(sharedPreferencesManager, 'setString');
     const me = new Me();
-    await waitFor(() => {
-      expect(me.userInfo.height).toBe(0);
-      expect(me.userInfo.gender).toBe('Female');
-      expect(withoutNulls(me.userInfo.toJson())).toEqual({ height: 0, gender: 'Female' });
-      expect(crash.setCrashReportUser).not.toHaveBeenCalled();
-      expect(analytics.identify).not.toHaveBeenCalled();
-      expect(setString).not.toHaveBeenCalled();
-      expect(requests()).toEqual([]);
-    });
+
+    await waitFor(() => expect(me.userInfo.height).toBe(0));
+    expect(me.userInfo.gender).toBe('Female');
+    expect(withoutNulls(me.userInfo.toJson())).toEqual({ height: 0, gender: 'Female' });
+    expect(crash.setCrashReportUser).not.toHaveBeenCalled();
+    expect(analytics.identify).not.toHaveBeenCalled();
+    expect(setString).not.toHaveBeenCalled();
+    expect(requests()).toEqual([]);
   });
 
   it('holds the fifteen onboarding defaults in order', async () => {
@@ -116,10 +115,9 @@ describe('creation', () => {
     await configureSharedPreferences();
     const setString = vi.spyOn(sharedPreferencesManager, 'setString');
     new Me();
-    await waitFor(() => {
-      expect(setString.mock.calls).toEqual(written === undefined ? [] : [[PrefKeys.acceptLanguage, written]]);
-      expect(sharedPreferencesManager.getString(PrefKeys.acceptLanguage)).toBe(written ?? stored);
-    });
+
+    await waitFor(() => expect(setString.mock.calls).toEqual(written === undefined ? [] : [[PrefKeys.acceptLanguage, written]]));
+    expect(sharedPreferencesManager.getString(PrefKeys.acceptLanguage)).toBe(written ?? stored);
   });
 
   it('never identifies a cached record that has no id', async () => {
@@ -372,10 +370,8 @@ describe('changeUnit', () => {
     expect(recentDebugLines()).toContain('changeUnit Success: Imperial');
 
     fetched.resolve(new UserInfo({ id: 'u1', unit: 'imperial', timeZone: deviceZone, weight: 141 }));
-    await waitFor(() => {
-      expect(notes.count).toBe(1);
-      expect(me.userInfo.weight).toBe(141);
-    });
+    await waitFor(() => expect(notes.count).toBe(1));
+    expect(me.userInfo.weight).toBe(141);
   });
 
   it('reports a refetch that fails instead of leaving it unhandled', async () => {
@@ -383,10 +379,8 @@ describe('changeUnit', () => {
     api.updateInfo.mockResolvedValue(true);
     api.myInfo.mockRejectedValue(new Error('Network Error'));
     await me.changeUnit('Imperial');
-    await waitFor(() => {
-      expect(crash.captureException).toHaveBeenCalledTimes(1);
-      expect(recentDebugLines()).toContain('fetchMyInfo error: Error: Network Error');
-    });
+    await waitFor(() => expect(crash.captureException).toHaveBeenCalledTimes(1));
+    expect(recentDebugLines()).toContain('fetchMyInfo error: Error: Network Error');
   });
 });
 
@@ -395,11 +389,9 @@ describe('self and registration', () => {
     const me = await signedIn();
     const notes = countNotifications(me);
     me.self = new UserInfo({ id: 'u9', userName: 'Cy' });
-    await waitFor(() => {
-      expect(me.userInfo.id).toBe('u9');
-      expect(notes.count).toBe(1);
-      expect(cachedUser()).toMatchObject({ _id: 'u9', user_name: 'Cy' });
-    });
+    await waitFor(() => expect(me.userInfo.id).toBe('u9'));
+    expect(notes.count).toBe(1);
+    expect(cachedUser()).toMatchObject({ _id: 'u9', user_name: 'Cy' });
   });
 
   it('registers with the answers and the given language, and hands back the token', async () => {

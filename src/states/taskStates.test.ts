@@ -41,23 +41,20 @@ describe('TaskStates', () => {
     const notes = countNotifications(store);
     expect(store.taskHomeModel.isCompleted).toBe(false);
     expect(store.taskHomeModel.id).toBeNull();
-    await waitFor(() => {
-      expect(requests()).toEqual([['getTaskList']]);
-      expect(store.tasks.map((t) => t.name)).toEqual(['Check in', 'Log a meal', 'Check in again']);
-      expect(notes.count).toBe(1);
-      expect(recentDebugLines()).toContain('+++ TaskStates loadTasks 3');
-    });
+
+    await waitFor(() => expect(requests()).toEqual([['getTaskList']]));
+    expect(store.tasks.map((t) => t.name)).toEqual(['Check in', 'Log a meal', 'Check in again']);
+    expect(notes.count).toBe(1);
+    expect(recentDebugLines()).toContain('+++ TaskStates loadTasks 3');
   });
 
   it('reports a creation load that fails and keeps the empty list', async () => {
     api.getTaskList.mockRejectedValue(new Error('Network Error'));
     const store = new TaskStates();
     const notes = countNotifications(store);
-    await waitFor(() => {
-      expect(store.tasks).toEqual([]);
-      expect(notes.count).toBe(0);
-      expect(crash.captureException).toHaveBeenCalledTimes(1);
-    });
+    await waitFor(() => expect(store.tasks).toEqual([]));
+    expect(notes.count).toBe(0);
+    expect(crash.captureException).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -131,13 +131,11 @@ describe('loadLatestChartData', () => {
     const reloading = store.loadLatestChartData();
     await waitFor(() => expect(requests()).toEqual([['getCalChartWithRange', 'week']]));
     cal.resolve(chart('week 2'));
-    await waitFor(() => {
-      expect(requests()).toEqual([
-        ['getCalChartWithRange', 'week'],
-        ['getCalChartWithRange', 'year'],
-      ]);
-      expect(notes.count).toBe(0);
-    });
+    await waitFor(() => expect(requests()).toEqual([
+      ['getCalChartWithRange', 'week'],
+      ['getCalChartWithRange', 'year'],
+    ]));
+    expect(notes.count).toBe(0);
     nutrition.resolve(chart('year 2'));
     await reloading;
 

@@ -60,7 +60,6 @@ function mount() {
   return renderScreen(<ImageConfirmationPage imagePath={PATH} />, { route: handle });
 }
 
-
 const loadingText = () => screen.getByRole('status').textContent;
 const ok = () => screen.getByRole('button', { name: 'OK' });
 

@@ -4,7 +4,6 @@ import { GalleryError, type PickedImage } from '../../platform/gallery';
 import { CameraFlow, CapturePage, type Camera, type CameraDeps } from './cameraFlow';
 import { deferred } from '../../test/async';
 
-
 const BACK: CameraDescription = { deviceId: 'back', label: '' };
 const still = {} as ImageBitmap;
 

@@ -10,7 +10,6 @@ import { deferred } from '../../test/async';
 const PATH = '/tmp/photo_1.jpg';
 const meal = () => ResponseWrapper.fromJson({ code: 200, data: mealJson(), message: 'ok' });
 
-
 /** A flow whose upload answers with `upload()`; every other dependency writes a line. */
 function setUp(upload: () => Promise<ResponseWrapper>, extra: Partial<ImageConfirmationDeps> = {}) {
   const calls: string[] = [];

@@ -18,7 +18,6 @@ import { deferred, waitFor } from '../../test/async';
 
 const { initial, recording, stopped } = RecordingState;
 
-
 /** A recorder whose answers each test scripts. */
 class FakeRecorder implements RecorderPort {
   isRecording = false;
@@ -184,20 +183,18 @@ describe('tap, talk, tap', () => {
     flow.press();
     await waitFor(() => expect([flow.recordingState, flow.isUploading, flow.levels]).toEqual([stopped, true, []]));
     uploading.resolve(answer());
-    await waitFor(() => {
-      expect(flow.isUploading).toBe(false);
-      expect(quiet(calls)).toEqual([
-        `track camera_page_record_audio_start_record ${noProps}`,
-        `track camera_page_record_audio_stop_record ${noProps}`,
-        'upload 5 bytes',
-        `track camera_page_record_audio_upload_audio_success ${noProps}`,
-        'open meal-1 ""',
-        'reload fetchMyInfo',
-        'reload loadTaskHomeModel',
-        'remove /tmp/voice_1.m4a',
-      ]);
-      expect(calls.filter((c) => c === 'haptic')).toHaveLength(2);
-    });
+    await waitFor(() => expect(flow.isUploading).toBe(false));
+    expect(quiet(calls)).toEqual([
+      `track camera_page_record_audio_start_record ${noProps}`,
+      `track camera_page_record_audio_stop_record ${noProps}`,
+      'upload 5 bytes',
+      `track camera_page_record_audio_upload_audio_success ${noProps}`,
+      'open meal-1 ""',
+      'reload fetchMyInfo',
+      'reload loadTaskHomeModel',
+      'remove /tmp/voice_1.m4a',
+    ]);
+    expect(calls.filter((c) => c === 'haptic')).toHaveLength(2);
   });
 
   it('every event carries the local time', async () => {
@@ -253,15 +250,13 @@ describe('tap, talk, tap', () => {
     flow.dispose();
     expect(recorder.disposed).toBe(true);
     uploading.resolve(answer());
-    await waitFor(() => {
-      expect(quiet(calls).slice(2)).toEqual([
-        `track camera_page_record_audio_upload_audio_success ${noProps}`,
-        'reload loadLatestCalDetail',
-        'reload fetchMyInfo',
-        'reload loadTaskHomeModel',
-        'remove /tmp/voice_1.m4a',
-      ]);
-    });
+    await waitFor(() => expect(quiet(calls).slice(2)).toEqual([
+      `track camera_page_record_audio_upload_audio_success ${noProps}`,
+      'reload loadLatestCalDetail',
+      'reload fetchMyInfo',
+      'reload loadTaskHomeModel',
+      'remove /tmp/voice_1.m4a',
+    ]));
   });
 });
 
@@ -271,11 +266,9 @@ describe('start and stop failures', () => {
     recorder.permission = () => Promise.resolve(false);
     const { flow, calls } = setUp({}, recorder);
     flow.press();
-    await waitFor(() => {
-      expect(quiet(calls)).toEqual(['permission dialog']);
-      expect(recorder.record).not.toHaveBeenCalled();
-      expect(flow.recordingState).toBe(initial);
-    });
+    await waitFor(() => expect(quiet(calls)).toEqual(['permission dialog']));
+    expect(recorder.record).not.toHaveBeenCalled();
+    expect(flow.recordingState).toBe(initial);
   });
 
   it('another start failure shows nothing, is logged, and the next tap tries again', async () => {
@@ -304,11 +297,9 @@ describe('start and stop failures', () => {
     flow.press();
     await waitFor(() => flow.recordingState === recording);
     flow.press();
-    await waitFor(() => {
-      expect(quiet(calls).slice(2)).toEqual([warning]);
-      expect(calls.filter((c) => c.startsWith('log'))).toEqual(logged);
-      expect(voiceTitle(flow.recordingState, flow.isUploading, en)).toBe('Tap & Talk!');
-    });
+    await waitFor(() => expect(quiet(calls).slice(2)).toEqual([warning]));
+    expect(calls.filter((c) => c.startsWith('log'))).toEqual(logged);
+    expect(voiceTitle(flow.recordingState, flow.isUploading, en)).toBe('Tap & Talk!');
     flow.press();
     await waitFor(() => expect(flow.recordingState).toBe(recording));
   });
@@ -330,14 +321,12 @@ describe('a microphone lost mid-recording', () => {
     await waitFor(() => flow.recordingState === recording);
     calls.length = 0;
     recorder.end();
-    await waitFor(() => {
-      expect(quiet(calls).filter((c) => !c.startsWith('reload') && !c.startsWith('remove'))).toEqual([
-        `track camera_page_record_audio_stop_record ${noProps}`,
-        ...outcome,
-      ]);
-      expect([flow.recordingState, flow.isUploading]).toEqual([stopped, false]);
-      expect(calls).not.toContain('haptic');
-    });
+    await waitFor(() => expect(quiet(calls).filter((c) => !c.startsWith('reload') && !c.startsWith('remove'))).toEqual([
+      `track camera_page_record_audio_stop_record ${noProps}`,
+      ...outcome,
+    ]));
+    expect([flow.recordingState, flow.isUploading]).toEqual([stopped, false]);
+    expect(calls).not.toContain('haptic');
     flow.press();
     await waitFor(() => expect(flow.recordingState).toBe(recording));
   });
@@ -352,10 +341,8 @@ describe('a microphone lost mid-recording', () => {
     flow.press();
     recorder.end();
     stopping.resolve('/tmp/voice_1.m4a');
-    await waitFor(() => {
-      expect(calls.filter((c) => c.startsWith('upload'))).toHaveLength(1);
-      expect(flow.recordingState).toBe(stopped);
-    });
+    await waitFor(() => expect(calls.filter((c) => c.startsWith('upload'))).toHaveLength(1));
+    expect(flow.recordingState).toBe(stopped);
   });
 });
 
@@ -427,16 +414,14 @@ describe('upload failures', () => {
     flow.press();
     await waitFor(() => flow.recordingState === recording);
     flow.press();
-    await waitFor(() => {
-      expect(calls).toContain('log ++++++ Audio file does not exist: /tmp/voice_1.m4a');
-      expect(calls).toContain('warn Upload failed / An unexpected error occurred');
-      expect(calls.some((c) => c.startsWith('upload'))).toBe(false);
-      expect(track).toHaveBeenLastCalledWith('camera_page_record_audio_upload_audio_failed', {
-        error_type: 'unknown',
-        error_message: 'Error: Audio file does not exist',
-        status_code: null,
-        local_time: '2025-03-09T12:00:00.000',
-      });
+    await waitFor(() => expect(calls).toContain('log ++++++ Audio file does not exist: /tmp/voice_1.m4a'));
+    expect(calls).toContain('warn Upload failed / An unexpected error occurred');
+    expect(calls.some((c) => c.startsWith('upload'))).toBe(false);
+    expect(track).toHaveBeenLastCalledWith('camera_page_record_audio_upload_audio_failed', {
+      error_type: 'unknown',
+      error_message: 'Error: Audio file does not exist',
+      status_code: null,
+      local_time: '2025-03-09T12:00:00.000',
     });
   });
 });

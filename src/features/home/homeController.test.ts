@@ -143,11 +143,9 @@ describe('a day that cannot be loaded', () => {
     const { h, days } = failing();
     pick(h);
     days.get(date)!.reject(new Error('HTTP 500'));
-    await waitFor(() => {
-      expect(h.controller.selectedDay).toEqual(at('2025-03-16T00:00:00'));
-      expect(h.controller.focusedDay).toEqual(at('2025-03-16T00:00:00'));
-      expect(h.calls).toEqual([...calls, 'day failed toast']);
-    });
+    await waitFor(() => expect(h.controller.selectedDay).toEqual(at('2025-03-16T00:00:00')));
+    expect(h.controller.focusedDay).toEqual(at('2025-03-16T00:00:00'));
+    expect(h.calls).toEqual([...calls, 'day failed toast']);
   });
 
   it('leaves a later pick alone when an earlier one fails', async () => {
@@ -155,10 +153,8 @@ describe('a day that cannot be loaded', () => {
     h.controller.tapDay(at('2025-03-15T00:00:00'));
     h.controller.tapDay(at('2025-03-14T00:00:00'));
     days.get('2025-03-15')!.reject(new Error('HTTP 500'));
-    await waitFor(() => {
-      expect(h.controller.selectedDay).toEqual(at('2025-03-14T00:00:00'));
-      expect(h.calls).not.toContain('day failed toast');
-    });
+    await waitFor(() => expect(h.controller.selectedDay).toEqual(at('2025-03-14T00:00:00')));
+    expect(h.calls).not.toContain('day failed toast');
   });
 
   it('stays quiet when a reload of the day shown fails', async () => {
@@ -197,13 +193,11 @@ describe('month answers', () => {
     await waitFor(() => h.lines.some((l) => l.startsWith('_loadMonthRecord try error')));
     h.controller.refreshData();
     h.months.get('2025-03')!.reject(new Error('offline'));
-    await waitFor(() => {
-      expect(h.controller.monthRecords.map((i) => i.date)).toEqual(['2025-03-03']);
-      expect(h.lines.filter((l) => l.startsWith('_loadMonthRecord'))).toEqual([
-        expect.stringMatching(/^_loadMonthRecord try error\+\+\+ : /),
-        '_loadMonthRecord error+++ : Error: offline',
-      ]);
-    });
+    await waitFor(() => expect(h.controller.monthRecords.map((i) => i.date)).toEqual(['2025-03-03']));
+    expect(h.lines.filter((l) => l.startsWith('_loadMonthRecord'))).toEqual([
+      expect.stringMatching(/^_loadMonthRecord try error\+\+\+ : /),
+      '_loadMonthRecord error+++ : Error: offline',
+    ]);
   });
 });
 
@@ -222,11 +216,9 @@ describe('start-up dialogs', () => {
       fetchVersionPolicy: () => Promise.resolve(policy),
     });
     h.controller.start();
-    await waitFor(() => {
-      expect(h.calls.slice(2)).toEqual(['confetti', 'reward dialog 7', 'notification prompt', 'update dialog optional']);
-      expect(h.lines).toContain('++++++ NotificationSettings notDetermined');
-      expect(h.lines.at(-1)).toBe('+++ _checkVersionUpgrade finally');
-    });
+    await waitFor(() => expect(h.calls.slice(2)).toEqual(['confetti', 'reward dialog 7', 'notification prompt', 'update dialog optional']));
+    expect(h.lines).toContain('++++++ NotificationSettings notDetermined');
+    expect(h.lines.at(-1)).toBe('+++ _checkVersionUpgrade finally');
   });
 
   it('do not run when the user record cannot be fetched', async () => {
@@ -242,11 +234,9 @@ describe('start-up dialogs', () => {
       fetchVersionPolicy: () => Promise.resolve({ min_version: '1.3.0' }),
     });
     h.controller.start();
-    await waitFor(() => {
-      expect(h.calls.slice(2)).toEqual(['update dialog forced']);
-      expect(h.lines.some((l) => l.startsWith('+++ _checkReward error: '))).toBe(true);
-      expect(h.lines).toContain('+++ _checkNotification error: Error: no settings');
-    });
+    await waitFor(() => expect(h.calls.slice(2)).toEqual(['update dialog forced']));
+    expect(h.lines.some((l) => l.startsWith('+++ _checkReward error: '))).toBe(true);
+    expect(h.lines).toContain('+++ _checkNotification error: Error: no settings');
   });
 
   it.each([

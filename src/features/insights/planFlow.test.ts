@@ -6,7 +6,6 @@ import { PlanFlow } from './planFlow';
 import { deferred, waitFor } from '../../test/async';
 
 
-
 const series = (first: string, last: string) => [first, last].map((x) => WeightCal.fromJson({ x, y: 70, tip: x }));
 
 /**

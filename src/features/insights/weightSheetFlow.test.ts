@@ -3,7 +3,6 @@ import { BizException, HttpFailure, type HttpAnswer } from '../../common/httpFai
 import { SAVE_FAILED, SAVE_LOG, UNKNOWN_ERROR, WeightBottomSheetResult, WeightSheetFlow } from './weightSheetFlow';
 import { deferred } from '../../test/async';
 
-
 const config = { method: 'POST', url: '/users/update' };
 function biz(message: string | undefined): BizException {
   const response: HttpAnswer = { status: 200, headers: new Headers(), data: { code: 500, message } };

@@ -59,7 +59,6 @@ function setup(options: { network?: ConnectivityResult; token?: boolean } = {}) 
   return { flow, network, deps, calls, states, deactivate: () => (active = false) };
 }
 
-
 describe('GuestLoginFlow', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -68,30 +67,24 @@ describe('GuestLoginFlow', () => {
     const { flow, network, deps, calls } = setup({ token: true, network: 'none' });
     flow.start(false);
     expect(calls).toEqual([]);
-    await waitFor(() => {
-      expect(calls).toEqual(['home']);
-      expect(network.listeners.size).toBe(0);
-      expect(deps.login).not.toHaveBeenCalled();
-    });
+    await waitFor(() => expect(calls).toEqual(['home']));
+    expect(network.listeners.size).toBe(0);
+    expect(deps.login).not.toHaveBeenCalled();
   });
 
   it('a returning user sees the overlay while logging in, then adopts the token and goes home', async () => {
     const { flow, calls, states, deps } = setup();
     flow.start(false);
-    await waitFor(() => {
-      expect(deps.logNetworkChange).toHaveBeenCalledWith('wifi');
-      expect(states.at(-1)).toEqual({ overlay: true, connectivity: 'wifi' });
-      expect(calls).toEqual(['adopt:tok-1', 'home']);
-    });
+    await waitFor(() => expect(deps.logNetworkChange).toHaveBeenCalledWith('wifi'));
+    expect(states.at(-1)).toEqual({ overlay: true, connectivity: 'wifi' });
+    expect(calls).toEqual(['adopt:tok-1', 'home']);
   });
 
   it('a first-time user keeps the overlay down', async () => {
     const { flow, states, calls } = setup();
     flow.start(true);
-    await waitFor(() => {
-      expect(states.every((s) => !s.overlay)).toBe(true);
-      expect(calls).toEqual(['adopt:tok-1', 'home']);
-    });
+    await waitFor(() => expect(states.every((s) => !s.overlay)).toBe(true));
+    expect(calls).toEqual(['adopt:tok-1', 'home']);
   });
 
   it.each([
@@ -101,10 +94,8 @@ describe('GuestLoginFlow', () => {
     const { flow, deps, calls } = setup();
     deps.login.mockRejectedValueOnce(error);
     flow.start(false);
-    await waitFor(() => {
-      expect(calls).toEqual(['guide']);
-      expect(deps.loginFailed).not.toHaveBeenCalled();
-    });
+    await waitFor(() => expect(calls).toEqual(['guide']));
+    expect(deps.loginFailed).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -115,10 +106,8 @@ describe('GuestLoginFlow', () => {
     if (error) deps.login.mockRejectedValueOnce(error);
     else deps.login.mockResolvedValueOnce({});
     flow.start(false);
-    await waitFor(() => {
-      expect(calls).toEqual(['failed']);
-      expect(states.at(-1)?.overlay).toBe(false);
-    });
+    await waitFor(() => expect(calls).toEqual(['failed']));
+    expect(states.at(-1)?.overlay).toBe(false);
 
     network.set('none');
     expect(states.at(-1)).toEqual({ overlay: false, connectivity: 'none' });

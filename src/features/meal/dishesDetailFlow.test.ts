@@ -6,7 +6,6 @@ import { DishesDetailFlow, type DishesDetailDeps } from './dishesDetailFlow';
 import { deferred, waitFor } from '../../test/async';
 
 
-
 /** A flow whose every dependency writes a line; `answers` script what the service and the user say. */
 function setUp(
   options: { meal?: JsonObject; imagePath?: string } = {},
@@ -134,11 +133,9 @@ describe('renaming', () => {
     flow.submitTitle('Late lunch');
     flow.submitTitle('Late lunch');
     edit.resolve(true);
-    await waitFor(() => {
-      expect(edits).toEqual([{ id: 'r1', title: 'Late lunch' }]);
-      expect(calls.filter((c) => !c.startsWith('log'))).toEqual(['loading', 'edit', 'loading gone', 'success Save Successful']);
-      expect([flow.shownTitle, flow.record.title, notified()]).toEqual(['Late lunch', 'Late lunch', 1]);
-    });
+    await waitFor(() => expect(edits).toEqual([{ id: 'r1', title: 'Late lunch' }]));
+    expect(calls.filter((c) => !c.startsWith('log'))).toEqual(['loading', 'edit', 'loading gone', 'success Save Successful']);
+    expect([flow.shownTitle, flow.record.title, notified()]).toEqual(['Late lunch', 'Late lunch', 1]);
     flow.submitTitle('Late lunch');
     await waitFor(() => expect(edits).toHaveLength(1));
   });
@@ -149,10 +146,8 @@ describe('renaming', () => {
   ])('keeps the old title when the rename is %s', async (_label, edit, warning) => {
     const { flow, calls, notified } = setUp({}, { edit });
     flow.submitTitle('Supper');
-    await waitFor(() => {
-      expect(calls).toContain(warning);
-      expect([flow.shownTitle, notified()]).toEqual(['Lunch', 0]);
-    });
+    await waitFor(() => expect(calls).toContain(warning));
+    expect([flow.shownTitle, notified()]).toEqual(['Lunch', 0]);
   });
 
   it('a rename saved after the screen has gone tells nobody to redraw', async () => {

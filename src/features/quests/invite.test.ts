@@ -116,10 +116,8 @@ describe('InviteFriendsFlow', () => {
   it('loads the status once on start and keeps the friends when the answer has none', async () => {
     const { flow, calls } = setUp([status({ referral_code: 'K1', referral_count: 5, referrals: [{ user_name: 'Jo' }] }), status({ referral_code: 'K1' })]);
     flow.start();
-    await waitFor(() => {
-      expect(calls).toEqual(['status', 'track invite_friends_page_show']);
-      expect([flow.code, flow.slots, flow.friendNames]).toEqual(['K1', 5, ['Jo']]);
-    });
+    await waitFor(() => expect(calls).toEqual(['status', 'track invite_friends_page_show']));
+    expect([flow.code, flow.slots, flow.friendNames]).toEqual(['K1', 5, ['Jo']]);
     await flow.loadReferralStatus();
     expect(flow.friendNames).toEqual(['Jo']);
   });

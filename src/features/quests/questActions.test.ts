@@ -7,7 +7,6 @@ import { FOOD_RECORD_QUESTS, QuestActions, UPGRADE_TOAST, type QuestActionDeps }
 import { deferred, waitFor } from '../../test/async';
 
 
-
 const quest = (identifier: string, flags: Record<string, unknown> = { is_complete: false, claimed: false }) =>
   TaskModel.fromJson({ _id: `task_${identifier}`, identifier, name: `Quest ${identifier}`, reward: 10, ...flags });
 

@@ -13,7 +13,6 @@ function biz(message: string | undefined): BizException {
   return new BizException(config, response, message);
 }
 
-
 function sheet<T>() {
   const calls: string[] = [];
   const replies: ReturnType<typeof deferred<boolean>>[] = [];
@@ -168,10 +167,8 @@ describe('daily reminder', () => {
     const { resume, flow } = reminder(['granted'], true);
     flow.start();
     flow.stop();
-    await waitFor(() => {
-      expect(flow.enabled).toBe(false);
-      expect(resume).toEqual([]);
-    });
+    await waitFor(() => expect(flow.enabled).toBe(false));
+    expect(resume).toEqual([]);
   });
 });
 

@@ -14,7 +14,6 @@ function setup(items: readonly string[], behavior: CarouselBehavior = CarouselBe
   return { scheduler, controller, onCardSwiped, lightImpact };
 }
 
-
 describe('StackedListController', () => {
   it('swipes the front card on a long drag and brings the next one forward after the reorder', async () => {
     const { scheduler, controller, onCardSwiped, lightImpact } = setup(['a', 'b', 'c']);
