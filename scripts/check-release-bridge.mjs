@@ -1,14 +1,20 @@
-// Fails when the release build (dist/) carries the test bridge or any of its hooks.
+// Fails when the release build (dist/) carries the test bridge, any of its hooks or any probe.
+// The names come from the table the bridge itself is typed against (src/app/testBridgeNames.ts, a
+// module without imports that Node reads as it is).
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { probeNames, testHookNames } from '../src/app/testBridgeNames.ts';
 
 const dist = process.argv[2] ?? 'dist';
-const bridgeSource = readFileSync('src/app/testBridge.tsx', 'utf8');
-const table = bridgeSource.slice(bridgeSource.indexOf('export const testHooks = {'), bridgeSource.indexOf('} satisfies'));
-const hookNames = [...table.matchAll(/^ {2}(\w+): /gm)].map((m) => m[1]);
 // Names the release code has for its own reasons: navigator methods and Capacitor's back event.
 const releaseNames = new Set(['pushNamed', 'currentName', 'backButton']);
-const needles = ['__kelvoTest', 'installTestBridge', 'WidgetPreview', ...hookNames.filter((n) => !releaseNames.has(n))];
+const needles = [
+  '__kelvoTest',
+  'installTestBridge',
+  'WidgetPreview',
+  ...testHookNames.filter((n) => !releaseNames.has(n)),
+  ...probeNames,
+];
 
 function files(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -17,8 +23,8 @@ function files(dir) {
   });
 }
 
-if (hookNames.length < 20) {
-  console.error(`Read only ${hookNames.length} hook names from the bridge; has its table changed shape?`);
+if (testHookNames.length < 20 || probeNames.length < 5) {
+  console.error(`Read only ${testHookNames.length} hook and ${probeNames.length} probe names from the bridge's table; has it changed shape?`);
   process.exit(1);
 }
 const found = [];
@@ -27,7 +33,7 @@ for (const file of files(dist).filter((f) => /\.(js|html|css|map)$/.test(f))) {
   for (const needle of needles) if (text.includes(needle)) found.push(`${file}: ${needle}`);
 }
 if (found.length > 0) {
-  console.error(`The release build carries test hooks:\n${found.join('\n')}`);
+  console.error(`The release build carries test hooks or probes:\n${found.join('\n')}`);
   process.exit(1);
 }
 console.log(`Release build is free of the test bridge (${needles.length} names checked).`);

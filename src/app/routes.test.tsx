@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mealJson } from '../models/fixtures';
 import { DailyCal } from '../models/dailyCalModel';
 import { Navigator, Routes, type AppRouteArgs, type AppRouteResults } from '../navigation';
+import { waitFor } from '../test/async';
 
 const mocks = vi.hoisted(() => ({
   loadCoaches: vi.fn(() => Promise.resolve()),
@@ -27,9 +28,6 @@ function appNavigator(): Navigator<AppRouteArgs, AppRouteResults> {
 }
 
 const meal = () => DailyCal.fromJson(mealJson());
-const settle = async () => {
-  for (let i = 0; i < 3; i++) await Promise.resolve();
-};
 
 afterEach(() => vi.clearAllMocks());
 
@@ -69,10 +67,8 @@ describe('the app route table', () => {
   ])('reloads the day when the meal of %s goes, not before', async (_title, imagePath, reloads) => {
     const n = appNavigator();
     const page = n.pushNamed(Routes.dishesDetail, { dailyCal: meal(), imagePath });
-    await settle();
-    expect(mocks.loadDay).not.toHaveBeenCalled();
+    await waitFor(() => expect(mocks.loadDay).not.toHaveBeenCalled());
     page.close();
-    await settle();
-    expect(mocks.loadDay).toHaveBeenCalledTimes(reloads);
+    await waitFor(() => expect(mocks.loadDay).toHaveBeenCalledTimes(reloads));
   });
 });

@@ -6,24 +6,24 @@
  */
 import { lazy } from 'react';
 import { logger } from '../configure/logger';
-import { homeConfettiBursts } from '../features/home/confetti';
-import { achievementConfettiBursts } from '../features/shell/AchievementGetView';
 import { DailyCal } from '../models/dailyCalModel';
 import { rootNavigator, Routes, type AppRouteName } from '../navigation';
-import { attributionPort } from '../platform/attribution';
-import { scriptedDeepLink, WebAttributionAdapter } from '../platform/attributionWeb';
 import { pressBackButton } from '../platform/backButton';
-import { lastCopiedText } from '../platform/clipboard';
-import { screenConfettiBursts } from '../widgets/confetti';
-import { openedUrls } from '../platform/openUrl';
-import { webHapticTaps } from '../platform/haptics';
 import { dispatchAppLifecycle } from '../platform/lifecycle';
-import { isConnectivityResult, scriptWebConnectivity } from '../platform/network';
-import { isWebPermissionAnswer, webPush } from '../platform/pushWeb';
-import { isReviewAvailability, webInAppReview } from '../platform/review';
-import { scriptGallerySave, scriptShare, scriptTiktokShare, sharedPayload, tiktokShared } from '../platform/shareTestHooks';
 import { GlobalContext } from '../states/globalContext';
 import { Me } from '../states/me';
+import { webSettingsOpens } from './probes/appSettings';
+import { deliverScriptedDeepLink } from './probes/attribution';
+import { lastCopiedText } from './probes/clipboard';
+import { achievementConfettiBursts, homeConfettiBursts, referralConfettiBursts, screenConfettiBursts } from './probes/confetti';
+import { webHapticTaps } from './probes/haptics';
+import { installProbes } from './probes';
+import { isConnectivityResult, scriptWebConnectivity } from './probes/network';
+import { openedUrls } from './probes/openUrl';
+import { isWebPermissionAnswer, webPush } from './probes/push';
+import { isReviewAvailability, webInAppReview } from './probes/review';
+import { scriptGallerySave, scriptShare, scriptTiktokShare, sharedPayload, tiktokShared } from './probes/share';
+import type { TestHookName } from './testBridgeNames';
 
 export type TestHook = (...args: never[]) => unknown;
 
@@ -40,7 +40,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 // How often the coach chat opened by its hook has closed again.
 let coachChatsClosed = 0;
 
-/** Every hook by name. A new hook is one entry here, calling its feature's exported function. */
+/**
+ * Every hook by name: one entry here per name of `testHookNames`, calling its feature's exported
+ * function or a probe of ./probes.
+ */
 export const testHooks = {
   // Navigation and logging.
   pushNamed: (name: unknown, args: unknown) => {
@@ -54,13 +57,12 @@ export const testHooks = {
   // Platform stand-ins: scripts and probes.
   backButton: () => pressBackButton(),
   hapticTaps: () => webHapticTaps(),
-  appSettingsOpens: async () => (await import('../platform/appSettings')).webSettingsOpens(),
+  appSettingsOpens: () => webSettingsOpens(),
   setConnectivity: (value: unknown) => scriptWebConnectivity(isConnectivityResult(value) ? value : undefined),
   setReviewAvailability: (value: unknown) => {
-    const web = webInAppReview();
-    if (web && isReviewAvailability(value)) web.availability = value;
+    if (isReviewAvailability(value)) webInAppReview().availability = value;
   },
-  reviewCalls: () => [...(webInAppReview()?.calls ?? [])],
+  reviewCalls: () => [...webInAppReview().calls],
   // The share card's outcomes: {isSuccess, errorMessage?}, {status, target?}, {kind, event?}; null resets.
   scriptGallerySave,
   scriptShare,
@@ -82,10 +84,7 @@ export const testHooks = {
   pushMessage: (data: unknown, notification: unknown) => {
     webPush.deliverMessage({ data: isRecord(data) ? data : {}, notification: isRecord(notification) ? notification : undefined });
   },
-  attributionDeepLink: (result: unknown) => {
-    const port = attributionPort();
-    if (port instanceof WebAttributionAdapter) port.deliverDeepLink(scriptedDeepLink(result));
-  },
+  attributionDeepLink: (result: unknown) => deliverScriptedDeepLink(result),
 
   // Screens other areas open, reached without those areas' flows.
   showFeedBackPage: () => void rootNavigator.pushNamed(Routes.feedback),
@@ -110,7 +109,7 @@ export const testHooks = {
   confettiBursts: () => achievementConfettiBursts(),
   homeConfettiBursts: () => homeConfettiBursts(),
   screenConfettiBursts: () => screenConfettiBursts(),
-  referralConfettiBursts: async () => (await import('../features/onboarding/ReferralCode')).referralConfettiBursts(),
+  referralConfettiBursts: () => referralConfettiBursts(),
   openedUrls: () => openedUrls(),
   clipboardCopied: () => lastCopiedText() ?? null,
   onboardingAnswers: () => ({ ...GlobalContext.read(Me).tempUserInfo }),
@@ -121,10 +120,11 @@ export const testHooks = {
     const { runGalleryRoad } = await import('../features/capture/photoPipeline');
     return runGalleryRoad(picture);
   },
-} satisfies Record<string, TestHook>;
+} satisfies Record<TestHookName, TestHook>;
 
-/** Puts every hook on `window.__kelvoTest`. */
+/** Puts the probes in place and every hook on `window.__kelvoTest`. */
 export function installTestBridge(): void {
+  installProbes();
   window.__kelvoTest = { ...(testHooks as Record<string, (...args: unknown[]) => unknown>) };
 }
 

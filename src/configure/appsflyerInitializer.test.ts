@@ -3,17 +3,16 @@ import { PrefKeys } from '../common/prefKeys';
 import { configureSharedPreferences, resetPreferencesForTest, sharedPreferencesManager } from '../common/sharedPreferences';
 import type { DeepLinkResult } from '../platform/attribution';
 import { fromNativeDeepLink } from '../platform/attributionCapacitor';
-import { scriptedDeepLink, WebAttributionAdapter } from '../platform/attributionWeb';
+import { WebAttributionAdapter } from '../platform/attributionWeb';
+import { scriptedDeepLink, ScriptedWebAttribution } from '../app/probes/attribution';
 import { clearDebugLines, recentDebugLines } from '../utils/debugLog';
 import { AppsflyerInitializer, initAppsflyer } from './appsflyerInitializer';
+import { waitFor } from '../test/async';
 
 const analytics = vi.hoisted(() => ({ track: vi.fn(), identify: vi.fn(), getPeople: vi.fn() }));
 vi.mock('./mixpanelInitializer', () => ({ MixpanelInitializer: { instance: { mixpanel: analytics } } }));
 
 const lines = () => [...recentDebugLines()];
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
 
 beforeEach(async () => {
   vi.clearAllMocks();
@@ -37,8 +36,7 @@ describe('deep-link handler', () => {
 
   it.each(cases)('%s', async (_case, result, inviter, tracked, lineCount) => {
     AppsflyerInitializer.instance.onDeepLink(result);
-    await settle();
-    expect(sharedPreferencesManager.getString(PrefKeys.inviterId)).toBe(inviter);
+    await waitFor(() => expect(sharedPreferencesManager.getString(PrefKeys.inviterId)).toBe(inviter));
     expect(analytics.track.mock.calls).toEqual(tracked ? [['invited_users_register', { inviter_id: inviter }]] : []);
     expect(lines()).toHaveLength(lineCount);
     expect(lines()[0]).toBe(`+++++ deep link: ${JSON.stringify(result)}`);
@@ -56,8 +54,7 @@ describe('deep-link handler', () => {
   it('lets a later invitation overwrite the inviter and count again', async () => {
     AppsflyerInitializer.instance.onDeepLink(found({ deep_link_sub2: 'A' }));
     AppsflyerInitializer.instance.onDeepLink(found({ deep_link_sub2: 'B' }));
-    await settle();
-    expect(sharedPreferencesManager.getString(PrefKeys.inviterId)).toBe('B');
+    await waitFor(() => expect(sharedPreferencesManager.getString(PrefKeys.inviterId)).toBe('B'));
     expect(analytics.track).toHaveBeenCalledTimes(2);
   });
 });
@@ -70,7 +67,7 @@ describe('start in the browser', () => {
 
     window.history.replaceState(null, '', '/?deep_link_sub2=LAUNCH7&pid=af_app_invites');
     await initAppsflyer();
-    await settle();
+    await waitFor(() => sharedPreferencesManager.getString(PrefKeys.inviterId) === 'LAUNCH7');
     window.history.replaceState(null, '', '/');
     expect(sharedPreferencesManager.getString(PrefKeys.inviterId)).toBe('LAUNCH7');
     expect(analytics.track).toHaveBeenCalledWith('invited_users_register', { inviter_id: 'LAUNCH7' });
@@ -103,16 +100,15 @@ describe('web attribution adapter', () => {
   });
 
   it('reports a plain launch as not found and keeps results until a handler is set', async () => {
-    const adapter = new WebAttributionAdapter(undefined, () => 'http://localhost/home');
+    const adapter = new ScriptedWebAttribution(undefined, () => 'http://localhost/home');
     await adapter.start();
     adapter.deliverDeepLink(scriptedDeepLink({ status: 'found', clickEvent: { deep_link_sub2: 'X' } }));
     const handler = vi.fn();
     adapter.onDeepLink(handler);
-    await settle();
-    expect(handler.mock.calls).toEqual([
+    await waitFor(() => expect(handler.mock.calls).toEqual([
       [{ status: 'notFound' }],
       [{ status: 'found', deepLink: { clickEvent: { deep_link_sub2: 'X' }, deepLinkValue: undefined }, error: undefined }],
-    ]);
+    ]));
   });
 
   it('refuses a scripted result without a known status', () => {

@@ -66,12 +66,3 @@ export function handCrashOpsTo(sink: (op: CrashOp) => void): void {
   onFailure = undefined;
   for (const op of queue.splice(0)) sink(op);
 }
-
-/** Test helper: a fresh queue, listening again. */
-export function resetCrashQueueForTest(): void {
-  queue.length = 0;
-  deliver = undefined;
-  onFailure = undefined;
-  window.addEventListener('error', onError);
-  window.addEventListener('unhandledrejection', onRejection);
-}

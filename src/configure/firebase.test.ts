@@ -4,7 +4,6 @@ import { PrefKeys } from '../common/prefKeys';
 import { configureSharedPreferences, resetPreferencesForTest, type PrefValue } from '../common/sharedPreferences';
 import { withoutNulls } from '../models/json';
 import { rootNavigator } from '../navigation';
-import { webPush } from '../platform/pushWeb';
 import { GlobalContext } from '../states/globalContext';
 import { Me } from '../states/me';
 import { startPushTokenSync } from '../service/pushTokenSync';
@@ -12,6 +11,8 @@ import { StoreRegistry } from '../states/registry';
 import { clearDebugLines, recentDebugLines } from '../utils/debugLog';
 import { captureException, captureMessage } from './crashReporter';
 import { configureFCM, configureFirebase, resetPushSetupForTest } from './firebase';
+import { installPushProbe, webPush } from '../app/probes/push';
+import { waitFor } from '../test/async';
 
 vi.mock('../api/userApi', () => ({ updateInfo: vi.fn(() => Promise.resolve(true)) }));
 vi.mock('./crashReporter', () => ({ captureException: vi.fn(), captureMessage: vi.fn(), setCrashReportUser: vi.fn() }));
@@ -23,10 +24,6 @@ vi.mock('./mixpanelInitializer', () => {
 const lines = () => [...recentDebugLines()];
 const uploads = () => vi.mocked(updateInfo).mock.calls.map(([user]) => withoutNulls(user.toJson()));
 const reported = () => vi.mocked(captureMessage).mock.calls.map(([message]) => message);
-
-async function settle(): Promise<void> {
-  await vi.advanceTimersByTimeAsync(0);
-}
 
 async function withPrefs(prefs: Record<string, PrefValue>): Promise<void> {
   resetPreferencesForTest(prefs);
@@ -51,6 +48,7 @@ beforeEach(async () => {
   session.signedIn = true;
   vi.useFakeTimers();
   vi.clearAllMocks();
+  installPushProbe();
   webPush.reset();
   resetPushSetupForTest();
   await withPrefs(signedIn('old-token'));
@@ -135,15 +133,13 @@ describe('token upload', () => {
   it('does not send a token equal to the stored one', async () => {
     webPush.setToken('old-token');
     await configureFirebase();
-    await settle();
-    expect(uploads()).toEqual([]);
+    await waitFor(() => expect(uploads()).toEqual([]));
   });
 
   it('sends a changed token once, as the single field firebase_token', async () => {
     webPush.setToken('new-token');
     await configureFirebase();
-    await settle();
-    expect(uploads()).toEqual([{ firebase_token: 'new-token' }]);
+    await waitFor(() => expect(uploads()).toEqual([{ firebase_token: 'new-token' }]));
   });
 
   it('without a stored access token sends nothing at start but uploads each refreshed token', async () => {
@@ -151,8 +147,7 @@ describe('token upload', () => {
     session.signedIn = false;
     webPush.setToken('new-token');
     await configureFirebase();
-    await settle();
-    expect(uploads()).toEqual([]);
+    await waitFor(() => expect(uploads()).toEqual([]));
     webPush.refreshToken('r1');
     webPush.refreshToken('r2');
     expect(uploads()).toEqual([{ firebase_token: 'r1' }, { firebase_token: 'r2' }]);
@@ -167,8 +162,7 @@ describe('token upload', () => {
     vi.mocked(updateInfo).mockRejectedValueOnce(failure);
     webPush.setToken('new-token');
     await configureFirebase();
-    await settle();
-    expect(lines()).toContain('Error updating FCM token: Error: HTTP 500');
+    await waitFor(() => expect(lines()).toContain('Error updating FCM token: Error: HTTP 500'));
     expect(captureException).toHaveBeenCalledWith(failure);
     webPush.refreshToken('r1');
     expect(uploads()).toEqual([{ firebase_token: 'new-token' }, { firebase_token: 'r1' }]);
@@ -210,7 +204,6 @@ describe('token upload', () => {
     session.signedIn = false;
     await configureFirebase();
     webPush.refreshToken('device-token-123');
-    await settle();
-    expect(lines().join('\n')).not.toMatch(/device-token-123|secret-access/);
+    await waitFor(() => expect(lines().join('\n')).not.toMatch(/device-token-123|secret-access/));
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, withName } from './navigator';
 import type { RouteHandle, RouteSpec, RouteTable } from './types';
+import { waitFor } from '../test/async';
 
 const page = (name?: string): RouteSpec => ({ name, render: () => null });
 
@@ -343,7 +344,6 @@ describe('shared-element moves', () => {
   let log: string[];
   const unhandled: unknown[] = [];
   const onUnhandled = (reason: unknown) => unhandled.push(reason);
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   beforeEach(() => {
     vi.useRealTimers();
@@ -372,8 +372,7 @@ describe('shared-element moves', () => {
     n.push({ name: 'confirm', hero: true, render: () => null });
     n.push({ name: 'detail', hero: true, render: () => null });
     expect(log).toEqual(['start 0', 'skip', 'start 1']);
-    await settle();
-    expect(names(n)).toEqual(['/initial', 'confirm', 'detail']);
+    await waitFor(() => expect(names(n)).toEqual(['/initial', 'confirm', 'detail']));
     expect(unhandled).toEqual([]);
   });
 
@@ -382,8 +381,7 @@ describe('shared-element moves', () => {
     n.push({ name: 'popUp', staysOnTop: true, render: () => null });
     n.push({ name: 'detail', hero: true, render: () => null });
     expect(log).toEqual([]);
-    await settle();
-    expect(names(n)).toEqual(['/initial', 'detail', 'popUp']);
+    await waitFor(() => expect(names(n)).toEqual(['/initial', 'detail', 'popUp']));
   });
 
   it('reports an update that fails, once', async () => {
@@ -394,8 +392,7 @@ describe('shared-element moves', () => {
       throw new Error('listener broke');
     });
     n.push({ name: 'detail', hero: true, render: () => null });
-    await settle();
-    expect(reportError).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(reportError).toHaveBeenCalledTimes(1));
     expect(reportError).toHaveBeenCalledWith(new Error('listener broke'));
     expect(unhandled).toEqual([]);
   });

@@ -3,6 +3,7 @@ import { withPreload } from './lazyPage';
 import { Navigator } from './navigator';
 import { Routes, type AppRouteArgs, type AppRouteResults, type WeightSheetResult } from '../common/routes';
 import type { RouteBuilder, RouteHandle, RouteTable } from './types';
+import { waitFor } from '../test/async';
 
 type AppNavigator = Navigator<AppRouteArgs, AppRouteResults>;
 
@@ -115,9 +116,7 @@ describe('route table', () => {
     expect(steps).toEqual([]);
     gone.close('saved');
     n.remove(closed);
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(steps).toEqual(['route saved', 'caller saved', 'route undefined', 'caller undefined']);
+    await waitFor(() => expect(steps).toEqual(['route saved', 'caller saved', 'route undefined', 'caller undefined']));
   });
 
   it('an unnamed route of the table shows "" as its name, like a route pushed without one', () => {

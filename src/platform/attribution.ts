@@ -74,12 +74,11 @@ export function inviteTemplateId(template: string | undefined): string | undefin
 let port: AttributionPort | undefined;
 
 export function attributionPort(): AttributionPort {
-  if (!port) {
-    if (Capacitor.isNativePlatform()) {
-      port = new CapacitorAttributionAdapter();
-    } else {
-      port = new WebAttributionAdapter(inviteLinkTemplate, () => window.location.href);
-    }
-  }
+  port ??= Capacitor.isNativePlatform() ? new CapacitorAttributionAdapter() : new WebAttributionAdapter(inviteLinkTemplate, () => window.location.href);
   return port;
+}
+
+/** Puts a stand-in in place of the browser's before attribution starts; nothing on a device. */
+export function replaceWebAttribution(standIn: AttributionPort): void {
+  if (!Capacitor.isNativePlatform()) port = standIn;
 }

@@ -1,12 +1,4 @@
-import type {
-  AttributionPort,
-  DeepLinkResult,
-  DeepLinkStatus,
-  InviteLinkParams,
-  InviteLinkResult,
-} from './attribution';
-
-const STATUSES: readonly DeepLinkStatus[] = ['found', 'notFound', 'error', 'parseError'];
+import type { AttributionPort, DeepLinkResult, InviteLinkParams, InviteLinkResult } from './attribution';
 
 /** The deep link of a page opened from an invitation link: its query parameters are the click event. */
 export function launchDeepLink(href: string): DeepLinkResult {
@@ -20,7 +12,7 @@ export function launchDeepLink(href: string): DeepLinkResult {
 
 /**
  * The browser stand-in of the attribution service: the launch address is the only "install
- * referrer", deep links can be delivered by tests, and invitation links are built from the template.
+ * referrer" and deep link, and invitation links are built from the template.
  */
 export class WebAttributionAdapter implements AttributionPort {
   private handler: ((result: DeepLinkResult) => void) | undefined;
@@ -34,7 +26,7 @@ export class WebAttributionAdapter implements AttributionPort {
   }
 
   start(): Promise<void> {
-    this.deliverDeepLink(launchDeepLink(this.launchUrl()));
+    this.deliver(launchDeepLink(this.launchUrl()));
     return Promise.resolve();
   }
 
@@ -45,7 +37,7 @@ export class WebAttributionAdapter implements AttributionPort {
     if (pending.length > 0) queueMicrotask(() => pending.forEach((r) => handler(r)));
   }
 
-  deliverDeepLink(result: DeepLinkResult): void {
+  protected deliver(result: DeepLinkResult): void {
     if (this.handler) this.handler(result);
     else this.pending.push(result);
   }
@@ -71,22 +63,4 @@ export class WebAttributionAdapter implements AttributionPort {
     for (const [key, value] of Object.entries(params.customParams ?? {})) query.set(key, value);
     onSuccess({ status: 'success', payload: { userInviteURL: url.toString() } });
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A result as a test writes it: {status, clickEvent?, error?}. */
-export function scriptedDeepLink(input: unknown): DeepLinkResult {
-  if (!isRecord(input) || !STATUSES.includes(input.status as DeepLinkStatus)) {
-    throw new TypeError(`A deep link result needs a status of ${STATUSES.join(', ')}`);
-  }
-  const clickEvent = isRecord(input.clickEvent) ? input.clickEvent : undefined;
-  const value = clickEvent?.deep_link_value;
-  return {
-    status: input.status as DeepLinkStatus,
-    deepLink: clickEvent ? { clickEvent, deepLinkValue: typeof value === 'string' ? value : undefined } : undefined,
-    error: typeof input.error === 'string' ? input.error : undefined,
-  };
 }

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { copyToClipboard, lastCopiedText } from './clipboard';
+import { installClipboardProbe, lastCopiedText } from '../app/probes/clipboard';
+import { copyToClipboard } from './clipboard';
+
+installClipboardProbe();
 
 describe('copyToClipboard', () => {
   afterEach(() => vi.unstubAllGlobals());

@@ -1,11 +1,11 @@
 // The system clipboard. The Android WebView serves the app from a secure origin, so the browser's
 // Clipboard API works there as in Chromium; older WebViews without it fall back to a hidden field.
 
-let lastCopied: string | undefined;
+let onCopied: (text: string) => void = () => undefined;
 
-/** The text the app last put on the clipboard, for the tests. */
-export function lastCopiedText(): string | undefined {
-  return lastCopied;
+/** Follows every text the app puts on the clipboard. */
+export function onClipboardCopy(listener: (text: string) => void): void {
+  onCopied = listener;
 }
 
 function copyThroughField(text: string): boolean {
@@ -35,5 +35,5 @@ export async function copyToClipboard(text: string): Promise<void> {
     }
   }
   if (!written && !copyThroughField(text)) throw new Error('The clipboard refused the text');
-  lastCopied = text;
+  onCopied(text);
 }

@@ -25,3 +25,8 @@ export function gallerySaver(): GallerySaverPort {
   port ??= Capacitor.isNativePlatform() ? new CapacitorGallerySaver() : new WebGallerySaver();
   return port;
 }
+
+/** Puts a stand-in in place of the browser's download; nothing on a device. */
+export function replaceWebGallerySaver(standIn: GallerySaverPort): void {
+  if (!Capacitor.isNativePlatform()) port = standIn;
+}

@@ -1,17 +1,9 @@
 import { galleryFileName } from './galleryFileName';
 import type { GallerySaveOptions, GallerySaveResult, GallerySaverPort } from './gallerySaver';
 
-let scripted: GallerySaveResult | undefined;
-
-/** Test build: every later save answers this instead of downloading. */
-export function scriptWebGallerySave(result: GallerySaveResult | undefined): void {
-  scripted = result;
-}
-
 /** A browser has no photo gallery: the picture is downloaded instead. */
 export class WebGallerySaver implements GallerySaverPort {
   saveImage(image: Blob, _options: GallerySaveOptions): Promise<GallerySaveResult> {
-    if (scripted) return Promise.resolve(scripted);
     const name = galleryFileName(new Date(), 'png');
     const url = URL.createObjectURL(image);
     const link = document.createElement('a');

@@ -3,18 +3,18 @@ import { Haptics, ImpactStyle } from '@capacitor/haptics';
 import { debugLog } from '../utils/debugLog';
 import { describeError } from '../utils/describeError';
 
-// The browser has no haptic engine; it counts the taps instead, for the tests.
-let webTaps = 0;
+// The browser has no haptic engine: a tap there does nothing unless someone follows it.
+let webTap: () => void = () => undefined;
 
-/** Light taps asked of the browser so far. */
-export function webHapticTaps(): number {
-  return webTaps;
+/** What a light tap does in a browser instead of a vibration. */
+export function setWebHapticTap(tap: () => void): void {
+  webTap = tap;
 }
 
 /** A light haptic tap; never fails the caller. */
 export function lightImpact(): void {
   if (!Capacitor.isNativePlatform()) {
-    webTaps += 1;
+    webTap();
     return;
   }
   Haptics.impact({ style: ImpactStyle.Light }).catch((error: unknown) => debugLog(`lightImpact error ${describeError(error)}`));

@@ -10,12 +10,6 @@ export interface NetworkPort {
   subscribe(listener: ConnectivityListener): () => void;
 }
 
-const connectivityResults: readonly ConnectivityResult[] = ['wifi', 'mobile', 'ethernet', 'other', 'none'];
-
-export function isConnectivityResult(value: unknown): value is ConnectivityResult {
-  return typeof value === 'string' && (connectivityResults as readonly string[]).includes(value);
-}
-
 /** Fans one source out to many subscribers; each new subscriber first gets the current state. */
 abstract class ConnectivityHub implements NetworkPort {
   private readonly listeners = new Set<ConnectivityListener>();
@@ -84,10 +78,8 @@ interface NetworkInformationLike {
   readonly type?: string;
 }
 
-/** The browser's online/offline state; the test build can script it through the bridge. */
-class WebNetwork extends ConnectivityHub {
-  private scripted: ConnectivityResult | undefined;
-
+/** The browser's online/offline state. */
+export class WebNetwork extends ConnectivityHub {
   protected current(): Promise<ConnectivityResult> {
     return Promise.resolve(this.remember(this.effective()));
   }
@@ -97,14 +89,7 @@ class WebNetwork extends ConnectivityHub {
     window.addEventListener('offline', () => this.emit(this.effective()));
   }
 
-  /** A scripted result wins over the browser's; undefined hands control back to the browser. */
-  script(result: ConnectivityResult | undefined): void {
-    this.scripted = result;
-    this.emit(this.effective());
-  }
-
-  private effective(): ConnectivityResult {
-    if (this.scripted) return this.scripted;
+  protected effective(): ConnectivityResult {
     if (!navigator.onLine) return 'none';
     const type = (navigator as Navigator & { connection?: NetworkInformationLike }).connection?.type;
     if (type === 'wifi') return 'wifi';
@@ -114,17 +99,16 @@ class WebNetwork extends ConnectivityHub {
   }
 }
 
-let webNetwork: WebNetwork | undefined;
+let port: NetworkPort | undefined;
 
-function createNetworkPort(): NetworkPort {
-  if (Capacitor.isNativePlatform()) return new CapacitorNetwork();
-  webNetwork = new WebNetwork();
-  return webNetwork;
+/** Puts a stand-in in place of the browser's state before anyone subscribes; nothing on a device. */
+export function replaceWebNetwork(standIn: NetworkPort): void {
+  if (!Capacitor.isNativePlatform()) port = standIn;
 }
 
-/** Scripts the browser's connectivity (undefined hands it back to the browser); nothing on a device. */
-export function scriptWebConnectivity(result: ConnectivityResult | undefined): void {
-  webNetwork?.script(result);
-}
-
-export const networkPort: NetworkPort = createNetworkPort();
+export const networkPort: NetworkPort = {
+  subscribe: (listener) => {
+    port ??= Capacitor.isNativePlatform() ? new CapacitorNetwork() : new WebNetwork();
+    return port.subscribe(listener);
+  },
+};

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorPushAdapter } from './pushCapacitor';
-import { webPush } from './pushWeb';
+import { WebPushAdapter } from './pushWeb';
 import { pushEnabled } from '../utils/settings';
 
 /** The answer to the notification permission request. */
@@ -34,12 +34,11 @@ export interface PushPort {
 let port: PushPort | undefined;
 
 export function pushPort(): PushPort {
-  if (!port) {
-    if (Capacitor.isNativePlatform()) {
-      port = new CapacitorPushAdapter(pushEnabled);
-    } else {
-      port = webPush;
-    }
-  }
+  port ??= Capacitor.isNativePlatform() ? new CapacitorPushAdapter(pushEnabled) : new WebPushAdapter();
   return port;
+}
+
+/** Puts a stand-in in place of the browser's (which has no token); nothing on a device. */
+export function replaceWebPush(standIn: PushPort): void {
+  if (!Capacitor.isNativePlatform()) port = standIn;
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorPushAdapter } from './pushCapacitor';
+import { waitFor } from '../test/async';
 
 type Listener = (event: unknown) => void;
 
@@ -22,10 +23,6 @@ const plugin = vi.hoisted(() => {
 });
 vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: plugin.PushNotifications }));
 
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
-
 beforeEach(() => {
   vi.clearAllMocks();
   plugin.listeners.clear();
@@ -45,7 +42,7 @@ describe('CapacitorPushAdapter', () => {
     const refreshed = vi.fn();
     adapter.onTokenRefresh(refreshed, vi.fn());
     const token = adapter.getToken();
-    await settle();
+    await waitFor(() => expect(plugin.PushNotifications.register).toHaveBeenCalled());
     plugin.emit('registration', { value: 't1' });
     await expect(token).resolves.toBe('t1');
     plugin.emit('registration', { value: 't1' });
@@ -56,7 +53,7 @@ describe('CapacitorPushAdapter', () => {
   it('fails the token read on a registration error', async () => {
     const adapter = new CapacitorPushAdapter(true);
     const token = adapter.getToken();
-    await settle();
+    await waitFor(() => expect(plugin.PushNotifications.register).toHaveBeenCalled());
     plugin.emit('registrationError', { error: 'SERVICE_NOT_AVAILABLE' });
     await expect(token).rejects.toThrow('SERVICE_NOT_AVAILABLE');
   });

@@ -1,10 +1,5 @@
 import type { PushMessage, PushPermission, PushPort, Unsubscribe } from './push';
 
-/** "browser" asks the browser's own notification permission; "never" leaves the request unanswered. */
-export type WebPermissionAnswer = PushPermission | 'browser' | 'never';
-
-const PERMISSION_ANSWERS: readonly WebPermissionAnswer[] = ['granted', 'provisional', 'denied', 'notDetermined', 'browser', 'never'];
-
 function browserPermission(answer: NotificationPermission): PushPermission {
   if (answer === 'granted') return 'granted';
   if (answer === 'denied') return 'denied';
@@ -12,15 +7,10 @@ function browserPermission(answer: NotificationPermission): PushPermission {
 }
 
 /**
- * Browsers have no push token of this app, so this stand-in is scripted: by tests directly, and in
- * the test build through the app's test bridge.
+ * Browsers have no push token of this app: the permission is the browser's own notification
+ * permission, and no token or message ever arrives.
  */
 export class WebPushAdapter implements PushPort {
-  private permission: WebPermissionAnswer = 'browser';
-  private token: string | null | undefined;
-  private refreshListeners: Array<(token: string) => void> = [];
-  private messageListeners: Array<(message: PushMessage) => void> = [];
-
   initialize(): Promise<void> {
     return Promise.resolve();
   }
@@ -30,72 +20,24 @@ export class WebPushAdapter implements PushPort {
   }
 
   requestPermission(): Promise<PushPermission> {
-    const answer = this.permission;
-    if (answer === 'never') return new Promise<PushPermission>(() => {});
-    if (answer !== 'browser') return Promise.resolve(answer);
     if (typeof Notification === 'undefined') return Promise.resolve('notDetermined');
     return Notification.requestPermission().then(browserPermission);
   }
 
   checkPermission(): Promise<PushPermission> {
-    const answer = this.permission;
-    if (answer === 'never') return Promise.resolve('notDetermined');
-    if (answer !== 'browser') return Promise.resolve(answer);
     if (typeof Notification === 'undefined') return Promise.resolve('notDetermined');
     return Promise.resolve(browserPermission(Notification.permission));
   }
 
   getToken(): Promise<string | undefined> {
-    const token = this.token;
-    if (token === null) return new Promise<string | undefined>(() => {});
-    return Promise.resolve(token);
+    return Promise.resolve(undefined);
   }
 
-  onTokenRefresh(listener: (token: string) => void): Unsubscribe {
-    this.refreshListeners.push(listener);
-    return () => {
-      this.refreshListeners = this.refreshListeners.filter((l) => l !== listener);
-    };
+  onTokenRefresh(_listener: (token: string) => void): Unsubscribe {
+    return () => undefined;
   }
 
-  onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe {
-    this.messageListeners.push(listener);
-    return () => {
-      this.messageListeners = this.messageListeners.filter((l) => l !== listener);
-    };
+  onForegroundMessage(_listener: (message: PushMessage) => void): Unsubscribe {
+    return () => undefined;
   }
-
-  /** How the next permission requests are answered. */
-  setPermissionAnswer(answer: WebPermissionAnswer): void {
-    this.permission = answer;
-  }
-
-  /** The token the next reads give: a text, undefined for none, null for a read that never answers. */
-  setToken(token: string | null | undefined): void {
-    this.token = token;
-  }
-
-  /** Replaces the token and tells the refresh listeners, as the messaging service does. */
-  refreshToken(token: string): void {
-    this.token = token;
-    for (const l of [...this.refreshListeners]) l(token);
-  }
-
-  deliverMessage(message: PushMessage): void {
-    for (const l of [...this.messageListeners]) l(message);
-  }
-
-  /** Back to the first state: browser permission, no token, no listeners. */
-  reset(): void {
-    this.permission = 'browser';
-    this.token = undefined;
-    this.refreshListeners = [];
-    this.messageListeners = [];
-  }
-}
-
-export const webPush = new WebPushAdapter();
-
-export function isWebPermissionAnswer(value: unknown): value is WebPermissionAnswer {
-  return PERMISSION_ANSWERS.includes(value as WebPermissionAnswer);
 }

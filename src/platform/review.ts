@@ -1,6 +1,5 @@
 import { TimeLimitError, withinTime } from './withinTime';
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { testBridge } from '../utils/settings';
 
 /** The platform's in-app review and the app's store listing. */
 export interface InAppReviewPort {
@@ -37,64 +36,39 @@ class PlayInAppReview implements InAppReviewPort {
   }
 }
 
-/** How the browser stand-in answers the availability test. */
-export type ReviewAvailability = 'available' | 'unavailable' | 'fail' | 'hang';
-export type ReviewCall = 'isAvailable' | 'requestReview' | 'openStoreListing';
-
-const availabilities: readonly ReviewAvailability[] = ['available', 'unavailable', 'fail', 'hang'];
-
-/**
- * A browser has no in-app review: by default it reports none and opens the store page. The test
- * build scripts the answer and records each call instead of leaving the page.
- */
+/** A browser has no in-app review: it reports none and opens the store page. */
 export class WebInAppReview implements InAppReviewPort {
-  availability: ReviewAvailability = 'unavailable';
-  readonly calls: ReviewCall[] = [];
-
   isAvailable(): Promise<boolean> {
-    this.calls.push('isAvailable');
-    switch (this.availability) {
-      case 'available':
-        return Promise.resolve(true);
-      case 'unavailable':
-        return Promise.resolve(false);
-      case 'fail':
-        return Promise.reject(new Error('In-app review is not reachable'));
-      case 'hang':
-        return new Promise<boolean>(() => undefined);
-    }
+    return Promise.resolve(false);
   }
 
   requestReview(): Promise<void> {
-    this.calls.push('requestReview');
     return Promise.resolve();
   }
 
   openStoreListing(): Promise<void> {
-    this.calls.push('openStoreListing');
-    if (!testBridge) window.open(`https://play.google.com/store/apps/details?id=${APPLICATION_ID}`, '_blank', 'noopener');
+    window.open(`https://play.google.com/store/apps/details?id=${APPLICATION_ID}`, '_blank', 'noopener');
     return Promise.resolve();
   }
 }
 
-let webReview: WebInAppReview | undefined;
+let port: InAppReviewPort | undefined;
 
-function createReviewPort(): InAppReviewPort {
-  if (Capacitor.isNativePlatform()) return new PlayInAppReview();
-  webReview = new WebInAppReview();
-  return webReview;
+function current(): InAppReviewPort {
+  port ??= Capacitor.isNativePlatform() ? new PlayInAppReview() : new WebInAppReview();
+  return port;
 }
 
-export function isReviewAvailability(value: unknown): value is ReviewAvailability {
-  return typeof value === 'string' && (availabilities as readonly string[]).includes(value);
+/** Puts a stand-in in place of the browser's review sheet; nothing on a device. */
+export function replaceWebInAppReview(standIn: InAppReviewPort): void {
+  if (!Capacitor.isNativePlatform()) port = standIn;
 }
 
-/** The browser stand-in of the review sheet: undefined on a device. */
-export function webInAppReview(): WebInAppReview | undefined {
-  return webReview;
-}
-
-export const inAppReview: InAppReviewPort = createReviewPort();
+export const inAppReview: InAppReviewPort = {
+  isAvailable: () => current().isAvailable(),
+  requestReview: () => current().requestReview(),
+  openStoreListing: () => current().openStoreListing(),
+};
 
 /** The availability test with a time limit; running out of time counts as "not available". */
 export function isReviewAvailableWithin(port: InAppReviewPort, timeoutMs: number): Promise<boolean> {

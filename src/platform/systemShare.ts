@@ -31,3 +31,8 @@ export function systemShare(): SystemSharePort {
   port ??= Capacitor.isNativePlatform() ? new CapacitorSystemShare() : new WebSystemShare();
   return port;
 }
+
+/** Puts a stand-in in place of the Web Share API; nothing on a device. */
+export function replaceWebSystemShare(standIn: SystemSharePort): void {
+  if (!Capacitor.isNativePlatform()) port = standIn;
+}

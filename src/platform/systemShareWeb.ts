@@ -19,26 +19,6 @@ async function filesOf(paths: readonly string[]): Promise<File[]> {
   );
 }
 
-/** What a page hands to the sheet, as the test build can read it back. */
-export interface SharedPayload {
-  readonly files: readonly { name: string; type: string; size: number }[];
-  readonly text?: string;
-  readonly subject?: string;
-}
-
-type Scripted = { status: ShareOutcome['status']; target?: string };
-let scripted: Scripted | undefined;
-let lastPayload: SharedPayload | undefined;
-
-/** Test build: every later share answers this outcome instead of asking the browser. */
-export function scriptWebShare(outcome: Scripted | undefined): void {
-  scripted = outcome;
-}
-
-export function lastWebSharePayload(): SharedPayload | undefined {
-  return lastPayload;
-}
-
 /** The Web Share API with files; a browser without it answers "unavailable". */
 export class WebSystemShare implements SystemSharePort {
   async share(request: ShareRequest): Promise<ShareOutcome> {
@@ -48,12 +28,11 @@ export class WebSystemShare implements SystemSharePort {
     } catch (e) {
       return { status: 'unavailable', raw: describeError(e) };
     }
-    lastPayload = {
-      files: files.map((f) => ({ name: f.name, type: f.type, size: f.size })),
-      text: request.text,
-      subject: request.subject,
-    };
-    if (scripted) return { ...scripted, raw: `scripted ${scripted.status}` };
+    return this.shareFiles(files, request);
+  }
+
+  /** Hands the files, read from the temporary area, to the browser's sheet. */
+  protected async shareFiles(files: File[], request: ShareRequest): Promise<ShareOutcome> {
     const data: ShareData = { files, text: request.text, title: request.subject };
     if (typeof navigator.share !== 'function' || (typeof navigator.canShare === 'function' && !navigator.canShare(data))) {
       return { status: 'unavailable', raw: 'Web Share with files is not available' };

@@ -9,6 +9,7 @@ import type { SessionListener, SessionTokens } from '../states/session';
 import { clearDebugLines, recentDebugLines } from '../utils/debugLog';
 import { configureMqttService, connectOptions, loadMqtt, MqttService, pushChannelReady } from './mqttService';
 import { showAchievementGetView } from '../features/shell/AchievementGetView';
+import { nextTurn, waitFor } from '../test/async';
 
 type Handler = (...args: unknown[]) => void;
 
@@ -92,9 +93,6 @@ const noStores = () => {
 
 const URL = 'wss://broker.example.com/mqtt';
 const lines = () => [...recentDebugLines()];
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
 
 beforeAll(() => loadMqtt());
 
@@ -264,7 +262,7 @@ describe('an upload waiting for the push channel', () => {
   const isSettled = async (promise: Promise<void>) => {
     let settled = false;
     void promise.then(() => (settled = true));
-    await flush();
+    await nextTurn();
     return settled;
   };
   let service: MqttService;
@@ -330,7 +328,7 @@ describe('message handling', () => {
     const stores = new StoreRegistry([AchievementsStates]);
     store = stores.read(AchievementsStates);
     configureMqttService({ session, achievements: () => store });
-    await flush();
+    await waitFor(() => lines().some((l) => l.startsWith('+++ AchievementsStates loadAchievements')));
     vi.mocked(getAchievementList).mockClear();
     clearDebugLines();
     service = new MqttService('u1', { brokerUrl: URL, onAchievement: showAchievementGetView });
@@ -376,8 +374,7 @@ describe('message handling', () => {
     ],
   ])('opens the pop-up and reloads achievements: %s', async (_case, payload, shown, logged) => {
     service.handlePayload(payload);
-    await flush();
-    expect(opened()).toEqual(shown);
+    await waitFor(() => expect(opened()).toEqual(shown));
     expect(loads()).toBe(1);
     expect(lines()).toEqual([...logged, '+++ AchievementsStates loadAchievements 0']);
   });
@@ -394,8 +391,7 @@ describe('message handling', () => {
     ['a number as title', notify({ title: 5 }), expect.stringMatching(/^\+\+\+\+\+ Error parsing JSON: TypeError: "title"/)],
   ])('drops %s with one log line', async (_case, payload, line) => {
     service.handlePayload(payload);
-    await flush();
-    expect(opened()).toBeUndefined();
+    await waitFor(() => expect(opened()).toBeUndefined());
     expect(loads()).toBe(0);
     expect(lines()).toEqual([line]);
   });
@@ -415,24 +411,21 @@ describe('message handling', () => {
   it('without a mounted navigator writes the push failure and reloads nothing', async () => {
     rootNavigator.detach();
     service.handlePayload(notify({}));
-    await flush();
-    expect(loads()).toBe(0);
+    await waitFor(() => expect(loads()).toBe(0));
     expect(lines().at(-1)).toMatch(/^\+\+\+\+\+ Error pushing achievement view: /);
   });
 
   it('before start-up hands over the stores the pop-up still opens and the failed reload is logged', async () => {
     configureMqttService(undefined);
     service.handlePayload(notify({}));
-    await flush();
-    expect(opened()).toBeDefined();
+    await waitFor(() => expect(opened()).toBeDefined());
     expect(lines().at(-1)).toBe('+++++ Error pushing achievement view: Error: Context is null');
   });
 
   it('logs a failed reload and keeps the list', async () => {
     vi.mocked(getAchievementList).mockRejectedValueOnce(new Error('offline'));
     service.handlePayload(notify({}));
-    await flush();
-    expect(store.achievements).toEqual([]);
+    await waitFor(() => expect(store.achievements).toEqual([]));
     expect(lines().at(-1)).toBe('+++++ MQTT loadAchievements error: Error: offline');
   });
 

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AchievementModel } from '../models/achievementModel';
 import { clearDebugLines, recentDebugLines } from '../utils/debugLog';
 import { AchievementsStates } from './achievementsStates';
-import { countNotifications, requestTable, settle } from './storeTesting';
+import { countNotifications, requestTable } from './storeTesting';
+import { waitFor } from '../test/async';
 
 const api = vi.hoisted(() => ({ getAchievementList: vi.fn() }));
 vi.mock('../api', () => api);
@@ -20,8 +21,7 @@ describe('AchievementsStates', () => {
     api.getAchievementList.mockResolvedValueOnce([new AchievementModel({ id: 'a1' })]);
     const store = new AchievementsStates();
     const notes = countNotifications(store);
-    await settle();
-    expect(store.achievements.map((a) => a.id)).toEqual(['a1']);
+    await waitFor(() => expect(store.achievements.map((a) => a.id)).toEqual(['a1']));
     expect(recentDebugLines()).toContain('+++ AchievementsStates loadAchievements 1');
 
     api.getAchievementList.mockResolvedValueOnce([new AchievementModel({ id: 'a1' }), new AchievementModel({ id: 'a2', active: true })]);
@@ -35,7 +35,7 @@ describe('AchievementsStates', () => {
   it('a failed reload keeps the list and tells nobody', async () => {
     api.getAchievementList.mockResolvedValueOnce([new AchievementModel({ id: 'a1' })]);
     const store = new AchievementsStates();
-    await settle();
+    await waitFor(() => store.achievements.length === 1);
     api.getAchievementList.mockRejectedValueOnce(new Error('Network Error'));
     const notes = countNotifications(store);
 

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CoachModel } from '../models/coachModel';
 import { CoachChatStates } from './coachChatStates';
-import { countNotifications, settle } from './storeTesting';
+import { countNotifications } from './storeTesting';
+import { nextTurn, waitFor } from '../test/async';
 
 const api = vi.hoisted(() => ({ getCoachList: vi.fn() }));
 vi.mock('../api', () => api);
@@ -21,8 +22,7 @@ describe('CoachChatStates', () => {
     const store = new CoachChatStates();
     const notes = countNotifications(store);
     expect(store.currentCoach).toBeUndefined();
-    await settle();
-    expect(store.currentCoach?.id).toBe('c1');
+    await waitFor(() => expect(store.currentCoach?.id).toBe('c1'));
     expect(api.getCoachList).toHaveBeenCalledTimes(1);
 
     store.changeAssistantId(store.coaches[2]);
@@ -36,7 +36,7 @@ describe('CoachChatStates', () => {
   it('an empty list leaves no coach and answers an empty one', async () => {
     api.getCoachList.mockResolvedValue([]);
     const store = new CoachChatStates();
-    await settle();
+    await nextTurn();
     await expect(store.loadCoaches()).resolves.toEqual(new CoachModel());
     expect(store.currentCoach).toBeUndefined();
     expect(store.coaches).toEqual([]);
@@ -45,7 +45,7 @@ describe('CoachChatStates', () => {
   it('a failed load keeps the coaches and the choice and tells nobody', async () => {
     api.getCoachList.mockResolvedValueOnce(coaches()).mockRejectedValueOnce(new Error('Network Error'));
     const store = new CoachChatStates();
-    await settle();
+    await waitFor(() => store.coaches.length === 3);
     store.changeAssistantId(store.coaches[1]);
     const notes = countNotifications(store);
 

@@ -10,9 +10,10 @@ import { TaskHomeModel } from '../models/taskHomeModel';
 import { UserInfo } from '../models/userInfo';
 import { DailyCalStates, emptyDay, type MealAddedOptions } from './dailyCalStates';
 import { Me } from './me';
-import { countNotifications, deferred, requestTable, settle } from './storeTesting';
+import { countNotifications, requestTable } from './storeTesting';
 import { TaskStates } from './taskStates';
 import { WeightCalStates } from './weightCalStates';
+import { deferred, waitFor } from '../test/async';
 
 const api = vi.hoisted(() => ({
   getDailyCalListWithRange: vi.fn(),
@@ -59,7 +60,8 @@ async function createStores(prefs: Record<string, PrefValue> = {}) {
     me: () => me,
     tasks: () => tasks,
   });
-  await settle();
+  // The challenge store asks for its list as it is made.
+  await waitFor(() => expect(api.getTaskList).toHaveBeenCalled());
   api.getTaskList.mockClear();
   return { days, charts, me, tasks };
 }
@@ -110,8 +112,7 @@ describe('creation', () => {
   ])('drops a cached day holding %s, without logging it', async (_case, cached) => {
     const { days } = await createStores({ [PrefKeys.dailyCalDetail]: cached });
     expect(days.dailyCalDetail).toEqual(emptyDay());
-    await settle();
-    expect(sharedPreferencesManager.containsKey(PrefKeys.dailyCalDetail)).toBe(false);
+    await waitFor(() => expect(sharedPreferencesManager.containsKey(PrefKeys.dailyCalDetail)).toBe(false));
     expect(recentDebugLines().some((line) => line.startsWith('DailyCalStates: the cached day cannot be read'))).toBe(true);
     expect(recentDebugLines().join('\n')).not.toContain('oatmeal');
   });
@@ -122,8 +123,7 @@ describe('isShowedTips', () => {
     const { days } = await createStores({ [PrefKeys.isShowHomeTips]: value });
     const notes = countNotifications(days);
     days.isShowedTips = value;
-    await settle();
-    expect(days.isShowedTips).toBe(value);
+    await waitFor(() => expect(days.isShowedTips).toBe(value));
     expect(sharedPreferencesManager.getBool(PrefKeys.isShowHomeTips)).toBe(value);
     expect(notes.count).toBe(1);
   });
@@ -223,8 +223,7 @@ describe('loadLatestCalDetail', () => {
     const dayNotes = countNotifications(days);
     const chartNotes = countNotifications(charts);
     await days.loadLatestCalDetail();
-    await settle();
-    expect(requests()).toEqual([]);
+    await waitFor(() => expect(requests()).toEqual([]));
     expect([dayNotes.count, chartNotes.count]).toEqual([0, 0]);
   });
 
@@ -245,13 +244,12 @@ describe('loadLatestCalDetail', () => {
       ['getCalChartWithRange', 'week'],
     ]);
     calories.resolve([DailyMacros.fromJson({ x: 'week, reloaded' })]);
-    await settle();
 
-    expect(requests()).toEqual([
+    await waitFor(() => expect(requests()).toEqual([
       ['getDailyCalListWithRange', '2025-03-09'],
       ['getCalChartWithRange', 'week'],
       ['getCalChartWithRange', 'month'],
-    ]);
+    ]));
     expect(charts.calChartList.map((p) => p.x)).toEqual(['week, reloaded']);
     expect(chartNotes.count).toBe(1);
     expect(api.getWeightCalListWithRange).not.toHaveBeenCalled();
@@ -263,9 +261,8 @@ describe('loadLatestCalDetail', () => {
     const notes = countNotifications(days);
 
     await expect(days.loadLatestCalDetail()).rejects.toThrow('Network Error');
-    await settle();
 
-    expect(days.dailyCalDetail.totalCalories).toBe(1800);
+    await waitFor(() => expect(days.dailyCalDetail.totalCalories).toBe(1800));
     expect(notes.count).toBe(0);
     expect(api.getCalChartWithRange).not.toHaveBeenCalled();
   });
@@ -294,14 +291,13 @@ describe('edit and delete', () => {
     await expect(days.editDailyCalWithModel(changes)).resolves.toBe(true);
     expect(days.dailyCalDetail.totalCalories).toBe(1800);
     reloaded.resolve(day(1950));
-    await settle();
 
-    expect(requests()).toEqual([
+    await waitFor(() => expect(requests()).toEqual([
       ['editDailyCal', changes],
       ['getDailyCalListWithRange', '2025-03-09'],
       ['getCalChartWithRange', 'week'],
       ['getCalChartWithRange', 'month'],
-    ]);
+    ]));
     expect(days.dailyCalDetail.totalCalories).toBe(1950);
     expect(charts.nutritionChartRange).toBe('month');
   });
@@ -310,16 +306,14 @@ describe('edit and delete', () => {
     const { days } = await withDayAndCharts();
     api.editDailyCal.mockResolvedValue(refused);
     await expect(days.editDailyCalWithModel({ id: 'r1', title: 'x' })).resolves.toBe(false);
-    await settle();
-    expect(requests()).toEqual([['editDailyCal', { id: 'r1', title: 'x' }]]);
+    await waitFor(() => expect(requests()).toEqual([['editDailyCal', { id: 'r1', title: 'x' }]]));
   });
 
   it('a failed edit goes to the caller', async () => {
     const { days } = await withDayAndCharts();
     api.editDailyCal.mockRejectedValue(new Error('BizException: record not found'));
     await expect(days.editDailyCalWithModel({ id: 'r1' })).rejects.toThrow('record not found');
-    await settle();
-    expect(api.getDailyCalListWithRange).not.toHaveBeenCalled();
+    await waitFor(() => expect(api.getDailyCalListWithRange).not.toHaveBeenCalled());
   });
 
   it('a successful delete reloads the day, then both kept charts, never the weight', async () => {
@@ -327,14 +321,13 @@ describe('edit and delete', () => {
     api.deleteDailyCal.mockResolvedValue(ok);
 
     await expect(days.deleteDailyCalWithId('r1')).resolves.toBe(true);
-    await settle();
 
-    expect(requests()).toEqual([
+    await waitFor(() => expect(requests()).toEqual([
       ['deleteDailyCal', 'r1'],
       ['getDailyCalListWithRange', '2025-03-09'],
       ['getCalChartWithRange', 'week'],
       ['getCalChartWithRange', 'month'],
-    ]);
+    ]));
   });
 
   it.each([
@@ -344,16 +337,14 @@ describe('edit and delete', () => {
     const { days } = await withDayAndCharts();
     answer();
     await expect(days.deleteDailyCalWithId('r1')).resolves.toBe(false);
-    await settle();
-    expect(requests()).toEqual([['deleteDailyCal', 'r1']]);
+    await waitFor(() => expect(requests()).toEqual([['deleteDailyCal', 'r1']]));
   });
 
   it('a change before any day was loaded still answers true and loads nothing', async () => {
     const { days } = await createStores();
     api.deleteDailyCal.mockResolvedValue(ok);
     await expect(days.deleteDailyCalWithId('r1')).resolves.toBe(true);
-    await settle();
-    expect(requests()).toEqual([['deleteDailyCal', 'r1']]);
+    await waitFor(() => expect(requests()).toEqual([['deleteDailyCal', 'r1']]));
   });
 
   it('a reload after a change that fails is reported, not left unhandled', async () => {
@@ -361,8 +352,7 @@ describe('edit and delete', () => {
     api.deleteDailyCal.mockResolvedValue(ok);
     api.getDailyCalListWithRange.mockRejectedValue(new Error('Network Error'));
     await days.deleteDailyCalWithId('r1');
-    await settle();
-    expect(crash.captureException).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(crash.captureException).toHaveBeenCalledTimes(1));
     expect(days.dailyCalDetail.totalCalories).toBe(1800);
   });
 });
@@ -392,9 +382,8 @@ describe('mealAdded', () => {
 
     days.mealAdded(options);
     expect(requests()).toEqual(atOnce);
-    await settle();
+    await waitFor(() => expect(requests()).toEqual([...atOnce, ...later]));
 
-    expect(requests()).toEqual([...atOnce, ...later]);
     expect(me.userInfo.credits).toBe(7);
     expect(tasks.taskHomeModel.isCompleted).toBe(true);
     expect(days.dailyCalDetail.totalCalories).toBe(dayCalories);
@@ -406,9 +395,8 @@ describe('mealAdded', () => {
     api.myInfo.mockRejectedValue(refusal);
 
     days.mealAdded();
-    await settle();
+    await waitFor(() => expect(recentDebugLines()).toContain('fetchMyInfo error: Error: Network Error'));
 
-    expect(recentDebugLines()).toContain('fetchMyInfo error: Error: Network Error');
     expect(crash.captureException).toHaveBeenCalledWith(refusal, { tags: { operation: 'fetchMyInfo' } });
     expect(crash.captureException).toHaveBeenCalledTimes(1);
     expect(days.dailyCalDetail.totalCalories).toBe(1900);
@@ -425,7 +413,6 @@ describe('mealAdded', () => {
       },
     });
     expect(() => days.mealAdded()).toThrow('The stores were disposed');
-    await settle();
-    expect(requests()).toEqual([]);
+    await waitFor(() => expect(requests()).toEqual([]));
   });
 });

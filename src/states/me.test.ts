@@ -5,7 +5,8 @@ import { withoutNulls } from '../models/json';
 import { UserInfo } from '../models/userInfo';
 import { clearDebugLines, recentDebugLines } from '../utils/debugLog';
 import { Me } from './me';
-import { countNotifications, deferred, requestTable, settle } from './storeTesting';
+import { countNotifications, requestTable } from './storeTesting';
+import { deferred, nextTurn, waitFor } from '../test/async';
 
 const api = vi.hoisted(() => ({ myInfo: vi.fn(), updateInfo: vi.fn(), register: vi.fn() }));
 vi.mock('../api', () => api);
@@ -37,7 +38,8 @@ async function createMe(prefs: Record<string, PrefValue> = {}): Promise<Me> {
   resetPreferencesForTest(prefs);
   await configureSharedPreferences();
   const me = new Me();
-  await settle();
+  // Creation may write the language and drop an unreadable cache, with nothing to see.
+  await nextTurn();
   return me;
 }
 
@@ -65,9 +67,8 @@ describe('creation', () => {
     await configureSharedPreferences();
     const setString = vi.spyOn(sharedPreferencesManager, 'setString');
     const me = new Me();
-    await settle();
 
-    expect(me.userInfo.height).toBe(0);
+    await waitFor(() => expect(me.userInfo.height).toBe(0));
     expect(me.userInfo.gender).toBe('Female');
     expect(withoutNulls(me.userInfo.toJson())).toEqual({ height: 0, gender: 'Female' });
     expect(crash.setCrashReportUser).not.toHaveBeenCalled();
@@ -114,9 +115,8 @@ describe('creation', () => {
     await configureSharedPreferences();
     const setString = vi.spyOn(sharedPreferencesManager, 'setString');
     new Me();
-    await settle();
 
-    expect(setString.mock.calls).toEqual(written === undefined ? [] : [[PrefKeys.acceptLanguage, written]]);
+    await waitFor(() => expect(setString.mock.calls).toEqual(written === undefined ? [] : [[PrefKeys.acceptLanguage, written]]));
     expect(sharedPreferencesManager.getString(PrefKeys.acceptLanguage)).toBe(written ?? stored);
   });
 
@@ -370,8 +370,7 @@ describe('changeUnit', () => {
     expect(recentDebugLines()).toContain('changeUnit Success: Imperial');
 
     fetched.resolve(new UserInfo({ id: 'u1', unit: 'imperial', timeZone: deviceZone, weight: 141 }));
-    await settle();
-    expect(notes.count).toBe(1);
+    await waitFor(() => expect(notes.count).toBe(1));
     expect(me.userInfo.weight).toBe(141);
   });
 
@@ -380,8 +379,7 @@ describe('changeUnit', () => {
     api.updateInfo.mockResolvedValue(true);
     api.myInfo.mockRejectedValue(new Error('Network Error'));
     await me.changeUnit('Imperial');
-    await settle();
-    expect(crash.captureException).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(crash.captureException).toHaveBeenCalledTimes(1));
     expect(recentDebugLines()).toContain('fetchMyInfo error: Error: Network Error');
   });
 });
@@ -391,8 +389,7 @@ describe('self and registration', () => {
     const me = await signedIn();
     const notes = countNotifications(me);
     me.self = new UserInfo({ id: 'u9', userName: 'Cy' });
-    await settle();
-    expect(me.userInfo.id).toBe('u9');
+    await waitFor(() => expect(me.userInfo.id).toBe('u9'));
     expect(notes.count).toBe(1);
     expect(cachedUser()).toMatchObject({ _id: 'u9', user_name: 'Cy' });
   });
@@ -407,8 +404,7 @@ describe('self and registration', () => {
     const registering = me.saveTempUserInfoAndRegister('es');
     // The answers are the user (and cached) before the service has answered.
     expect(notes.count).toBe(1);
-    await settle();
-    expect(cachedUser()).toMatchObject({ gender: 'Male', lang: 'es' });
+    await waitFor(() => expect(cachedUser()).toMatchObject({ gender: 'Male', lang: 'es' }));
     reply.resolve({ token: 'secret-token-123', user_id: 'u2' });
 
     await expect(registering).resolves.toEqual({ token: 'secret-token-123', user_id: 'u2' });

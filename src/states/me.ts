@@ -95,10 +95,6 @@ export class Me extends ChangeNotifier {
     return this._isKnown;
   }
 
-  get self(): UserInfo {
-    return this._userInfo;
-  }
-
   /** Replaces the record, tells the readers and caches it for the next start. */
   set self(user: UserInfo) {
     this._userInfo = user;

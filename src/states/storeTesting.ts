@@ -1,4 +1,4 @@
-// Helpers for the store tests: the calls made to mocked REST functions, and answers held back.
+// Helpers for the store tests: the calls made to mocked REST functions, and the notifications.
 import type { Mock } from 'vitest';
 
 export type Call = [string, ...unknown[]];
@@ -11,28 +11,6 @@ export function requestTable(mocks: Record<string, Mock>): Call[] {
     )
     .sort((a, b) => a.order - b.order)
     .map((entry) => entry.call);
-}
-
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-/** An answer the test releases when it wants to. */
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-/** Lets every pending promise callback run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 50; i++) await Promise.resolve();
 }
 
 /** Counts a store's notifications. */

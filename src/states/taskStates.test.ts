@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TaskHomeModel } from '../models/taskHomeModel';
 import { TaskModel } from '../models/taskModel';
 import { clearDebugLines, recentDebugLines } from '../utils/debugLog';
-import { countNotifications, requestTable, settle } from './storeTesting';
+import { countNotifications, requestTable } from './storeTesting';
 import { TaskStates } from './taskStates';
+import { waitFor } from '../test/async';
 
 const api = vi.hoisted(() => ({ getTaskList: vi.fn(), getTaskHomeModel: vi.fn(), claimTask: vi.fn() }));
 vi.mock('../api', () => api);
@@ -22,7 +23,7 @@ const quests = () => [
 async function loaded(): Promise<TaskStates> {
   api.getTaskList.mockResolvedValue(quests());
   const store = new TaskStates();
-  await settle();
+  await waitFor(() => store.tasks.length === 3);
   vi.clearAllMocks();
   clearDebugLines();
   return store;
@@ -40,9 +41,8 @@ describe('TaskStates', () => {
     const notes = countNotifications(store);
     expect(store.taskHomeModel.isCompleted).toBe(false);
     expect(store.taskHomeModel.id).toBeNull();
-    await settle();
 
-    expect(requests()).toEqual([['getTaskList']]);
+    await waitFor(() => expect(requests()).toEqual([['getTaskList']]));
     expect(store.tasks.map((t) => t.name)).toEqual(['Check in', 'Log a meal', 'Check in again']);
     expect(notes.count).toBe(1);
     expect(recentDebugLines()).toContain('+++ TaskStates loadTasks 3');
@@ -52,8 +52,7 @@ describe('TaskStates', () => {
     api.getTaskList.mockRejectedValue(new Error('Network Error'));
     const store = new TaskStates();
     const notes = countNotifications(store);
-    await settle();
-    expect(store.tasks).toEqual([]);
+    await waitFor(() => expect(store.tasks).toEqual([]));
     expect(notes.count).toBe(0);
     expect(crash.captureException).toHaveBeenCalledTimes(1);
   });

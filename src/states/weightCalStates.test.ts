@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChartRange } from '../api';
 import { DailyMacros } from '../models/dailyMacros';
 import { WeightCal } from '../models/weightCalModel';
-import { countNotifications, deferred, requestTable, settle } from './storeTesting';
+import { countNotifications, requestTable } from './storeTesting';
 import { WeightCalStates } from './weightCalStates';
+import { deferred, waitFor } from '../test/async';
 
 const api = vi.hoisted(() => ({ getCalChartWithRange: vi.fn(), getWeightCalListWithRange: vi.fn() }));
 vi.mock('../api', () => api);
@@ -128,14 +129,12 @@ describe('loadLatestChartData', () => {
     const notes = countNotifications(store);
 
     const reloading = store.loadLatestChartData();
-    await settle();
-    expect(requests()).toEqual([['getCalChartWithRange', 'week']]);
+    await waitFor(() => expect(requests()).toEqual([['getCalChartWithRange', 'week']]));
     cal.resolve(chart('week 2'));
-    await settle();
-    expect(requests()).toEqual([
+    await waitFor(() => expect(requests()).toEqual([
       ['getCalChartWithRange', 'week'],
       ['getCalChartWithRange', 'year'],
-    ]);
+    ]));
     expect(notes.count).toBe(0);
     nutrition.resolve(chart('year 2'));
     await reloading;

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { capitalize, capitalizeFirstLetter } from './capitalize';
 import { firstDayFor } from './calendarBounds';
-import { spaced } from './listSpacing';
 
 describe('capitalisers', () => {
   it.each([
@@ -13,18 +12,6 @@ describe('capitalisers', () => {
   ])('%j → capitalize %j, capitalizeFirstLetter %j', (text, cap, first) => {
     expect(capitalize(text)).toBe(cap);
     expect(capitalizeFirstLetter(text)).toBe(first);
-  });
-});
-
-describe('spaced', () => {
-  it.each([
-    [3, 5],
-    [1, 1],
-    [0, 0],
-  ])('%i children give %i elements, no spacer last', (n, length) => {
-    const result = spaced(Array.from({ length: n }, (_, i) => <span key={i}>{i}</span>), { height: 8 });
-    expect(result).toHaveLength(length);
-    if (length > 0) expect((result[length - 1] as { type: unknown }).type).not.toBe('div');
   });
 });
 

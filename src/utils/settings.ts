@@ -90,9 +90,6 @@ export function privacyPolicyUrl(host: string | undefined = webSiteHost): string
  */
 export const pushEnabled: boolean = import.meta.env.VITE_PUSH_ENABLED === '1';
 
-/** The scripting bridge for browser tests; never set in a release build. */
-export const testBridge: boolean = import.meta.env.VITE_TEST_BRIDGE === '1';
-
 export const packageInfo = {
   appName: __APP_NAME__,
   version: __APP_VERSION__,

@@ -19,13 +19,6 @@ export const MeasureUnit = Object.freeze({
   ft: unit('ft', 'Feet(ft)', 48, 96, 72),
 } satisfies Record<MeasureUnitValue['name'], MeasureUnitValue>);
 
-export const measureUnits: readonly MeasureUnitValue[] = Object.freeze([
-  MeasureUnit.kg,
-  MeasureUnit.lb,
-  MeasureUnit.cm,
-  MeasureUnit.ft,
-]);
-
 export const units: readonly string[] = Object.freeze(['Metric', 'Imperial']);
 export const genders: readonly string[] = Object.freeze(['Female', 'Male', 'Other']);
 

@@ -5,6 +5,21 @@ import { describeError } from '../utils/describeError';
 
 export type Confetti = typeof confetti;
 
+/** Where a burst goes off: over the whole screen, or over one page's own canvas. */
+export type ConfettiSpot = 'screen' | 'signIn' | 'achievement' | 'referral';
+
+let burstListener: (spot: ConfettiSpot) => void = () => undefined;
+
+/** Follows every burst that goes off. */
+export function onConfettiBurst(listener: (spot: ConfettiSpot) => void): void {
+  burstListener = listener;
+}
+
+/** A page with its own canvas says that its burst has gone off. */
+export function confettiBurst(spot: ConfettiSpot): void {
+  burstListener(spot);
+}
+
 let loading: Promise<Confetti> | undefined;
 
 /** The confetti library, fetched on its first use: only a few moments of the app need it. */
@@ -21,10 +36,10 @@ export function loadConfetti(): Promise<Confetti> {
 }
 
 /**
- * One burst over the page's own canvas after its first frame, when `enabled`; `onBurst` (a stable
- * function) counts it. Without a 2D canvas (some WebViews, tests) the page simply shows no confetti.
+ * One burst over the page's own canvas (at `spot`) after its first frame, when `enabled`. Without
+ * a 2D canvas (some WebViews, tests) the page simply shows no confetti.
  */
-export function useCanvasConfetti(enabled: boolean, onBurst: () => void) {
+export function useCanvasConfetti(enabled: boolean, spot: ConfettiSpot) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     const canvas = canvasRef.current;
@@ -36,7 +51,7 @@ export function useCanvasConfetti(enabled: boolean, onBurst: () => void) {
         (library) => {
           if (cancelled) return;
           fire = library.create(canvas, { resize: true, useWorker: false });
-          onBurst();
+          confettiBurst(spot);
           void fire();
         },
         (e: unknown) => debugLog(`confetti error ${describeError(e)}`),
@@ -47,20 +62,16 @@ export function useCanvasConfetti(enabled: boolean, onBurst: () => void) {
       cancelAnimationFrame(frame);
       fire?.reset();
     };
-  }, [enabled, onBurst]);
+  }, [enabled, spot]);
   return canvasRef;
 }
-
-let screenBursts = 0;
-/** Bursts fired over the whole screen so far. */
-export const screenConfettiBursts = (): number => screenBursts;
 
 /** One burst with the default settings over the whole screen, after the current frame. */
 export function burstOverScreen(): void {
   requestAnimationFrame(() => {
     loadConfetti()
       .then((confetti) => {
-        screenBursts += 1;
+        confettiBurst('screen');
         // Without a 2D canvas (some WebViews) there simply is no confetti.
         return confetti() ?? undefined;
       })

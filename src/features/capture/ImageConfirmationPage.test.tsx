@@ -6,6 +6,7 @@ import { mealJson } from '../../models/fixtures';
 import { ResponseWrapper } from '../../models/responseWrapper';
 import type { DishesDetailRouteArgs, RouteHandle } from '../../navigation';
 import { renderScreen } from '../../test/renderScreen';
+import { deferred } from '../../test/async';
 
 const mocks = vi.hoisted(() => ({
   processImage: vi.fn(),
@@ -58,13 +59,6 @@ const handle = { id: 1, name: '', arguments: undefined, result: new Promise(() =
 
 function mount() {
   return renderScreen(<ImageConfirmationPage imagePath={PATH} />, { route: handle, prefs: {}, stores: [DailyCalStates, Me, TaskStates] });
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
 }
 
 const loadingText = () => screen.getByRole('status').textContent;

@@ -2,13 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CameraException, type CameraDescription } from '../../platform/camera';
 import { GalleryError, type PickedImage } from '../../platform/gallery';
 import { CameraFlow, CapturePage, type Camera, type CameraDeps } from './cameraFlow';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../test/async';
 
 const BACK: CameraDescription = { deviceId: 'back', label: '' };
 const still = {} as ImageBitmap;

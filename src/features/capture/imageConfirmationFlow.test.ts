@@ -5,16 +5,10 @@ import { en } from '../../l10n/en';
 import { mealJson } from '../../models/fixtures';
 import { ResponseWrapper } from '../../models/responseWrapper';
 import { ImageConfirmationFlow, type ImageConfirmationDeps } from './imageConfirmationFlow';
+import { deferred } from '../../test/async';
 
 const PATH = '/tmp/photo_1.jpg';
 const meal = () => ResponseWrapper.fromJson({ code: 200, data: mealJson(), message: 'ok' });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 /** A flow whose upload answers with `upload()`; every other dependency writes a line. */
 function setUp(upload: () => Promise<ResponseWrapper>, extra: Partial<ImageConfirmationDeps> = {}) {

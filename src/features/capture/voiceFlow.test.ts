@@ -14,15 +14,9 @@ import {
   voiceTitle,
   type VoiceDeps,
 } from './voiceFlow';
+import { deferred, waitFor } from '../../test/async';
 
 const { initial, recording, stopped } = RecordingState;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 /** A recorder whose answers each test scripts. */
 class FakeRecorder implements RecorderPort {
@@ -114,7 +108,6 @@ function setUp(extra: Partial<VoiceDeps> = {}, recorder = new FakeRecorder()) {
 }
 
 const quiet = (calls: string[]) => calls.filter((c) => !c.startsWith('log') && c !== 'haptic');
-const settle = () => vi.advanceTimersByTimeAsync(0);
 const noProps = '{}';
 
 beforeEach(() => vi.useFakeTimers());
@@ -176,19 +169,16 @@ describe('tap, talk, tap', () => {
       },
     });
     flow.press();
-    await settle();
-    expect(flow.recordingState).toBe(recording);
+    await waitFor(() => expect(flow.recordingState).toBe(recording));
     recorder.level(0.5);
     recorder.level(0.25);
     expect(flow.levels).toEqual([0.5, 0.25]);
     flow.press();
     // A second stop while the first is carried out makes no second upload.
     flow.press();
-    await settle();
-    expect([flow.recordingState, flow.isUploading, flow.levels]).toEqual([stopped, true, []]);
+    await waitFor(() => expect([flow.recordingState, flow.isUploading, flow.levels]).toEqual([stopped, true, []]));
     uploading.resolve(answer());
-    await settle();
-    expect(flow.isUploading).toBe(false);
+    await waitFor(() => expect(flow.isUploading).toBe(false));
     expect(quiet(calls)).toEqual([
       `track camera_page_record_audio_start_record ${noProps}`,
       `track camera_page_record_audio_stop_record ${noProps}`,
@@ -206,10 +196,9 @@ describe('tap, talk, tap', () => {
     const track = vi.fn();
     const { flow } = setUp({ track });
     flow.press();
-    await settle();
+    await waitFor(() => flow.recordingState === recording);
     flow.press();
-    await settle();
-    expect(track).toHaveBeenCalledTimes(3);
+    await waitFor(() => expect(track).toHaveBeenCalledTimes(3));
     for (const [, properties] of track.mock.calls) expect(properties).toMatchObject({ local_time: '2025-03-09T12:00:00.000' });
   });
 
@@ -217,15 +206,15 @@ describe('tap, talk, tap', () => {
     const uploading = deferred<ResponseWrapper>();
     const { flow, calls } = setUp({ upload: () => uploading.promise });
     flow.press();
-    await settle();
+    await waitFor(() => flow.recordingState === recording);
     flow.press();
-    await settle();
+    await waitFor(() => flow.isUploading);
     calls.length = 0;
     flow.press();
     flow.press();
     expect(calls).toEqual([]);
     uploading.resolve(answer());
-    await settle();
+    await waitFor(() => !flow.isUploading);
     flow.press();
     expect(calls).toContain('haptic');
   });
@@ -236,9 +225,9 @@ describe('tap, talk, tap', () => {
     flow.subscribe(() => seen.push(flow.recordingState));
     for (let round = 0; round < 2; round++) {
       flow.press();
-      await settle();
+      await waitFor(() => flow.recordingState === recording);
       flow.press();
-      await settle();
+      await waitFor(() => flow.recordingState === stopped && !flow.isUploading);
     }
     // A notification while idle turns the waveform back to initial; the page stays stopped.
     recorder.poke();
@@ -250,18 +239,17 @@ describe('tap, talk, tap', () => {
     const uploading = deferred<ResponseWrapper>();
     const { flow, calls, recorder } = setUp({ upload: () => uploading.promise });
     flow.press();
-    await settle();
+    await waitFor(() => flow.recordingState === recording);
     flow.press();
-    await settle();
+    await waitFor(() => flow.isUploading);
     flow.dispose();
     expect(recorder.disposed).toBe(true);
     uploading.resolve(answer());
-    await settle();
-    expect(quiet(calls).slice(2)).toEqual([
+    await waitFor(() => expect(quiet(calls).slice(2)).toEqual([
       `track camera_page_record_audio_upload_audio_success ${noProps}`,
       'meal added {"reloadDay":true}',
       'remove /tmp/voice_1.m4a',
-    ]);
+    ]));
   });
 });
 
@@ -271,8 +259,7 @@ describe('start and stop failures', () => {
     recorder.permission = () => Promise.resolve(false);
     const { flow, calls } = setUp({}, recorder);
     flow.press();
-    await settle();
-    expect(quiet(calls)).toEqual(['permission dialog']);
+    await waitFor(() => expect(quiet(calls)).toEqual(['permission dialog']));
     expect(recorder.record).not.toHaveBeenCalled();
     expect(flow.recordingState).toBe(initial);
   });
@@ -282,12 +269,10 @@ describe('start and stop failures', () => {
     recorder.permission = () => Promise.reject(Object.assign(new Error('Requested device not found'), { name: 'NotFoundError' }));
     const { flow, calls } = setUp({}, recorder);
     flow.press();
-    await settle();
-    expect(calls).toEqual(['haptic', 'log Recording start error: NotFoundError: Requested device not found']);
+    await waitFor(() => expect(calls).toEqual(['haptic', 'log Recording start error: NotFoundError: Requested device not found']));
     recorder.permission = () => Promise.resolve(true);
     flow.press();
-    await settle();
-    expect(flow.recordingState).toBe(recording);
+    await waitFor(() => expect(flow.recordingState).toBe(recording));
   });
 
   it.each([
@@ -303,15 +288,13 @@ describe('start and stop failures', () => {
     recorder.stopping = stopping;
     const { flow, calls } = setUp({}, recorder);
     flow.press();
-    await settle();
+    await waitFor(() => flow.recordingState === recording);
     flow.press();
-    await settle();
-    expect(quiet(calls).slice(2)).toEqual([warning]);
+    await waitFor(() => expect(quiet(calls).slice(2)).toEqual([warning]));
     expect(calls.filter((c) => c.startsWith('log'))).toEqual(logged);
     expect(voiceTitle(flow.recordingState, flow.isUploading, en)).toBe('Tap & Talk!');
     flow.press();
-    await settle();
-    expect(flow.recordingState).toBe(recording);
+    await waitFor(() => expect(flow.recordingState).toBe(recording));
   });
 });
 
@@ -328,19 +311,17 @@ describe('a microphone lost mid-recording', () => {
     recorder.stopping = stopping;
     const { flow, calls } = setUp({}, recorder);
     flow.press();
-    await settle();
+    await waitFor(() => flow.recordingState === recording);
     calls.length = 0;
     recorder.end();
-    await settle();
-    expect(quiet(calls).filter((c) => !c.startsWith('meal added') && !c.startsWith('remove'))).toEqual([
+    await waitFor(() => expect(quiet(calls).filter((c) => !c.startsWith('meal added') && !c.startsWith('remove'))).toEqual([
       `track camera_page_record_audio_stop_record ${noProps}`,
       ...outcome,
-    ]);
+    ]));
     expect([flow.recordingState, flow.isUploading]).toEqual([stopped, false]);
     expect(calls).not.toContain('haptic');
     flow.press();
-    await settle();
-    expect(flow.recordingState).toBe(recording);
+    await waitFor(() => expect(flow.recordingState).toBe(recording));
   });
 
   it('while a stop is being carried out makes no second upload', async () => {
@@ -349,12 +330,11 @@ describe('a microphone lost mid-recording', () => {
     recorder.stopping = () => stopping.promise;
     const { flow, calls } = setUp({}, recorder);
     flow.press();
-    await settle();
+    await waitFor(() => flow.recordingState === recording);
     flow.press();
     recorder.end();
     stopping.resolve('/tmp/voice_1.m4a');
-    await settle();
-    expect(calls.filter((c) => c.startsWith('upload'))).toHaveLength(1);
+    await waitFor(() => expect(calls.filter((c) => c.startsWith('upload'))).toHaveLength(1));
     expect(flow.recordingState).toBe(stopped);
   });
 });
@@ -405,10 +385,9 @@ describe('upload failures', () => {
     const track = vi.fn();
     const { flow, calls } = setUp({ upload, track });
     flow.press();
-    await settle();
+    await waitFor(() => flow.recordingState === recording);
     flow.press();
-    await settle();
-    expect(flow.isUploading).toBe(false);
+    await waitFor(() => expect(flow.isUploading).toBe(false));
     const warning = calls.find((c) => c.startsWith('warn '));
     expect(warning?.startsWith(`warn ${toast}`)).toBe(true);
     expect(calls.filter((c) => c === 'report')).toHaveLength(1);
@@ -419,18 +398,16 @@ describe('upload failures', () => {
     expect(properties).toHaveProperty('status_code');
     expect(calls).not.toContain(expect.stringMatching(/^open/));
     flow.press();
-    await settle();
-    expect(flow.recordingState).toBe(recording);
+    await waitFor(() => expect(flow.recordingState).toBe(recording));
   });
 
   it('a recording that is gone fails as "Upload failed", its error text only in the event', async () => {
     const track = vi.fn();
     const { flow, calls } = setUp({ fileExists: () => Promise.resolve(false), track });
     flow.press();
-    await settle();
+    await waitFor(() => flow.recordingState === recording);
     flow.press();
-    await settle();
-    expect(calls).toContain('log ++++++ Audio file does not exist: /tmp/voice_1.m4a');
+    await waitFor(() => expect(calls).toContain('log ++++++ Audio file does not exist: /tmp/voice_1.m4a'));
     expect(calls).toContain('warn Upload failed / An unexpected error occurred');
     expect(calls.some((c) => c.startsWith('upload'))).toBe(false);
     expect(track).toHaveBeenLastCalledWith('camera_page_record_audio_upload_audio_failed', {

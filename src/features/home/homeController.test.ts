@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CalendarItem } from '../../models/dailyCalModel';
 import { ResponseWrapper } from '../../models/responseWrapper';
 import type { JsonObject } from '../../models/json';
-import { deferred, settle, type Deferred } from '../../states/storeTesting';
 import { HomeController, type HomeDeps, type NotificationStatus } from './homeController';
+import { deferred, waitFor, type Deferred } from '../../test/async';
 
 const at = (text: string) => new Date(text);
 const marks = (date: string) => [new CalendarItem({ date, status: 1, today: false })];
@@ -143,8 +143,7 @@ describe('a day that cannot be loaded', () => {
     const { h, days } = failing();
     pick(h);
     days.get(date)!.reject(new Error('HTTP 500'));
-    await settle();
-    expect(h.controller.selectedDay).toEqual(at('2025-03-16T00:00:00'));
+    await waitFor(() => expect(h.controller.selectedDay).toEqual(at('2025-03-16T00:00:00')));
     expect(h.controller.focusedDay).toEqual(at('2025-03-16T00:00:00'));
     expect(h.calls).toEqual([...calls, 'day failed toast']);
   });
@@ -154,8 +153,7 @@ describe('a day that cannot be loaded', () => {
     h.controller.tapDay(at('2025-03-15T00:00:00'));
     h.controller.tapDay(at('2025-03-14T00:00:00'));
     days.get('2025-03-15')!.reject(new Error('HTTP 500'));
-    await settle();
-    expect(h.controller.selectedDay).toEqual(at('2025-03-14T00:00:00'));
+    await waitFor(() => expect(h.controller.selectedDay).toEqual(at('2025-03-14T00:00:00')));
     expect(h.calls).not.toContain('day failed toast');
   });
 
@@ -163,8 +161,7 @@ describe('a day that cannot be loaded', () => {
     const { h, days } = failing();
     h.controller.refreshData();
     days.get('2025-03-16')!.reject(new Error('offline'));
-    await settle();
-    expect(h.calls).not.toContain('day failed toast');
+    await waitFor(() => expect(h.calls).not.toContain('day failed toast'));
   });
 });
 
@@ -175,8 +172,7 @@ describe('month answers', () => {
     h.controller.swipeTo(at('2025-02-23T10:00:00'));
     h.months.get('2025-02')!.resolve(monthAnswer(marks('2025-02-27')));
     h.months.get('2025-03')!.resolve(monthAnswer(marks('2025-03-03')));
-    await settle();
-    expect(h.controller.monthRecords.map((i) => i.date)).toEqual(['2025-02-27']);
+    await waitFor(() => expect(h.controller.monthRecords.map((i) => i.date)).toEqual(['2025-02-27']));
   });
 
   it("drops an answer older than the sheet's marks", async () => {
@@ -184,22 +180,20 @@ describe('month answers', () => {
     h.controller.start();
     h.controller.applySheetResult({ selectedDay: at('2025-02-10T00:00:00'), focusedDay: at('2025-02-10T00:00:00'), monthRecords: marks('2025-02-10') });
     h.months.get('2025-03')!.resolve(monthAnswer(marks('2025-03-03')));
-    await settle();
-    expect(h.controller.monthRecords.map((i) => i.date)).toEqual(['2025-02-10']);
+    await waitFor(() => expect(h.controller.monthRecords.map((i) => i.date)).toEqual(['2025-02-10']));
   });
 
   it('keeps the marks when an answer cannot be read or the request fails', async () => {
     const h = harness({ fetchMyInfo: () => new Promise(() => undefined) });
     h.controller.start();
     h.months.get('2025-03')!.resolve(monthAnswer(marks('2025-03-03')));
-    await settle();
+    await waitFor(() => h.controller.monthRecords.length > 0);
     h.controller.refreshData();
     h.months.get('2025-03')!.resolve(new ResponseWrapper(0, [{ date: 3 }]));
-    await settle();
+    await waitFor(() => h.lines.some((l) => l.startsWith('_loadMonthRecord try error')));
     h.controller.refreshData();
     h.months.get('2025-03')!.reject(new Error('offline'));
-    await settle();
-    expect(h.controller.monthRecords.map((i) => i.date)).toEqual(['2025-03-03']);
+    await waitFor(() => expect(h.controller.monthRecords.map((i) => i.date)).toEqual(['2025-03-03']));
     expect(h.lines.filter((l) => l.startsWith('_loadMonthRecord'))).toEqual([
       expect.stringMatching(/^_loadMonthRecord try error\+\+\+ : /),
       '_loadMonthRecord error+++ : Error: offline',
@@ -222,8 +216,7 @@ describe('start-up dialogs', () => {
       fetchVersionPolicy: () => Promise.resolve(policy),
     });
     h.controller.start();
-    await settle();
-    expect(h.calls.slice(2)).toEqual(['confetti', 'reward dialog 7', 'notification prompt', 'update dialog optional']);
+    await waitFor(() => expect(h.calls.slice(2)).toEqual(['confetti', 'reward dialog 7', 'notification prompt', 'update dialog optional']));
     expect(h.lines).toContain('++++++ NotificationSettings notDetermined');
     expect(h.lines.at(-1)).toBe('+++ _checkVersionUpgrade finally');
   });
@@ -231,8 +224,7 @@ describe('start-up dialogs', () => {
   it('do not run when the user record cannot be fetched', async () => {
     const h = harness({ fetchMyInfo: () => Promise.reject(new Error('offline')), fetchVersionPolicy: () => Promise.resolve(policy) });
     h.controller.start();
-    await settle();
-    expect(h.calls).toEqual(['day 2025-03-16', 'month 2025-03']);
+    await waitFor(() => expect(h.calls).toEqual(['day 2025-03-16', 'month 2025-03']));
   });
 
   it('go on after a failing check', async () => {
@@ -242,8 +234,7 @@ describe('start-up dialogs', () => {
       fetchVersionPolicy: () => Promise.resolve({ min_version: '1.3.0' }),
     });
     h.controller.start();
-    await settle();
-    expect(h.calls.slice(2)).toEqual(['update dialog forced']);
+    await waitFor(() => expect(h.calls.slice(2)).toEqual(['update dialog forced']));
     expect(h.lines.some((l) => l.startsWith('+++ _checkReward error: '))).toBe(true);
     expect(h.lines).toContain('+++ _checkNotification error: Error: no settings');
   });
@@ -271,18 +262,15 @@ describe('start-up dialogs', () => {
       showUpdateDialog: () => dialog.promise,
     });
     h.controller.start();
-    await settle();
-    expect(h.controller.isDialogBusy).toBe(true);
+    await waitFor(() => expect(h.controller.isDialogBusy).toBe(true));
     h.controller.onLifecycle('resumed');
     expect(checks).toBe(1);
     notice.resolve(new ResponseWrapper(0, null));
-    await settle();
-    expect(h.controller.isDialogBusy).toBe(true);
+    await waitFor(() => expect(h.controller.isDialogBusy).toBe(true));
     h.controller.onLifecycle('resumed');
     expect(checks).toBe(1);
     dialog.resolve();
-    await settle();
-    expect(h.controller.isDialogBusy).toBe(false);
+    await waitFor(() => expect(h.controller.isDialogBusy).toBe(false));
     h.controller.onLifecycle('resumed');
     expect(checks).toBe(2);
   });
@@ -291,7 +279,7 @@ describe('start-up dialogs', () => {
     const check = vi.fn(() => Promise.resolve(new ResponseWrapper(0, null)));
     const h = harness({ fetchMyInfo: () => Promise.reject(new Error('offline')), fetchRewardNotice: check });
     h.controller.start();
-    await settle();
+    await waitFor(() => h.lines.some((l) => l.startsWith('fetchMyInfo error')));
     h.controller.onLifecycle('resumed');
     expect(check).toHaveBeenCalledTimes(1);
   });

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrefKeys } from '../../common/prefKeys';
 import { configureSharedPreferences, resetPreferencesForTest, sharedPreferencesManager } from '../../common/sharedPreferences';
-import { WebInAppReview } from '../../platform/review';
+import { ScriptedInAppReview } from '../../app/probes/review';
 import { requestCardRating } from './HelpUsView';
 import { CountdownWidget } from './HomeTaskView';
 import { RateThisAppAlert } from './RateAlerts';
@@ -34,11 +34,11 @@ describe('countdown to midnight', () => {
 });
 
 describe('rating requests', () => {
-  let review: WebInAppReview;
+  let review: ScriptedInAppReview;
   beforeEach(async () => {
     resetPreferencesForTest();
     await configureSharedPreferences();
-    review = new WebInAppReview();
+    review = new ScriptedInAppReview();
   });
   afterEach(() => vi.useRealTimers());
 

@@ -3,20 +3,8 @@ import { DailyMacros } from '../../models/dailyMacros';
 import { WeightCal } from '../../models/weightCalModel';
 import type { TimeRange } from './chartRules';
 import { PlanFlow } from './planFlow';
+import { deferred, waitFor } from '../../test/async';
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 const series = (first: string, last: string) => [first, last].map((x) => WeightCal.fromJson({ x, y: 70, tip: x }));
 
@@ -30,6 +18,8 @@ function setUp() {
   const latest: Record<string, number> = {};
   const kept: Record<string, TimeRange | undefined> = {};
   const failures: string[] = [];
+  // Unawaited works that have ended, so a test can wait for the one its answer let go on.
+  let finished = 0;
   let sheet = deferred<unknown>();
   function request<T>(series: string, range: TimeRange): Promise<readonly T[]> {
     calls.push(`${series} ${range}`);
@@ -50,7 +40,10 @@ function setUp() {
     keptWeightRange: () => kept.weight,
     loadBars: (range, first) => request<DailyMacros>(first ? 'calories' : 'nutrition', range),
     keptBarRange: (first) => kept[first ? 'calories' : 'nutrition'],
-    runUnawaited: (operation, work) => void work().catch(() => failures.push(operation)),
+    runUnawaited: (operation, work) =>
+      void work()
+        .catch(() => failures.push(operation))
+        .finally(() => (finished += 1)),
     defer: (run) => {
       run();
       return () => undefined;
@@ -68,14 +61,16 @@ function setUp() {
   const answer = async (key: string, list: unknown[] = []) => {
     const index = pending.findIndex((p) => p.key === key);
     const [request] = pending.splice(index, 1);
+    const before = finished;
     request.answer(list);
-    await settle();
+    await waitFor(() => finished > before);
   };
   const fail = async (key: string) => {
     const index = pending.findIndex((p) => p.key === key);
     const [request] = pending.splice(index, 1);
+    const before = finished;
     request.fail(new Error('Network Error'));
-    await settle();
+    await waitFor(() => finished > before);
   };
   const ranges = () => [flow.weightRange, flow.caloriesRange, flow.nutritionRange];
   return { flow, calls, answer, fail, failures, ranges, newSheet: () => (sheet = deferred<unknown>()), sheet: () => sheet };
@@ -166,8 +161,7 @@ describe('PlanFlow', () => {
     flow.updateGoalWeight(65.5, 'kg');
     flow.updateGoalWeight(null, 'kg');
     sheet().resolve({});
-    await settle();
-    expect(calls).toEqual(['haptic', 'sheet 65.5 true kg', 'haptic', 'sheet 60 true kg']);
+    await waitFor(() => expect(calls).toEqual(['haptic', 'sheet 65.5 true kg', 'haptic', 'sheet 60 true kg']));
   });
 
   it('Chat Now taps and opens the coach chat', () => {

@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BizException, HttpFailure, type HttpAnswer } from '../../common/httpFailure';
 import { SAVE_FAILED, SAVE_LOG, UNKNOWN_ERROR, WeightBottomSheetResult, WeightSheetFlow } from './weightSheetFlow';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../test/async';
 
 const config = { method: 'POST', url: '/users/update' };
 function biz(message: string | undefined): BizException {

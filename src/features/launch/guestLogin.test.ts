@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BizException, HttpFailure, type HttpAnswer } from '../../common/httpFailure';
 import type { ConnectivityListener, ConnectivityResult, NetworkPort } from '../../platform/network';
 import { GuestLoginFlow, type GuestLoginDeps, type GuestLoginState } from './guestLogin';
+import { waitFor } from '../../test/async';
 
 class ScriptedNetwork implements NetworkPort {
   readonly listeners = new Set<ConnectivityListener>();
@@ -59,8 +60,6 @@ function setup(options: { network?: ConnectivityResult; token?: boolean; introSe
   return { flow, network, deps, calls, states, deactivate: () => (active = false) };
 }
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
-
 describe('GuestLoginFlow', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -69,8 +68,7 @@ describe('GuestLoginFlow', () => {
     const { flow, network, deps, calls } = setup({ token: true, network: 'none' });
     flow.start();
     expect(calls).toEqual([]);
-    await settle();
-    expect(calls).toEqual(['home']);
+    await waitFor(() => expect(calls).toEqual(['home']));
     expect(network.listeners.size).toBe(0);
     expect(deps.login).not.toHaveBeenCalled();
   });
@@ -78,8 +76,7 @@ describe('GuestLoginFlow', () => {
   it('a returning user sees the overlay while logging in, then adopts the token and goes home', async () => {
     const { flow, calls, states, deps } = setup();
     flow.start();
-    await settle();
-    expect(deps.logNetworkChange).toHaveBeenCalledWith('wifi');
+    await waitFor(() => expect(deps.logNetworkChange).toHaveBeenCalledWith('wifi'));
     expect(states.at(-1)).toEqual({ overlay: true, connectivity: 'wifi' });
     expect(calls).toEqual(['adopt:tok-1', 'home']);
   });
@@ -88,8 +85,7 @@ describe('GuestLoginFlow', () => {
     const { flow, states, calls } = setup({ introSeen: false });
     flow.start();
     flow.signIn(true);
-    await settle();
-    expect(states.every((s) => !s.overlay)).toBe(true);
+    await waitFor(() => expect(states.every((s) => !s.overlay)).toBe(true));
     expect(calls).toEqual(['adopt:tok-1', 'home']);
   });
 
@@ -100,8 +96,7 @@ describe('GuestLoginFlow', () => {
     const { flow, deps, calls } = setup();
     deps.login.mockRejectedValueOnce(error);
     flow.start();
-    await settle();
-    expect(calls).toEqual(['guide']);
+    await waitFor(() => expect(calls).toEqual(['guide']));
     expect(deps.loginFailed).not.toHaveBeenCalled();
   });
 
@@ -113,22 +108,19 @@ describe('GuestLoginFlow', () => {
     if (error) deps.login.mockRejectedValueOnce(error);
     else deps.login.mockResolvedValueOnce({});
     flow.start();
-    await settle();
-    expect(calls).toEqual(['failed']);
+    await waitFor(() => expect(calls).toEqual(['failed']));
     expect(states.at(-1)?.overlay).toBe(false);
 
     network.set('none');
     expect(states.at(-1)).toEqual({ overlay: false, connectivity: 'none' });
     network.set('mobile');
-    await settle();
-    expect(calls).toEqual(['failed', 'adopt:tok-1', 'home']);
+    await waitFor(() => expect(calls).toEqual(['failed', 'adopt:tok-1', 'home']));
   });
 
   it('waits for a network before logging in, and the overlay follows the connectivity', async () => {
     const { flow, deps, network, states } = setup({ network: 'none' });
     flow.start();
-    await settle();
-    expect(deps.login).not.toHaveBeenCalled();
+    await waitFor(() => expect(deps.login).not.toHaveBeenCalled());
     let finish!: (data: Record<string, unknown>) => void;
     deps.login.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
     network.set('wifi');
@@ -136,8 +128,7 @@ describe('GuestLoginFlow', () => {
     network.set('none');
     expect(states.at(-1)).toEqual({ overlay: true, connectivity: 'none' });
     finish({ token: 'late' });
-    await settle();
-    expect(deps.adoptToken).toHaveBeenCalledWith('late');
+    await waitFor(() => expect(deps.adoptToken).toHaveBeenCalledWith('late'));
   });
 
   it('an answer that arrives after the screen was replaced changes nothing', async () => {
@@ -145,11 +136,10 @@ describe('GuestLoginFlow', () => {
     let fail!: (e: unknown) => void;
     deps.login.mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)));
     flow.start();
-    await settle();
+    await waitFor(() => expect(deps.login).toHaveBeenCalled());
     deactivate();
     fail(httpError(500));
-    await settle();
-    expect(calls).toEqual([]);
+    await waitFor(() => expect(calls).toEqual([]));
   });
 
   it('starting twice keeps a single connectivity subscription; dispose cancels it', async () => {
@@ -157,8 +147,7 @@ describe('GuestLoginFlow', () => {
     flow.start();
     flow.signIn(true);
     flow.signIn(true);
-    await settle();
-    expect(network.listeners.size).toBe(1);
+    await waitFor(() => expect(network.listeners.size).toBe(1));
     flow.dispose();
     expect(network.listeners.size).toBe(0);
   });
@@ -166,13 +155,11 @@ describe('GuestLoginFlow', () => {
   it('a first-time user signs in only once the intro is finished, and a closed screen not at all', async () => {
     const { flow, deps, network } = setup({ introSeen: false });
     flow.start();
-    await settle();
-    expect(network.listeners.size).toBe(0);
+    await waitFor(() => expect(network.listeners.size).toBe(0));
     expect(deps.login).not.toHaveBeenCalled();
     flow.dispose();
     flow.signIn(true);
-    await settle();
-    expect(network.listeners.size).toBe(0);
+    await waitFor(() => expect(network.listeners.size).toBe(0));
     expect(deps.login).not.toHaveBeenCalled();
   });
 
@@ -181,8 +168,7 @@ describe('GuestLoginFlow', () => {
     flow.start();
     flow.dispose();
     flow.start();
-    await settle();
-    expect(network.listeners.size).toBe(1);
+    await waitFor(() => expect(network.listeners.size).toBe(1));
     expect(calls).toEqual(['adopt:tok-1', 'home']);
   });
 });

@@ -3,16 +3,8 @@ import { DailyCal } from '../../models/dailyCalModel';
 import { mealJson } from '../../models/fixtures';
 import type { JsonMap, JsonObject } from '../../models/json';
 import { DishesDetailFlow, type DishesDetailDeps } from './dishesDetailFlow';
+import { deferred, waitFor } from '../../test/async';
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
-
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 /** A flow whose every dependency writes a line; `answers` script what the service and the user say. */
 function setUp(
@@ -82,7 +74,7 @@ describe('saving the portion', () => {
     const streakPage = deferred<unknown>();
     const { flow, calls } = setUp({ meal: { is_first_record: true, record_streak: 4 }, imagePath: '/tmp/photo.jpg' }, { streak: () => streakPage.promise });
     const first = flow.save(1);
-    await settle();
+    await waitFor(() => calls.includes('streak 4'));
     void flow.save(1);
     void flow.close();
     expect(calls).toEqual(['reload _editDish', 'pop', 'streak 4']);
@@ -132,8 +124,7 @@ describe('renaming', () => {
   ])('ignores a %s title', async (_label, text) => {
     const { flow, calls } = setUp();
     flow.submitTitle(text);
-    await settle();
-    expect(calls.filter((c) => !c.startsWith('log'))).toEqual([]);
+    await waitFor(() => expect(calls.filter((c) => !c.startsWith('log'))).toEqual([]));
   });
 
   it('shows a saved title and sends the same title once while it is on its way', async () => {
@@ -142,13 +133,11 @@ describe('renaming', () => {
     flow.submitTitle('Late lunch');
     flow.submitTitle('Late lunch');
     edit.resolve(true);
-    await settle();
-    expect(edits).toEqual([{ id: 'r1', title: 'Late lunch' }]);
+    await waitFor(() => expect(edits).toEqual([{ id: 'r1', title: 'Late lunch' }]));
     expect(calls.filter((c) => !c.startsWith('log'))).toEqual(['loading', 'edit', 'loading gone', 'success Save Successful']);
     expect([flow.shownTitle, flow.record.title, notified()]).toEqual(['Late lunch', 'Late lunch', 1]);
     flow.submitTitle('Late lunch');
-    await settle();
-    expect(edits).toHaveLength(1);
+    await waitFor(() => expect(edits).toHaveLength(1));
   });
 
   it.each([
@@ -157,8 +146,7 @@ describe('renaming', () => {
   ])('keeps the old title when the rename is %s', async (_label, edit, warning) => {
     const { flow, calls, notified } = setUp({}, { edit });
     flow.submitTitle('Supper');
-    await settle();
-    expect(calls).toContain(warning);
+    await waitFor(() => expect(calls).toContain(warning));
     expect([flow.shownTitle, notified()]).toEqual(['Lunch', 0]);
   });
 
@@ -168,8 +156,7 @@ describe('renaming', () => {
     flow.submitTitle('Supper');
     flow.dispose();
     edit.resolve(true);
-    await settle();
-    expect(notified()).toBe(0);
+    await waitFor(() => expect(notified()).toBe(0));
   });
 });
 

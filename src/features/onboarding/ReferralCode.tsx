@@ -6,7 +6,7 @@ import { runUnawaited } from '../../states/unawaited';
 import { useStore } from '../../states/useStore';
 import { debugLog } from '../../utils/debugLog';
 import { describeError } from '../../utils/describeError';
-import { loadConfetti, type Confetti } from '../../widgets/confetti';
+import { confettiBurst, loadConfetti, type Confetti } from '../../widgets/confetti';
 import { showErrorToast, showWarningToast } from '../../widgets/toasts';
 import { usePageStartEvent } from './pageStart';
 import { GuidePage } from './rules/guideFlow';
@@ -15,10 +15,6 @@ import { checkReferralCode, limitReferralCode, REFERRAL_CODE_MAX_LENGTH, rewardN
 import { showReferralRewardDialog } from './ReferralCodeReward';
 import { setAnswer } from './rules/answers';
 import styles from './ReferralCode.module.css';
-
-let confettiBursts = 0;
-/** Bursts the reward has fired so far. */
-export const referralConfettiBursts = (): number => confettiBursts;
 
 interface ReferralCodeProps {
   /** Given the code as typed; the questionnaire ignores it, as the page has stored it already. */
@@ -55,7 +51,7 @@ export function ReferralCode({ onNext, bindMode = false }: ReferralCodeProps) {
       loadConfetti().then(
         (confetti) => {
           fireRef.current ??= confetti.create(canvas, { resize: true, useWorker: false });
-          confettiBursts += 1;
+          confettiBurst('referral');
           void fireRef.current();
         },
         (e: unknown) => debugLog(`confetti error ${describeError(e)}`),

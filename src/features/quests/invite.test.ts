@@ -5,6 +5,7 @@ import type { ShareOutcome, ShareRequest } from '../../platform/systemShare';
 import { InviteFriendsFlow, type InviteFriendsDeps } from './inviteFriendsFlow';
 import { inviteProgressText, inviteSlots, readReferralStatus } from './inviteRules';
 import { brandedLink, SHARE_MESSAGE, shareInviteLink, type InviteShareDeps } from './inviteShare';
+import { waitFor } from '../../test/async';
 
 describe('invitation slots and progress', () => {
   it.each([
@@ -85,9 +86,6 @@ describe('shareInviteLink', () => {
 });
 
 describe('InviteFriendsFlow', () => {
-  const settle = async () => {
-    for (let i = 0; i < 10; i++) await Promise.resolve();
-  };
 
   function setUp(statuses: (() => Promise<{ code: number; data: unknown }>)[], share: 'shared' | 'notShared' = 'shared', copy: () => Promise<void> = () => Promise.resolve()) {
     const calls: string[] = [];
@@ -118,8 +116,7 @@ describe('InviteFriendsFlow', () => {
   it('loads the status once on start and keeps the friends when the answer has none', async () => {
     const { flow, calls } = setUp([status({ referral_code: 'K1', referral_count: 5, referrals: [{ user_name: 'Jo' }] }), status({ referral_code: 'K1' })]);
     flow.start();
-    await settle();
-    expect(calls).toEqual(['status', 'track invite_friends_page_show']);
+    await waitFor(() => expect(calls).toEqual(['status', 'track invite_friends_page_show']));
     expect([flow.code, flow.slots, flow.friendNames]).toEqual(['K1', 5, ['Jo']]);
     await flow.loadReferralStatus();
     expect(flow.friendNames).toEqual(['Jo']);
@@ -131,8 +128,7 @@ describe('InviteFriendsFlow', () => {
   ])('keeps the first values after %s', async (_name, statuses) => {
     const { flow } = setUp(statuses);
     flow.start();
-    await settle();
-    expect([flow.code, flow.slots, flow.friendNames]).toEqual(['', 5, []]);
+    await waitFor(() => expect([flow.code, flow.slots, flow.friendNames]).toEqual(['', 5, []]));
   });
 
   it('copies the code with a toast and an event; with no code it reloads instead', async () => {

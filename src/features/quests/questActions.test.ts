@@ -4,20 +4,8 @@ import { TaskModel } from '../../models/taskModel';
 import { UserInfo } from '../../models/userInfo';
 import type { InviteShareResult } from './inviteShare';
 import { FOOD_RECORD_QUESTS, QuestActions, UPGRADE_TOAST, type QuestActionDeps } from './questActions';
+import { deferred, waitFor } from '../../test/async';
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
 
 const quest = (identifier: string, flags: Record<string, unknown> = { is_complete: false, claimed: false }) =>
   TaskModel.fromJson({ _id: `task_${identifier}`, identifier, name: `Quest ${identifier}`, reward: 10, ...flags });
@@ -97,8 +85,7 @@ describe('handleTask by identifier', () => {
   ] as [string, Answers, string[]][])('%s (%j)', async (identifier, answers, after) => {
     const { actions, calls } = setUp(answers);
     await actions.handleTask(quest(identifier), en);
-    await settle();
-    expect(calls).toEqual(['haptic', click(identifier), ...after]);
+    await waitFor(() => expect(calls).toEqual(['haptic', click(identifier), ...after]));
   });
 
   it.each([
@@ -108,8 +95,7 @@ describe('handleTask by identifier', () => {
   ])('%s', async (_name, flags, expected) => {
     const { actions, calls } = setUp();
     await actions.handleTask(quest('rating', flags), en);
-    await settle();
-    expect(calls).toEqual(expected);
+    await waitFor(() => expect(calls).toEqual(expected));
   });
 });
 
@@ -123,7 +109,7 @@ describe('requestReward', () => {
     actions.requestReward(quest('rating', { is_complete: true, claimed: false }));
     expect(calls).toEqual(['claim task_check_in', 'claim task_rating']);
     answer.resolve(true);
-    await settle();
+    await waitFor(() => calls.includes('refreshUser'));
     actions.requestReward(task);
     expect(calls.filter((c) => c === 'claim task_check_in')).toHaveLength(2);
   });
@@ -138,14 +124,12 @@ describe('requestReward', () => {
   ])('%s', async (_name, reward, expected) => {
     const { actions, calls } = setUp({ reward });
     actions.requestReward(quest('check_in'));
-    await settle();
-    expect(calls).toEqual(expected);
+    await waitFor(() => expect(calls).toEqual(expected));
   });
 
   it('sends no claim for a quest without an id', async () => {
     const { actions, calls } = setUp();
     actions.requestReward(TaskModel.fromJson({ identifier: 'check_in' }));
-    await settle();
-    expect(calls).toEqual([]);
+    await waitFor(() => expect(calls).toEqual([]));
   });
 });

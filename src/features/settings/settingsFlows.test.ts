@@ -1,19 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { BizException, type HttpAnswer } from '../../common/httpFailure';
 import type { PushPermission } from '../../platform/push';
-import { deferred } from '../../states/storeTesting';
 import { GoalsFlow, RESTORE_FAILED, RESTORED, type GoalGoals } from './goalsFlow';
 import { LanguageFlow, LANGUAGE_SAVE_EVENT } from './languageFlow';
 import { HeightSheetFlow, NameSheetFlow, SAVE_FAILED, UNKNOWN_ERROR, clipName } from './profileSheetFlows';
 import { ReminderFlow } from './reminderFlow';
+import { deferred, waitFor } from '../../test/async';
 
 const config = { method: 'POST', url: '/users/update' };
 function biz(message: string | undefined): BizException {
   const response: HttpAnswer = { status: 200, headers: new Headers(), data: { code: 500, message } };
   return new BizException(config, response, message);
 }
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function sheet<T>() {
   const calls: string[] = [];
@@ -148,7 +146,7 @@ describe('daily reminder', () => {
   ])('turned on while %s', async (_name, answers, dialogResult, after, enabled) => {
     const { calls, flow } = reminder(answers, dialogResult);
     flow.start();
-    await flush();
+    await waitFor(() => flow.getRevision() > 0);
     await flow.toggle(true);
     expect(calls.slice(2)).toEqual(after);
     expect(flow.enabled).toBe(enabled);
@@ -157,21 +155,19 @@ describe('daily reminder', () => {
   it('turned off opens the settings and keeps the switch; it follows the permission on resume', async () => {
     const { calls, resume, flow } = reminder(['granted', 'denied'], true);
     flow.start();
-    await flush();
+    await waitFor(() => flow.getRevision() > 0);
     await flow.toggle(false);
     expect(flow.enabled).toBe(true);
     expect(calls).toEqual(['check granted', 'settings']);
     resume[0]();
-    await flush();
-    expect(flow.enabled).toBe(false);
+    await waitFor(() => expect(flow.enabled).toBe(false));
   });
 
   it('drops an answer that arrives after the tab has gone', async () => {
     const { resume, flow } = reminder(['granted'], true);
     flow.start();
     flow.dispose();
-    await flush();
-    expect(flow.enabled).toBe(false);
+    await waitFor(() => expect(flow.enabled).toBe(false));
     expect(resume).toEqual([]);
   });
 });
@@ -232,7 +228,7 @@ describe('goals editor', () => {
     expect(flow.texts).toEqual(['1800', '150', '200', '65']);
     expect(flow.errors[0]).toBeUndefined();
     const submitting = flow.submit();
-    await flush();
+    await waitFor(() => expect(replies).toHaveLength(1));
     replies[0].resolve(true);
     await submitting;
     expect(calls).toContain('update 1800,150,200,65');
@@ -252,7 +248,7 @@ describe('goals editor', () => {
     const { calls, replies, flow } = goals();
     flow.setText(0, '1800');
     const submitting = flow.submit();
-    await flush();
+    await waitFor(() => expect(replies).toHaveLength(1));
     replies[0].resolve(ok);
     await submitting;
     expect(calls).toEqual(['track adjust_page_submit_edited_goals', 'loading', 'update 1800,150,200,70', 'loading gone', ...after]);
@@ -265,7 +261,7 @@ describe('goals editor', () => {
     const { calls, replies, flow } = goals();
     flow.setText(0, '1800');
     const submitting = flow.submit();
-    await flush();
+    await waitFor(() => expect(replies).toHaveLength(1));
     replies[0].reject(failure);
     await submitting;
     expect(calls.slice(-2)).toEqual(['keyboard', toast]);
@@ -280,7 +276,7 @@ describe('goals editor', () => {
   ])('a restore %s', async (_name, settle, after) => {
     const { calls, replies, flow } = goals();
     const restoring = flow.restore();
-    await flush();
+    await waitFor(() => expect(replies).toHaveLength(1));
     settle(replies[0]);
     await restoring;
     expect(calls).toEqual(['loading', 'restore', 'track adjust_page_restore_default_goals', 'loading gone', 'keyboard', ...after]);

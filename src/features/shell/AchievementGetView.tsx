@@ -14,13 +14,6 @@ export interface AchievementNotice {
   readonly imageUrl: string;
 }
 
-let confettiBursts = 0;
-/** Bursts the achievement pop-up has fired so far. */
-export const achievementConfettiBursts = (): number => confettiBursts;
-const countBurst = () => {
-  confettiBursts += 1;
-};
-
 /** Only web addresses are loaded as the achievement picture. */
 function pictureUrl(raw: string): string | undefined {
   try {
@@ -36,7 +29,7 @@ export function AchievementGetView({ title, notifyText, imageUrl, onClose }: Ach
   const l10n = useL10n();
   const route = useRoute();
   const close = onClose ?? (() => route?.close());
-  const canvasRef = useCanvasConfetti(true, countBurst);
+  const canvasRef = useCanvasConfetti(true, 'achievement');
 
   useEffect(() => {
     track('achievement_get_view_show');

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureSharedPreferences, directPreferences, resetPreferencesForTest } from '../../common/sharedPreferences';
 import { Navigator, NavigatorHost } from '../../navigation';
-import { WebInAppReview, type ReviewAvailability } from '../../platform/review';
+import { ScriptedInAppReview, type ReviewAvailability } from '../../app/probes/review';
 import { ReviewDialog } from './ReviewDialog';
 import { requestReviewAfterThreeDays } from './reviewPrompt';
 import { localIsoString } from './reviewRule';
@@ -14,7 +14,7 @@ vi.mock('./feedBackRoute', () => ({ showFeedBackPage: mocks.showFeedBackPage }))
 vi.mock('../../platform/haptics', () => ({ lightImpact: vi.fn() }));
 
 async function mount(availability: ReviewAvailability) {
-  const review = new WebInAppReview();
+  const review = new ScriptedInAppReview();
   review.availability = availability;
   const { route } = await renderScreen(<ReviewDialog review={review} />);
   return { review, route };
@@ -78,7 +78,7 @@ describe('ReviewDialog', () => {
   it('its close icon closes the dialog itself, not a route pushed above it', async () => {
     const navigator = new Navigator();
     render(<NavigatorHost navigator={navigator} routes={{ '/home': () => ({ render: () => <p>home</p> }) }} initialRouteName="/home" language="en" />);
-    const review = new WebInAppReview();
+    const review = new ScriptedInAppReview();
     let dialog!: ReturnType<Navigator['push']>;
     act(() => void (dialog = navigator.push({ name: 'after_3day_request_review_dialog', kind: 'dialog', render: () => <ReviewDialog review={review} /> })));
     act(() => void navigator.push({ name: 'achievement_get_view', kind: 'fullscreenDialog', render: () => <p>above</p> }));

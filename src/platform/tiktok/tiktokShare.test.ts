@@ -3,7 +3,9 @@ import { TiktokReturns } from './tiktokReturns';
 import { TiktokShare, TIKTOK_REDIRECT_URI } from './tiktokShare';
 import { MethodChannelTiktokShare } from './tiktokShareMethodChannel';
 import { TiktokSharePlatform, type IntentStream } from './tiktokSharePlatformInterface';
-import { tiktokShareWeb } from './tiktokShareWeb';
+import { installShareProbe, tiktokShareWeb } from '../../app/probes/share';
+
+installShareProbe();
 
 class RecordingPlatform extends TiktokSharePlatform {
   readonly shared: [string, string][] = [];

@@ -1,4 +1,4 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { registerPlugin, type PluginListenerHandle, type WebPlugin } from '@capacitor/core';
 import { TiktokReturns } from './tiktokReturns';
 import { setDefaultTiktokSharePlatform, TiktokSharePlatform, type IntentStream } from './tiktokSharePlatformInterface';
 
@@ -19,8 +19,16 @@ export interface TiktokSharePlugin {
 
 export const PLUGIN_NAME = 'TiktokShare';
 
+// The browser's side, fetched on the first call; a stand-in can take its place before that.
+let webSide: () => Promise<WebPlugin> = () => import('./tiktokShareWeb').then((m) => m.tiktokShareWeb);
+
+/** Puts a stand-in in place of the browser's side, which rejects every call. */
+export function replaceWebTiktokShare(standIn: WebPlugin): void {
+  webSide = () => Promise.resolve(standIn);
+}
+
 export const TiktokShareNative = registerPlugin<TiktokSharePlugin>(PLUGIN_NAME, {
-  web: () => import('./tiktokShareWeb').then((m) => m.tiktokShareWeb),
+  web: () => webSide(),
 });
 
 export class MethodChannelTiktokShare extends TiktokSharePlatform {

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { CarouselBehavior, OutermostCardBehavior, SwipeDirection } from './carouselTypes';
 import { StackedListController } from './StackedListController';
 import { ManualFrameScheduler } from './testScheduler';
+import { nextTurn } from '../../test/async';
 
 const W = 400;
 
@@ -11,10 +12,6 @@ function setup(items: readonly string[], behavior: CarouselBehavior = CarouselBe
   const lightImpact = vi.fn();
   const controller = new StackedListController(items, { scheduler, onCardSwiped, lightImpact, carouselBehavior: behavior });
   return { scheduler, controller, onCardSwiped, lightImpact };
-}
-
-async function settle() {
-  for (let k = 0; k < 5; k++) await Promise.resolve();
 }
 
 describe('StackedListController', () => {
@@ -116,7 +113,7 @@ describe('StackedListController', () => {
     controller.handleDragUpdate(10, 0);
     scheduler.runFor(100);
     expect(controller.dragOffset.x).toBeCloseTo(caughtAt + 10);
-    await settle();
+    await nextTurn();
   });
 
   it('next() slides the card out to the left, reports it after 315 ms and resets', async () => {

@@ -9,11 +9,6 @@ export function answerNumber(answers: Answers, key: string): number {
   return 0;
 }
 
-export function answerText(answers: Answers, key: string): string | undefined {
-  const value = answers[key];
-  return typeof value === 'string' ? value : undefined;
-}
-
 export function isMetric(answers: Answers): boolean {
   return answers.unit === 'metric';
 }
