@@ -9,6 +9,7 @@ import { register } from './registerApi';
 import { envelope, type MockAdapter } from './testing/mockAdapter';
 import { startTestSession, TEST_DEVICE_ID, TEST_TOKEN } from './testing/session';
 import { checkReward, getReferralStatus, myInfo, updateInfo } from './userApi';
+import { failureOf } from '../test/async';
 
 vi.mock('../configure/crashReporter', () => ({ addBreadcrumb: vi.fn(), captureMessage: vi.fn() }));
 
@@ -16,15 +17,6 @@ let mock: MockAdapter;
 beforeEach(async () => {
   mock = await startTestSession();
 });
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  return promise.then(
-    () => {
-      throw new Error('expected a failure');
-    },
-    (e: unknown) => e,
-  );
-}
 
 describe('loginForGuest', () => {
   it('sends exactly the device id and returns the answer data', async () => {

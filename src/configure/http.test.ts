@@ -6,6 +6,7 @@ import { describeError } from '../utils/describeError';
 import { session } from '../states/session';
 import * as crashReporter from './crashReporter';
 import { configureDio, httpClient, onUnauthorized, REQUEST_TIMEOUT_MS, setDefaultHeader } from './http';
+import { failureOf } from '../test/async';
 
 const rootNavigator = { currentName: vi.fn<() => string | undefined>(), resetTo: vi.fn() };
 vi.mock('./crashReporter', () => ({ addBreadcrumb: vi.fn(), captureMessage: vi.fn(), keepTokenOutOfReports: vi.fn() }));
@@ -22,15 +23,6 @@ async function setUp(stored: Record<string, string> = { 'access-token': TOKEN, a
   // The session puts the stored token on the requests, as at start-up.
   session.start(rootNavigator);
   mock = installMockAdapter();
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (e) {
-    return e;
-  }
-  throw new Error('expected the call to fail');
 }
 
 beforeEach(async () => {

@@ -5,7 +5,7 @@ import { getAchievementList } from '../api';
 import { rootNavigator } from '../navigation';
 import { AchievementsStates } from '../states/achievementsStates';
 import { StoreRegistry } from '../states/registry';
-import type { SessionListener, SessionTokens } from '../states/session';
+import { FakeSession } from '../test/fakeSession';
 import { clearDebugLines, recentDebugLines } from '../utils/debugLog';
 import { configureMqttService, connectOptions, loadMqtt, MqttService, pushChannelReady } from './mqttService';
 import { showAchievementGetView } from '../features/shell/AchievementGetView';
@@ -71,20 +71,6 @@ vi.mock('mqtt', () => ({
     return client;
   }),
 }));
-
-/** The session the channels follow: a token the test sets. */
-class FakeSession implements SessionTokens {
-  token: string | undefined = 'tok';
-  readonly listeners = new Set<SessionListener>();
-  subscribe(listener: SessionListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  set(token: string | undefined): void {
-    this.token = token;
-    for (const listener of [...this.listeners]) listener(token);
-  }
-}
 
 let session: FakeSession;
 const noStores = () => {

@@ -6,6 +6,7 @@ import { scrubReport } from '../configure/crashReporter';
 import { configureDio, httpClient } from '../configure/http';
 import { clearDebugLines, recentDebugLines } from '../utils/debugLog';
 import { Session } from './session';
+import { failureOf } from '../test/async';
 
 vi.mock('../configure/crashReporter', async (original) => ({
   ...(await original<typeof import('../configure/crashReporter')>()),
@@ -28,15 +29,6 @@ async function setUp(stored: Record<string, string> = { 'access-token': TOKEN })
   mock = installMockAdapter();
   mock.on('GET', '/x', { body: {} });
   return backend;
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (e) {
-    return e;
-  }
-  throw new Error('expected the call to fail');
 }
 
 /** The "X-Auth" of the next request. */

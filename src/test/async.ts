@@ -53,3 +53,13 @@ export async function waitFor(condition: () => unknown, timeoutMs = 2_000): Prom
     if (realNow() > deadline) throw failure;
   }
 }
+
+/** The error the promise fails with; fails the test when it does not. */
+export async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (e) {
+    return e;
+  }
+  throw new Error('expected the call to fail');
+}

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SessionListener, SessionTokens } from '../../states/session';
+import { FakeSession } from '../../test/fakeSession';
 import { createChatSocket } from './chatSocket';
 
 /** Stands in for a Socket.IO client: what the handshake carries and whether it was closed. */
@@ -26,26 +26,13 @@ vi.mock('socket.io-client', () => ({
   },
 }));
 
-class FakeSession implements SessionTokens {
-  token: string | undefined = 'tok-1';
-  readonly listeners = new Set<SessionListener>();
-  subscribe(listener: SessionListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  set(token: string | undefined): void {
-    this.token = token;
-    for (const listener of [...this.listeners]) listener(token);
-  }
-}
-
 beforeEach(() => {
   sockets.length = 0;
 });
 
 describe('the chat socket and the session', () => {
   it('reconnects with the token the session holds then, closes on a sign-out and stops following once disposed', () => {
-    const session = new FakeSession();
+    const session = new FakeSession('tok-1');
     const chat = createChatSocket('tok-1', session)!;
     expect(sockets[0].opts.query.token).toBe('tok-1');
 
