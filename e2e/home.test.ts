@@ -206,6 +206,10 @@ test.describe('week strip and month sheet', () => {
     await expect(cell(page, '2025-03-15')).toHaveCount(0);
     await expect(page.getByTestId('meal-title')).toHaveText(['Today lunch']);
 
+    // The toast slides in over the strip: a swipe there would reach the toast, so it is closed first.
+    const toast = page.getByRole('alert').filter({ hasText: 'Could not load this day' });
+    await toast.getByRole('button', { name: 'Close' }).click();
+    await expect(toast).toHaveCount(0);
     await swipe(page, 'previous');
     await cell(page, '2025-03-15').click();
     await expect(cell(page, '2025-03-15')).toHaveAttribute('data-state', 'selected');

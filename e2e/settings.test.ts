@@ -58,6 +58,8 @@ test.describe('settings tab', () => {
     const title = page.getByTestId('settings-title');
     for (let i = 0; i < 4; i++) await title.click();
     await expect(page.getByTestId('settings-snack')).toHaveCount(0);
+    // The snack's 4 s are counted on a stopped clock: time the machine takes between steps must not count.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await title.click();
     await expect(page.getByTestId('settings-snack')).toHaveText('id has been copied');
     expect(await hook(page, 'clipboardCopied')).toBe(seeded.userId);
