@@ -106,6 +106,8 @@ test.describe('tab shell', () => {
       expect.arrayContaining([expect.stringContaining('achievement'), expect.stringContaining('task/list')]),
     );
     await expect.poll(async () => (await analyticsNames()).filter((n) => n.endsWith('_page_show'))).toEqual(['my_kelvo_page_show']);
+    // Chunks the page still fetches at idle would meet a closed page in the handler above.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 
   test('a second camera press within 1 s is ignored', async ({ page }) => {
