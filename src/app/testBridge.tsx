@@ -24,6 +24,7 @@ import { isWebPermissionAnswer, webPush } from './probes/push';
 import { isReviewAvailability, webInAppReview } from './probes/review';
 import { scriptGallerySave, scriptShare, scriptTiktokShare, sharedPayload, tiktokShared } from './probes/share';
 import type { TestHookName } from './testBridgeNames';
+import { isJsonObject } from '../models/json';
 
 export type TestHook = (...args: never[]) => unknown;
 
@@ -31,10 +32,6 @@ declare global {
   interface Window {
     __kelvoTest?: Record<string, (...args: unknown[]) => unknown>;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 // How often the coach chat opened by its hook has closed again.
@@ -82,7 +79,7 @@ export const testHooks = {
     webPush.refreshToken(token);
   },
   pushMessage: (data: unknown, notification: unknown) => {
-    webPush.deliverMessage({ data: isRecord(data) ? data : {}, notification: isRecord(notification) ? notification : undefined });
+    webPush.deliverMessage({ data: isJsonObject(data) ? data : {}, notification: isJsonObject(notification) ? notification : undefined });
   },
   attributionDeepLink: (result: unknown) => deliverScriptedDeepLink(result),
 

@@ -48,5 +48,4 @@ export class CoachChatStates extends ChangeNotifier {
   deleteChatHistory(assistantId: string): Promise<boolean> {
     return deleteChatHistory(assistantId);
   }
-
 }

@@ -209,5 +209,4 @@ export class DailyCalStates extends ChangeNotifier {
   fetchMonthRecord(month: string): Promise<ResponseWrapper> {
     return getMonthRecord(month);
   }
-
 }

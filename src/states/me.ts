@@ -321,5 +321,4 @@ export class Me extends ChangeNotifier {
   sendFeedback(email: string, comment: string): Promise<JsonObject> {
     return feedback(email, comment);
   }
-
 }

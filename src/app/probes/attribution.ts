@@ -1,19 +1,16 @@
 // Test build and unit tests: the attribution service in a browser, with deep links a test delivers.
 import { inviteLinkTemplate, replaceWebAttribution, type DeepLinkResult, type DeepLinkStatus } from '../../platform/attribution';
 import { WebAttributionAdapter } from '../../platform/attributionWeb';
+import { isJsonObject } from '../../models/json';
 
 const STATUSES: readonly DeepLinkStatus[] = ['found', 'notFound', 'error', 'parseError'];
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A result as a test writes it: {status, clickEvent?, error?}. */
 export function scriptedDeepLink(input: unknown): DeepLinkResult {
-  if (!isRecord(input) || !STATUSES.includes(input.status as DeepLinkStatus)) {
+  if (!isJsonObject(input) || !STATUSES.includes(input.status as DeepLinkStatus)) {
     throw new TypeError(`A deep link result needs a status of ${STATUSES.join(', ')}`);
   }
-  const clickEvent = isRecord(input.clickEvent) ? input.clickEvent : undefined;
+  const clickEvent = isJsonObject(input.clickEvent) ? input.clickEvent : undefined;
   const value = clickEvent?.deep_link_value;
   return {
     status: input.status as DeepLinkStatus,

@@ -7,12 +7,9 @@ import { replaceWebSystemShare, type ShareOutcome, type ShareRequest, type Share
 import { WebSystemShare } from '../../platform/systemShareWeb';
 import { replaceWebTiktokShare } from '../../platform/tiktok/tiktokShareMethodChannel';
 import { TiktokShareWeb } from '../../platform/tiktok/tiktokShareWeb';
+import { isJsonObject } from '../../models/json';
 
 const statuses: readonly ShareStatus[] = ['success', 'dismissed', 'unavailable'];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
 
 /** Every later save answers the scripted result instead of downloading. */
 class ScriptedGallerySaver extends WebGallerySaver {
@@ -84,7 +81,7 @@ export function scriptGallerySave(result: unknown): void {
     gallery.scripted = undefined;
     return;
   }
-  if (!isRecord(result) || typeof result.isSuccess !== 'boolean') throw new TypeError('A gallery answer needs isSuccess');
+  if (!isJsonObject(result) || typeof result.isSuccess !== 'boolean') throw new TypeError('A gallery answer needs isSuccess');
   gallery.scripted = result as unknown as GallerySaveResult;
 }
 
@@ -94,7 +91,7 @@ export function scriptShare(outcome: unknown): void {
     sheet.scripted = undefined;
     return;
   }
-  if (!isRecord(outcome) || !statuses.includes(outcome.status as ShareStatus)) throw new TypeError(`A share outcome needs a status of ${statuses.join(', ')}`);
+  if (!isJsonObject(outcome) || !statuses.includes(outcome.status as ShareStatus)) throw new TypeError(`A share outcome needs a status of ${statuses.join(', ')}`);
   sheet.scripted = { status: outcome.status as ShareStatus, target: typeof outcome.target === 'string' ? outcome.target : undefined };
 }
 export const sharedPayload = () => sheet.lastPayload;
@@ -105,7 +102,7 @@ export function scriptTiktokShare(outcome: unknown): void {
     tiktokShareWeb.scripted = undefined;
     return;
   }
-  if (!isRecord(outcome) || (outcome.kind !== 'resolve' && outcome.kind !== 'reject')) throw new TypeError('A TikTok outcome is {kind: "resolve" | "reject"}');
+  if (!isJsonObject(outcome) || (outcome.kind !== 'resolve' && outcome.kind !== 'reject')) throw new TypeError('A TikTok outcome is {kind: "resolve" | "reject"}');
   tiktokShareWeb.scripted = outcome as ScriptedTiktokShare;
 }
 export const tiktokShared = () => tiktokShareWeb.lastShare;

@@ -9,8 +9,9 @@ import { describeError } from '../../utils/describeError';
 import { StackedListCarousel, type StackedListController } from '../../widgets/carousel';
 import { OperationGuidance } from '../../widgets/coachMark';
 import { specialtyChips, swipeChooses } from './coachListRules';
-import { COACH_LIST_ROUTE } from './routeNames';
 import styles from './CoachListView.module.css';
+
+const COACH_LIST_ROUTE = 'CoachListView';
 
 const whiteBox = (card: ReactNode) => <div className={styles.whiteBox}>{card}</div>;
 

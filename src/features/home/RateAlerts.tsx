@@ -72,7 +72,7 @@ function RateThisAppContent() {
           emphasis: true,
           onPress: () => {
             route?.close();
-            void RateThisAppAlert.requestReview();
+            void requestReviewOrStoreListing();
           },
         },
       ]}
@@ -91,6 +91,4 @@ export const RateThisAppAlert = {
   show(): void {
     pushAlert(() => <RateThisAppContent />);
   },
-
-  requestReview: requestReviewOrStoreListing,
 };

@@ -5,7 +5,7 @@ import { configureSharedPreferences, resetPreferencesForTest, sharedPreferencesM
 import { ScriptedInAppReview } from '../../app/probes/review';
 import { requestCardRating } from './HelpUsView';
 import { CountdownWidget } from './HomeTaskView';
-import { RateThisAppAlert } from './RateAlerts';
+import { requestReviewOrStoreListing } from '../../platform/reviewRequest';
 
 vi.mock('../../configure/analytics', () => ({ track: vi.fn() }));
 
@@ -67,7 +67,7 @@ describe('rating requests', () => {
   ] as const)('the alert pair opens the store listing once after %s', async (_, availability) => {
     vi.useFakeTimers();
     review.availability = availability;
-    const done = RateThisAppAlert.requestReview(review);
+    const done = requestReviewOrStoreListing(review);
     await vi.advanceTimersByTimeAsync(5000);
     await done;
     await vi.advanceTimersByTimeAsync(10_000);

@@ -27,7 +27,7 @@ export interface GuestLoginDeps {
   readonly logNetworkChange: (result: ConnectivityResult) => void;
 }
 
-export const initialGuestLoginState: GuestLoginState = { overlay: false, connectivity: 'other' };
+const initialGuestLoginState: GuestLoginState = { overlay: false, connectivity: 'other' };
 
 /**
  * The start screen's sign-in: with a stored token straight to the tab shell; otherwise the device

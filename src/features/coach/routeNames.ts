@@ -1,1 +1,0 @@
-export const COACH_LIST_ROUTE = 'CoachListView';
