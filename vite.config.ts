@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicy } from './scripts/pagePolicy.ts';
+import { svgIcons } from './scripts/svgIconPlugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -26,7 +27,7 @@ function pagePolicy(): Plugin {
 
 // Package information is fixed at build time; the Android project reads the same package.json.
 export default defineConfig({
-  plugins: [react(), pagePolicy()],
+  plugins: [svgIcons(), react(), pagePolicy()],
   define: {
     __APP_NAME__: JSON.stringify('Kelvo AI'),
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -1,5 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { useIsTopRoute } from './routeContext';
+import type { ReactNode } from 'react';
 
 // view-transition-name must be a CSS identifier.
 function transitionName(tag: string): string {
@@ -7,14 +6,28 @@ function transitionName(tag: string): string {
 }
 
 /**
+ * Gives the shared elements of the screen on top their transition names, and takes them from the
+ * others (routes below, pages hidden in a stack: all `inert`), so each name is unique on screen.
+ * The navigator calls it before a move captures the old screen and again once the new one is in.
+ */
+export function nameHeroes(root: ParentNode = document): void {
+  const taken = new Set<string>();
+  for (const element of root.querySelectorAll<HTMLElement>('[data-hero-tag]')) {
+    const name = element.closest('[inert]') ? '' : transitionName(element.dataset.heroTag ?? '');
+    const unique = name !== '' && !taken.has(name);
+    if (unique) taken.add(name);
+    element.style.viewTransitionName = unique ? name : '';
+  }
+}
+
+/**
  * A shared element: the same tag on two routes flies from one to the other when a route marked
- * `hero` arrives or leaves. Only the top route's tags are live, so each name is unique on screen.
+ * `hero` arrives or leaves. Any element carrying `data-hero-tag` is one (a list of cards writes the
+ * attribute itself rather than a component per tag).
  */
 export function Hero({ tag, className, children }: { tag: string; className?: string; children?: ReactNode }) {
-  const live = useIsTopRoute();
-  const style: CSSProperties | undefined = live ? { viewTransitionName: transitionName(tag) } : undefined;
   return (
-    <div className={className} style={style} data-hero-tag={tag}>
+    <div className={className} data-hero-tag={tag}>
       {children}
     </div>
   );

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Profiler, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Hero } from './Hero';
 import { Navigator } from './navigator';
 import { NavigatorHost } from './NavigatorHost';
 import { useRoute } from './routeContext';
-import type { RouteTable } from './types';
+import type { RouteHandle, RouteTable } from './types';
 
 const back = vi.hoisted(() => ({ handler: undefined as (() => void) | undefined, leaveApp: vi.fn() }));
 vi.mock('../platform/backButton', () => ({
@@ -142,5 +143,65 @@ describe('the first route', () => {
     act(() => void navigator.push({ name: 'second', render: () => <SelfClosing /> }));
     expect(navigator.currentName()).toBe('second');
     expect(document.querySelectorAll('[data-route-name]')).toHaveLength(2);
+  });
+});
+
+describe('shared elements', () => {
+  /** The names each hero tag has, as a move would capture them: "tag@route=name". */
+  const captured = () =>
+    [...document.querySelectorAll<HTMLElement>('[data-hero-tag]')].map(
+      (element) => `${element.dataset.heroTag}@${element.closest('[data-route-name]')?.getAttribute('data-route-name')}=${element.style.viewTransitionName}`,
+    );
+
+  let shots: string[][];
+  beforeEach(() => {
+    shots = [];
+    // The old screen is captured when the move starts, the new one once its update has run.
+    document.startViewTransition = ((update: () => void) => {
+      shots.push(captured());
+      update();
+      shots.push(captured());
+      const settled = Promise.resolve(undefined);
+      return { ready: settled, updateCallbackDone: settled, finished: settled, skipTransition: () => undefined };
+    }) as unknown as typeof document.startViewTransition;
+  });
+  afterEach(() => {
+    delete (document as Partial<Document>).startViewTransition;
+  });
+
+  function Card({ id }: { id: string }) {
+    return (
+      <button type="button">
+        <div data-hero-tag={`photo_${id}`} />
+        <div data-hero-tag={`list ${id}`} />
+      </button>
+    );
+  }
+  const table: RouteTable = { '/home': () => ({ render: () => ['a', 'b'].map((id) => <Card key={id} id={id} />) }) };
+  const detail = (id: string) => ({
+    name: 'detail',
+    hero: true,
+    render: () => (
+      <>
+        <Hero tag={`photo_${id}`} />
+        <Hero tag={`list ${id}`} />
+      </>
+    ),
+  });
+
+  it('names the tags of the screen on top only, for the move there and back', () => {
+    const navigator = mount(new Navigator(), table);
+    let handle: RouteHandle | undefined;
+    act(() => void (handle = navigator.push(detail('b'))));
+    expect(shots).toEqual([
+      ['photo_a@/home=hero-photo_a', 'list a@/home=hero-list_20a', 'photo_b@/home=hero-photo_b', 'list b@/home=hero-list_20b'],
+      ['photo_a@/home=', 'list a@/home=', 'photo_b@/home=', 'list b@/home=', 'photo_b@detail=hero-photo_b', 'list b@detail=hero-list_20b'],
+    ]);
+    shots = [];
+    act(() => handle?.close());
+    expect(shots).toEqual([
+      ['photo_a@/home=', 'list a@/home=', 'photo_b@/home=', 'list b@/home=', 'photo_b@detail=hero-photo_b', 'list b@detail=hero-list_20b'],
+      ['photo_a@/home=hero-photo_a', 'list a@/home=hero-list_20a', 'photo_b@/home=hero-photo_b', 'list b@/home=hero-list_20b'],
+    ]);
   });
 });

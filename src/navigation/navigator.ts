@@ -2,6 +2,7 @@ import { flushSync } from 'react-dom';
 import { debugLog } from '../utils/debugLog';
 import { describeError } from '../utils/describeError';
 import { defaultBarriers, defaultTransitions } from './defaults';
+import { nameHeroes } from './Hero';
 import type {
   BackPolicy,
   Barrier,
@@ -333,7 +334,11 @@ export class Navigator<M extends object = OpenRouteMap, R extends object = OpenR
     };
     if (hero && this.attached && supportsViewTransitions()) {
       // Shared-element tags fly between the old and the new screen.
-      this.startMove(() => flushSync(commit));
+      nameHeroes();
+      this.startMove(() => {
+        flushSync(commit);
+        nameHeroes();
+      });
     } else {
       commit();
     }

@@ -1,14 +1,15 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { InlineSvg } from './inlineSvg';
+import { drawSvg, type SvgIcon } from './inlineSvg';
 import styles from './assetsIcons.module.css';
 
-function picture(file: string, size?: number): ReactElement {
-  return <InlineSvg file={file} size={size} className={styles.icon} />;
+/** An icon file at its own size, or `size`. */
+function picture(icon: SvgIcon, size?: number): ReactElement {
+  return drawSvg({ icon, size, className: styles.icon });
 }
 
 // A tinted icon takes its shape from the file and its colour from CSS.
-function tinted(file: string, size: number, color: string): ReactElement {
-  return <InlineSvg file={file} size={size} tint={color} className={styles.icon} />;
+function tinted(icon: SvgIcon, size: number, color: string): ReactElement {
+  return drawSvg({ icon, size, tint: color, className: styles.icon });
 }
 
 /** The app's one close glyph (material "close"), drawn in the current text colour. */
@@ -62,7 +63,10 @@ function circled(size: number, glyph: string): ReactElement {
 const addCircle = (size: number): ReactElement => circled(size, 'M12 7v10M7 12h10');
 const removeCircle = (size: number): ReactElement => circled(size, 'M7 12h10');
 
-/** The app's vector icons; each read gives a new element. */
+/**
+ * The app's vector icons; each call gives a new element. A file's icon is imported where it is
+ * drawn (`import cameraIcon from '/public/assets/svg/camera.svg?icon'`), so it travels with its screen.
+ */
 export const AssetsIcons = {
   close,
   back,
@@ -70,68 +74,6 @@ export const AssetsIcons = {
   info,
   addCircle,
   removeCircle,
-  get caloriesIcon() {
-    return picture('chart-calories-icon.svg');
-  },
-  get carbsIcon() {
-    return picture('chart-carbs-icon.svg');
-  },
-  get fatIcon() {
-    return picture('chart-fat-icon.svg');
-  },
-  get proteinIcon() {
-    return picture('chart-protein-icon.svg');
-  },
-  get homeAddIcon() {
-    return picture('home-add.svg');
-  },
-  get navigationBackIcon() {
-    return picture('navigation-back.svg');
-  },
-  get coachCleanHistoryIcon() {
-    return picture('coach-clean-history.svg');
-  },
-  get coachExchangeIcon() {
-    return picture('coach-exchange.svg');
-  },
-  get takeMicIcon() {
-    return picture('take-mic-icon.svg', 70);
-  },
-  get takeMicCloseIcon() {
-    return picture('take-mic-close.svg', 70);
-  },
-  get takePhotoIcon() {
-    return picture('take-photo-icon.svg', 70);
-  },
-  get takeLibraryIcon() {
-    return picture('take-library-icon.svg', 30);
-  },
-  get dishDeleteIcon() {
-    return picture('dish-delete.svg');
-  },
-  get dishCloseIcon() {
-    return picture('dish-close.svg');
-  },
-  get cameraIcon() {
-    return picture('camera.svg');
-  },
-  get calendarIcon() {
-    return tinted('calendar-icon.svg', 24, 'var(--color-black)');
-  },
-  get homeCalFullIcon() {
-    return picture('home-cal-full-icon.svg');
-  },
-  get editIcon() {
-    return picture('edit-icon.svg');
-  },
-  get dashboardGymIcon() {
-    return picture('dashboard-gym.svg');
-  },
-  get appRightIcon() {
-    return picture('app-right-icon.svg');
-  },
-  get appLeftIcon() {
-    return picture('app-left-icon.svg');
-  },
+  picture,
+  tinted,
 } as const;
-

@@ -1,4 +1,5 @@
 import { InlineSvg } from '../theme/inlineSvg';
+import appleKvIcon from '/public/assets/svg/apple-kv.svg?icon';
 import styles from './CreditsPill.module.css';
 
 export interface CreditsPillProps {
@@ -11,7 +12,7 @@ export interface CreditsPillProps {
 export function CreditsPill({ credits, testId = 'credits-pill' }: CreditsPillProps) {
   return (
     <div className={styles.credits} data-testid={testId}>
-      <InlineSvg file="apple-kv.svg" size={16} />
+      <InlineSvg icon={appleKvIcon} size={16} />
       <span>{credits === null ? '–' : Math.round(credits)}</span>
     </div>
   );

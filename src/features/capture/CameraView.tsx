@@ -12,6 +12,10 @@ import { DailyCalStates } from '../../states/dailyCalStates';
 import type { StoreRegistry } from '../../states/registry';
 import { useStores } from '../../states/useStore';
 import { AssetsIcons } from '../../theme/assetsIcons';
+import takeLibraryIcon from '/public/assets/svg/take-library-icon.svg?icon';
+import takeMicCloseIcon from '/public/assets/svg/take-mic-close.svg?icon';
+import takeMicIcon from '/public/assets/svg/take-mic-icon.svg?icon';
+import takePhotoIcon from '/public/assets/svg/take-photo-icon.svg?icon';
 import { debugLog } from '../../utils/debugLog';
 import { describeError } from '../../utils/describeError';
 import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
@@ -96,13 +100,13 @@ function MicrophoneIcon() {
 function MicrophoneButton({ look, onPress }: { look: MicrophoneLook; onPress: () => void }) {
   const icon =
     look === 'close' ? (
-      AssetsIcons.takeMicCloseIcon
+      AssetsIcons.picture(takeMicCloseIcon, 70)
     ) : look === 'spinner' ? (
       <span className={styles.micBusy} role="progressbar" aria-label="uploading">
         <span className={styles.micSpinner} />
       </span>
     ) : (
-      AssetsIcons.takeMicIcon
+      AssetsIcons.picture(takeMicIcon, 70)
     );
   return (
     <button type="button" className={styles.mainSlot} aria-label="microphone" data-look={look} onClick={onPress}>
@@ -176,13 +180,13 @@ export function CameraView() {
       </Hero>
       <div className={styles.bottomBar}>
         <button type="button" className={styles.gallery} aria-label="gallery" onClick={() => flow.pickFromGallery()}>
-          {AssetsIcons.takeLibraryIcon}
+          {AssetsIcons.picture(takeLibraryIcon, 30)}
         </button>
         {light ? (
           <MicrophoneButton look={microphoneLook(recordingState, isUploading)} onPress={() => voice.press()} />
         ) : (
           <button type="button" className={styles.mainSlot} aria-label="shutter" onClick={() => flow.shutter()}>
-            {AssetsIcons.takePhotoIcon}
+            {AssetsIcons.picture(takePhotoIcon, 70)}
           </button>
         )}
         <span className={styles.balance} />

@@ -12,7 +12,17 @@ import { Me } from '../../states/me';
 import { session } from '../../states/session';
 import { useStore } from '../../states/useStore';
 import { AssetsIcons } from '../../theme/assetsIcons';
-import { InlineSvg } from '../../theme/inlineSvg';
+import coachCleanHistoryIcon from '/public/assets/svg/coach-clean-history.svg?icon';
+import coachExchangeIcon from '/public/assets/svg/coach-exchange.svg?icon';
+import { InlineSvg, type SvgIcon } from '../../theme/inlineSvg';
+import coach0Icon from '/public/assets/svg/coach-0.svg?icon';
+import coach1Icon from '/public/assets/svg/coach-1.svg?icon';
+import coach2Icon from '/public/assets/svg/coach-2.svg?icon';
+import coach3Icon from '/public/assets/svg/coach-3.svg?icon';
+import coach4Icon from '/public/assets/svg/coach-4.svg?icon';
+import coach5Icon from '/public/assets/svg/coach-5.svg?icon';
+import navigationBackIcon from '/public/assets/svg/navigation-back.svg?icon';
+import sendIcon from '/public/assets/svg/send.svg?icon';
 import { coachGreeting } from '../../utils/coachGreeting';
 import { debugLog } from '../../utils/debugLog';
 import { hasLongRun } from '../../utils/longRuns';
@@ -26,6 +36,11 @@ import { createChatSocket } from './chatSocket';
 import { CoachChatController } from './coachChatController';
 import { showCoachListView } from './CoachListView';
 import styles from './AiCoachView.module.css';
+
+// The prompt buttons' icons by file name.
+const promptIcons: Readonly<Record<string, SvgIcon>> = Object.fromEntries(
+  [coach0Icon, coach1Icon, coach2Icon, coach3Icon, coach4Icon, coach5Icon].map((icon) => [icon.file, icon]),
+);
 
 function createController(
   l10n: () => AppLocalizations,
@@ -80,7 +95,7 @@ function PromptButtons({ controller, onPrompt }: PromptProps) {
             onPrompt(i);
           }}
         >
-          <InlineSvg file={promptIcon(label)} size={20} />
+          <InlineSvg icon={promptIcons[promptIcon(label)]} size={20} />
           <span>{label}</span>
         </button>
       ))}
@@ -104,7 +119,7 @@ function ChatPrompts({ controller, onPrompt }: PromptProps) {
     <div className={styles.strip} data-testid="prompt-strip">
       {controller.promptKeys.map((label, i) => (
         <DebounceFilledButton key={`${i}-${label}`} className={styles.stripButton} onPressed={() => onPrompt(i)}>
-          <InlineSvg file={promptIcon(label)} size={16} />
+          <InlineSvg icon={promptIcons[promptIcon(label)]} size={16} />
           <span>{controller.promptShowTexts[i] ?? label}</span>
         </DebounceFilledButton>
       ))}
@@ -119,7 +134,7 @@ function ChatExchangeIcon({ controller }: { controller: CoachChatController }) {
     <button type="button" className={styles.coachChip} data-testid="coach-switch" onClick={() => void controller.switchCoach()}>
       {coach.photo ? <img className={styles.chipPhoto} src={coach.photo} alt="" /> : <span className={styles.chipPhoto} />}
       <span className={styles.chipName}>{coach.name ?? ''}</span>
-      {AssetsIcons.coachExchangeIcon}
+      {AssetsIcons.picture(coachExchangeIcon)}
     </button>
   );
 }
@@ -198,7 +213,7 @@ export function AiCoachView({ coachesLoad }: { coachesLoad?: Promise<unknown> })
       {coach?.avatar ? <img className={styles.background} src={coach.avatar} alt="" /> : null}
       <header className={styles.appBar}>
         <button type="button" className={styles.back} aria-label="Back" onClick={() => route?.close()}>
-          <InlineSvg file="navigation-back.svg" size={24} />
+          <InlineSvg icon={navigationBackIcon} size={24} />
         </button>
         <h1 className={styles.title}>{l10n.aiCoach}</h1>
         <ChatExchangeIcon controller={controller} />
@@ -218,7 +233,7 @@ export function AiCoachView({ coachesLoad }: { coachesLoad?: Promise<unknown> })
                 void controller.deleteChatHistory();
               }}
             >
-              {AssetsIcons.coachCleanHistoryIcon}
+              {AssetsIcons.picture(coachCleanHistoryIcon)}
               <span>{l10n.clearChatHistory}</span>
             </button>
           </div>
@@ -256,7 +271,7 @@ export function AiCoachView({ coachesLoad }: { coachesLoad?: Promise<unknown> })
             onChange={(e) => setText(e.target.value)}
           />
           <button type="button" className={styles.send} aria-label="Send" disabled={controller.isWaiting} onClick={submit}>
-            <InlineSvg file="send.svg" size={24} tint={controller.isWaiting ? 'var(--color-coach-send-disabled)' : 'var(--color-black)'} />
+            <InlineSvg icon={sendIcon} size={24} tint={controller.isWaiting ? 'var(--color-coach-send-disabled)' : 'var(--color-black)'} />
           </button>
         </div>
       </div>

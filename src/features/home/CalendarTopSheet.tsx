@@ -6,6 +6,8 @@ import { lightImpact } from '../../platform/haptics';
 import { DailyCalStates } from '../../states/dailyCalStates';
 import { useStores } from '../../states/useStore';
 import { AssetsIcons } from '../../theme/assetsIcons';
+import appLeftIcon from '/public/assets/svg/app-left-icon.svg?icon';
+import appRightIcon from '/public/assets/svg/app-right-icon.svg?icon';
 import { kFirstDay } from '../../utils/calendarBounds';
 import { debugLog } from '../../utils/debugLog';
 import { CalendarGrid } from './CalendarGrid';
@@ -75,7 +77,7 @@ export function CalendarTopSheet(props: CalendarTopSheetProps) {
             disabled={!pagedFocus('month', focusedDay, -1, bounds)}
             onClick={() => page(-1)}
           >
-            {AssetsIcons.appLeftIcon}
+            {AssetsIcons.picture(appLeftIcon)}
           </button>
           <h2 className={styles.title}>{monthTitle(focusedDay, locale)}</h2>
           <button
@@ -85,7 +87,7 @@ export function CalendarTopSheet(props: CalendarTopSheetProps) {
             disabled={!pagedFocus('month', focusedDay, 1, bounds)}
             onClick={() => page(1)}
           >
-            {AssetsIcons.appRightIcon}
+            {AssetsIcons.picture(appRightIcon)}
           </button>
         </div>
         <CalendarGrid

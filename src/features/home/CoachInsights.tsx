@@ -1,6 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { useL10n } from '../../l10n/useL10n';
 import { InlineSvg } from '../../theme/inlineSvg';
+import aiCoachIcon from '/public/assets/svg/ai_coach.svg?icon';
 import styles from './CoachInsights.module.css';
 
 // The Markdown renderer is a large module: the day's cards do not wait for it.
@@ -15,7 +16,7 @@ export function CoachInsights({ text }: { text: string }) {
     <section className={styles.wrap} data-testid="coach-insights">
       <div className={styles.box}>
         <div className={styles.header}>
-          <InlineSvg file="ai_coach.svg" tint="var(--color-black)" className={styles.icon} />
+          <InlineSvg icon={aiCoachIcon} tint="var(--color-black)" className={styles.icon} />
           <span className={styles.heading}>{l10n.kelvoAiCoachInsights}</span>
         </div>
         <div className={styles.body}>

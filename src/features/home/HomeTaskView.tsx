@@ -4,6 +4,7 @@ import { rootNavigator, Routes } from '../../navigation';
 import { TaskStates } from '../../states/stores';
 import { useStore } from '../../states/useStore';
 import { InlineSvg } from '../../theme/inlineSvg';
+import appleKvIcon from '/public/assets/svg/apple-kv.svg?icon';
 import { debugLog } from '../../utils/debugLog';
 import { describeError } from '../../utils/describeError';
 import { track } from '../../configure/analytics';
@@ -103,7 +104,7 @@ export function HomeTaskView() {
           <div className={styles.secondRow}>
             <span className={styles.name}>{challenge.name ?? ''}</span>
             <span className={styles.reward}>
-              <InlineSvg file="apple-kv.svg" size={14} />
+              <InlineSvg icon={appleKvIcon} size={14} />
               {` +${challenge.reward ?? 0} KV`}
             </span>
           </div>

@@ -7,6 +7,8 @@ import { lightImpact } from '../../platform/haptics';
 import { DailyCalStates, Me } from '../../states/stores';
 import { useStore } from '../../states/useStore';
 import { AssetsIcons } from '../../theme/assetsIcons';
+import calendarIcon from '/public/assets/svg/calendar-icon.svg?icon';
+import cameraIcon from '/public/assets/svg/camera.svg?icon';
 import { kFirstDay } from '../../utils/calendarBounds';
 import { debugLog } from '../../utils/debugLog';
 import { describeError } from '../../utils/describeError';
@@ -74,7 +76,7 @@ function FirstMealTip({ onSnap }: { onSnap: () => void }) {
       <img className={styles.tipPicture} src={`${imagesBase}home-tips-main.png`} alt="" />
       <h2 className={styles.tipHeadline}>{'Discover and Track\nWhat You Eat Instantly'}</h2>
       <button type="button" className={styles.tipButton} onClick={onSnap}>
-        {AssetsIcons.cameraIcon}
+        {AssetsIcons.picture(cameraIcon)}
         <span>{l10n.snapYourFirstMeal}</span>
       </button>
     </div>
@@ -121,7 +123,7 @@ export function HomeView({ ref }: IndexedStackPageProps) {
           <h1 className={styles.appName}>Kelvo AI</h1>
         </div>
         <button type="button" className={styles.calendarButton} aria-label="Calendar" onClick={() => void openCalendar()}>
-          {AssetsIcons.calendarIcon}
+          {AssetsIcons.tinted(calendarIcon, 24, 'var(--color-black)')}
         </button>
         <CreditsPill credits={credits} />
       </header>

@@ -1,56 +1,56 @@
 import { useState } from 'react';
 import type { DailyCal } from '../../models/dailyCalModel';
-import { Hero, rootNavigator, Routes } from '../../navigation';
+import { rootNavigator, Routes } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
 import { AssetsIcons } from '../../theme/assetsIcons';
+import homeCalFullIcon from '/public/assets/svg/home-cal-full-icon.svg?icon';
 import { BreakableText } from '../../widgets/BreakableText';
 import { formatRecordTime, mealTitle, photoUrl, wholeNumber } from './dashboardRules';
 import styles from './MealCard.module.css';
 
 const placeholder = `${import.meta.env.BASE_URL}assets/images/placeholder-logo-samll.png`;
 
-/** The placeholder stands in while the photo loads and when it fails. */
-function MealPhoto({ url }: { url: string }) {
-  const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const src = photoUrl(url);
-  return (
-    <div className={styles.photo}>
-      {!loaded || failed || !src ? <img className={styles.placeholder} src={placeholder} alt="" /> : null}
-      {src && !failed ? (
-        <img
-          className={styles.picture}
-          data-loaded={loaded}
-          src={src}
-          alt=""
-          loading="lazy"
-          decoding="async"
-          onLoad={() => setLoaded(true)}
-          onError={() => setFailed(true)}
-        />
-      ) : null}
-    </div>
-  );
-}
+type PhotoState = 'loading' | 'loaded' | 'failed';
 
+/**
+ * One meal of the day. A day draws many at once, so the card is one component: its two
+ * shared-element tags are plain attributes the navigator names for a move, and the photo's state
+ * is one value (the placeholder stands in while the photo loads and when it fails).
+ */
 export function MealCard({ record }: { record: DailyCal }) {
+  const [photo, setPhoto] = useState<PhotoState>('loading');
+  const src = photoUrl(record.imageUrl);
   const open = () => {
     lightImpact();
     rootNavigator.pushNamed(Routes.dishesDetail, { dailyCal: record });
   };
   return (
     <button type="button" className={styles.card} data-testid="meal-card" data-record-id={record.id} onClick={open}>
-      <Hero tag={`imageUrlPreviewHero_${record.id}`} className={styles.photoHero}>
-        <MealPhoto url={record.imageUrl} />
-      </Hero>
+      <div className={styles.photoHero} data-hero-tag={`imageUrlPreviewHero_${record.id}`}>
+        <div className={styles.photo}>
+          {photo !== 'loaded' || !src ? <img className={styles.placeholder} src={placeholder} alt="" /> : null}
+          {src && photo !== 'failed' ? (
+            <img
+              className={styles.picture}
+              data-loaded={photo === 'loaded'}
+              src={src}
+              alt=""
+              loading="lazy"
+              decoding="async"
+              onLoad={() => setPhoto('loaded')}
+              onError={() => setPhoto('failed')}
+            />
+          ) : null}
+        </div>
+      </div>
       <div className={styles.content}>
         <div className={styles.title} data-testid="meal-title">
           <BreakableText text={mealTitle(record)} />
         </div>
-        <Hero tag={`DishesHero_${record.id}`} className={styles.heroSpacer} />
+        <div className={styles.heroSpacer} data-hero-tag={`DishesHero_${record.id}`} />
         <div className={styles.footer}>
           <span className={styles.calories}>
-            {AssetsIcons.homeCalFullIcon}
+            {AssetsIcons.picture(homeCalFullIcon)}
             <span data-testid="meal-calories">{wholeNumber(record.totalCalories)} Cal</span>
           </span>
           <span className={styles.time} data-testid="meal-time">

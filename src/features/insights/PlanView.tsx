@@ -8,6 +8,10 @@ import { CoachChatStates, Me, WeightCalStates } from '../../states/stores';
 import { runUnawaited } from '../../states/unawaited';
 import { useStore, useStores } from '../../states/useStore';
 import { AssetsIcons } from '../../theme/assetsIcons';
+import carbsIcon from '/public/assets/svg/chart-carbs-icon.svg?icon';
+import dashboardGymIcon from '/public/assets/svg/dashboard-gym.svg?icon';
+import fatIcon from '/public/assets/svg/chart-fat-icon.svg?icon';
+import proteinIcon from '/public/assets/svg/chart-protein-icon.svg?icon';
 import { coachGreeting } from '../../utils/coachGreeting';
 import { whenIdle } from '../../utils/idle';
 import { CreditsPill } from '../../widgets/CreditsPill';
@@ -141,7 +145,7 @@ export function PlanView({ ref }: IndexedStackPageProps) {
         <div className={styles.card} data-testid="current-weight-card">
           <div className={styles.row}>
             <div className={styles.iconTitle}>
-              {AssetsIcons.dashboardGymIcon}
+              {AssetsIcons.picture(dashboardGymIcon)}
               <h2 className={styles.cardTitle}>{l10n.currentWeight}</h2>
             </div>
             <p className={styles.weight} data-testid="current-weight">
@@ -192,15 +196,15 @@ export function PlanView({ ref }: IndexedStackPageProps) {
             <h2 className={styles.cardTitle}>{l10n.nutrition}</h2>
             <div className={styles.legend}>
               <span className={styles.legendItem}>
-                {AssetsIcons.proteinIcon}
+                {AssetsIcons.picture(proteinIcon)}
                 {l10n.protein}
               </span>
               <span className={styles.legendItem}>
-                {AssetsIcons.carbsIcon}
+                {AssetsIcons.picture(carbsIcon)}
                 {l10n.carbs}
               </span>
               <span className={styles.legendItem}>
-                {AssetsIcons.fatIcon}
+                {AssetsIcons.picture(fatIcon)}
                 {l10n.fat}
               </span>
             </div>

@@ -7,6 +7,8 @@ import { DailyCalStates } from '../../states/dailyCalStates';
 import type { StoreRegistry } from '../../states/registry';
 import { useStores } from '../../states/useStore';
 import { AssetsIcons } from '../../theme/assetsIcons';
+import dishCloseIcon from '/public/assets/svg/dish-close.svg?icon';
+import dishDeleteIcon from '/public/assets/svg/dish-delete.svg?icon';
 import { debugLog } from '../../utils/debugLog';
 import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
 import { useFlow } from '../../widgets/hooks/useFlow';
@@ -107,7 +109,7 @@ export function DishesDetailView({ dailyCal, imagePath }: { dailyCal: DailyCal; 
       </div>
       <header className={styles.topBar}>
         <button type="button" className={styles.barButton} aria-label="Close" onClick={() => void flow.close()}>
-          {AssetsIcons.dishCloseIcon}
+          {AssetsIcons.picture(dishCloseIcon)}
         </button>
         <button
           type="button"
@@ -117,7 +119,7 @@ export function DishesDetailView({ dailyCal, imagePath }: { dailyCal: DailyCal; 
           onMouseDown={(event) => event.preventDefault()}
           onClick={onDelete}
         >
-          {AssetsIcons.dishDeleteIcon}
+          {AssetsIcons.picture(dishDeleteIcon)}
         </button>
       </header>
       <footer className={styles.bottomBar}>

@@ -8,6 +8,7 @@ import { Me } from '../../states/me';
 import { runUnawaited } from '../../states/unawaited';
 import { useStores } from '../../states/useStore';
 import { AssetsIcons } from '../../theme/assetsIcons';
+import navigationBackIcon from '/public/assets/svg/navigation-back.svg?icon';
 import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
 import { withLoading } from '../../widgets/loading';
 import { showErrorToast, showSuccessToast } from '../../widgets/toasts';
@@ -100,7 +101,7 @@ export function EditFoodsView({ dailyCal }: { dailyCal: DailyCal }) {
     <div className={styles.page} data-testid="edit-foods-view">
       <header className={styles.bar}>
         <button type="button" className={styles.back} aria-label="Back" onClick={() => route?.close()}>
-          {AssetsIcons.navigationBackIcon}
+          {AssetsIcons.picture(navigationBackIcon)}
         </button>
         <h1 className={styles.title}>{l10n.editFoods}</h1>
         <button type="button" className={styles.add} aria-label="add food" onClick={addNewFood}>

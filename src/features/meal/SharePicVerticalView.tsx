@@ -13,6 +13,9 @@ import { tempFiles } from '../../platform/tempFiles';
 import { TiktokShare } from '../../platform/tiktok/tiktokShare';
 import { AssetsIcons } from '../../theme/assetsIcons';
 import { InlineSvg } from '../../theme/inlineSvg';
+import shareMoreIcon from '/public/assets/svg/share-more.svg?icon';
+import shareSaveIcon from '/public/assets/svg/share-save.svg?icon';
+import shareTikIcon from '/public/assets/svg/share-tik.svg?icon';
 import { debugLog } from '../../utils/debugLog';
 import { describeError } from '../../utils/describeError';
 import { BreakableText } from '../../widgets/BreakableText';
@@ -212,9 +215,9 @@ export function SharePicVerticalView({ imagePath, dailyCal }: { imagePath?: stri
   };
 
   const actions = [
-    { icon: 'share-save.svg', label: l10n.save, run: () => flow.saveToGallery() },
-    { icon: 'share-tik.svg', label: 'tiktok', run: () => flow.shareToTiktok() },
-    { icon: 'share-more.svg', label: l10n.more, run: () => flow.shareToSocialMedia() },
+    { icon: shareSaveIcon, label: l10n.save, run: () => flow.saveToGallery() },
+    { icon: shareTikIcon, label: 'tiktok', run: () => flow.shareToTiktok() },
+    { icon: shareMoreIcon, label: l10n.more, run: () => flow.shareToSocialMedia() },
   ];
 
   return (
@@ -238,8 +241,8 @@ export function SharePicVerticalView({ imagePath, dailyCal }: { imagePath?: stri
         </div>
         <div className={styles.actions}>
           {actions.map((action) => (
-            <DebounceFilledButton key={action.icon} className={styles.action} onPressed={press(action.run)}>
-              <InlineSvg file={action.icon} size={45} />
+            <DebounceFilledButton key={action.icon.file} className={styles.action} onPressed={press(action.run)}>
+              <InlineSvg icon={action.icon} size={45} />
               <span className={styles.actionLabel}>{action.label}</span>
             </DebounceFilledButton>
           ))}

@@ -1,4 +1,5 @@
 import { AssetsIcons } from '../../theme/assetsIcons';
+import navigationBackIcon from '/public/assets/svg/navigation-back.svg?icon';
 import { isSegmentFilled, PROGRESS_SEGMENTS, showsProgressBar } from './rules/guideFlow';
 import styles from './ProgressBar.module.css';
 
@@ -8,7 +9,7 @@ export function ProgressBar({ currentPage, onBack }: { readonly currentPage: num
   return (
     <div className={styles.bar} data-testid="guide-progress">
       <button type="button" className={styles.back} aria-label="Back" onClick={onBack}>
-        {AssetsIcons.navigationBackIcon}
+        {AssetsIcons.picture(navigationBackIcon)}
       </button>
       <div className={styles.segments} role="progressbar" aria-valuemin={0} aria-valuemax={PROGRESS_SEGMENTS} aria-valuenow={currentPage}>
         {Array.from({ length: PROGRESS_SEGMENTS }, (_, i) => (

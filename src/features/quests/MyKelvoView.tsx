@@ -9,6 +9,7 @@ import { AchievementsStates, Me, TaskStates } from '../../states/stores';
 import { runUnawaited } from '../../states/unawaited';
 import { useStore } from '../../states/useStore';
 import { InlineSvg } from '../../theme/inlineSvg';
+import siginIcon from '/public/assets/svg/sigin-icon.svg?icon';
 import { debugLog } from '../../utils/debugLog';
 import { CreditsPill } from '../../widgets/CreditsPill';
 import { AchievementsGrid, useGridColumns } from './achievements';
@@ -74,7 +75,7 @@ export function MyKelvoView({ ref }: IndexedStackPageProps) {
       <div className={styles.scroll}>
         <div className={styles.streak}>
           <div className={styles.streakRow}>
-            <InlineSvg file="sigin-icon.svg" size={44} />
+            <InlineSvg icon={siginIcon} size={44} />
             <span className={styles.streakNumber} data-testid="my-kelvo-streak">
               {user.recordStreak ?? 0}
             </span>

@@ -2,6 +2,7 @@ import { useL10n } from '../../l10n/useL10n';
 import type { TaskModel } from '../../models/taskModel';
 import { rootNavigator, useRoute } from '../../navigation';
 import { InlineSvg } from '../../theme/inlineSvg';
+import appleKvIcon from '/public/assets/svg/apple-kv.svg?icon';
 import { rewardOf } from './questRules';
 import styles from './MyKelvoView.module.css';
 
@@ -22,7 +23,7 @@ function RewardDialog({ task, onClosed }: { task: TaskModel; onClosed: () => voi
           onClosed();
         }}
       >
-        <InlineSvg file="apple-kv.svg" size={18} />
+        <InlineSvg icon={appleKvIcon} size={18} />
         {`${l10n.claimed} ${rewardOf(task)} KV`}
       </button>
     </div>

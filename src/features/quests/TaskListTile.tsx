@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useL10n } from '../../l10n/useL10n';
 import type { TaskModel } from '../../models/taskModel';
 import { InlineSvg } from '../../theme/inlineSvg';
+import appleKvIcon from '/public/assets/svg/apple-kv.svg?icon';
 import { CountdownPage } from './CountdownPage';
 import { questButton, rewardOf, showsCountdown, tagTone } from './questRules';
 import styles from './MyKelvoView.module.css';
@@ -43,7 +44,7 @@ export function TaskListTile({ task, onAction }: { task: TaskModel; onAction: (t
         <div className={styles.tileName}>{task.name ?? ''}</div>
         <div className={styles.tileReward}>
           {`${l10n.get} ${rewardOf(task)} KV`}
-          <InlineSvg file="apple-kv.svg" size={14} />
+          <InlineSvg icon={appleKvIcon} size={14} />
         </div>
         <span className={`${styles.tag} ${tagClass[tagTone(task.taskType)]}`}>{task.tag ?? ''}</span>
       </div>

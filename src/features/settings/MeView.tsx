@@ -14,6 +14,8 @@ import { Me } from '../../states/me';
 import { runUnawaited } from '../../states/unawaited';
 import { useStore } from '../../states/useStore';
 import { AssetsIcons } from '../../theme/assetsIcons';
+import appRightIcon from '/public/assets/svg/app-right-icon.svg?icon';
+import editIcon from '/public/assets/svg/edit-icon.svg?icon';
 import { debugLog } from '../../utils/debugLog';
 import { describeError } from '../../utils/describeError';
 import { withoutControls } from '../../utils/nameText';
@@ -77,7 +79,7 @@ function ValueRow({ label, value, onTap, testId }: { label: string; value: React
       <span className={styles.value} data-testid={`${testId}-value`}>
         {value}
       </span>
-      <span className={styles.edit}>{AssetsIcons.editIcon}</span>
+      <span className={styles.edit}>{AssetsIcons.picture(editIcon)}</span>
     </button>
   );
 }
@@ -89,7 +91,7 @@ function LinkRow({ label, sub, onTap, testId }: { label: string; sub?: string; o
         <span className={styles.label}>{label}</span>
         {sub ? <span className={styles.sub}>{sub}</span> : null}
       </span>
-      <span className={styles.chevron}>{AssetsIcons.appRightIcon}</span>
+      <span className={styles.chevron}>{AssetsIcons.picture(appRightIcon)}</span>
     </button>
   );
 }
@@ -139,7 +141,7 @@ export function MeView({ ref }: IndexedStackPageProps) {
             <span className={styles.referralTitle}>{l10n.referYourFriends}</span>
             <span className={styles.referralReward}>{l10n.get3MonthsFree}</span>
           </span>
-          <span className={styles.referralChevron}>{AssetsIcons.appRightIcon}</span>
+          <span className={styles.referralChevron}>{AssetsIcons.picture(appRightIcon)}</span>
         </button>
         <Card heading={l10n.personal}>
           <ValueRow label={l10n.kelvoName} value={withoutControls(user.userName ?? '')} onTap={() => void ChangeNameBottomSheet.show(user.userName ?? '')} testId="settings-name" />

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useRoute } from '../../navigation';
 import { AssetsIcons } from '../../theme/assetsIcons';
+import navigationBackIcon from '/public/assets/svg/navigation-back.svg?icon';
 import styles from './settingsPages.module.css';
 
 /** A pushed page's bar: back at the left, the centred title, and whatever lies along its bottom. */
@@ -9,7 +10,7 @@ export function PageBar({ title, children }: { title: string; children?: ReactNo
   return (
     <header className={styles.bar}>
       <button type="button" className={styles.back} aria-label="Back" onClick={() => route?.close()}>
-        {AssetsIcons.navigationBackIcon}
+        {AssetsIcons.picture(navigationBackIcon)}
       </button>
       <h1 className={styles.title}>{title}</h1>
       {children}

@@ -1,5 +1,6 @@
 import { useL10n } from '../../l10n/useL10n';
 import { AssetsIcons } from '../../theme/assetsIcons';
+import homeAddIcon from '/public/assets/svg/home-add.svg?icon';
 import { InlineSvg } from '../../theme/inlineSvg';
 import { barItems } from './tabs';
 import styles from './ConvexBottomBar.module.css';
@@ -30,7 +31,7 @@ export function ConvexBottomBar({ selectedIndex, onTap, onCameraPressed }: Conve
                   onCameraPressed();
                 }}
               >
-                <span className={styles.addIcon}>{AssetsIcons.homeAddIcon}</span>
+                <span className={styles.addIcon}>{AssetsIcons.picture(homeAddIcon)}</span>
               </button>
             </span>
           </div>
@@ -44,7 +45,7 @@ export function ConvexBottomBar({ selectedIndex, onTap, onCameraPressed }: Conve
             data-testid={`bar-item-${index}`}
             onClick={() => onTap(index)}
           >
-            <InlineSvg file={item.icon} tint className={styles.icon} />
+            <InlineSvg icon={item.icon} tint className={styles.icon} />
             <span className={styles.title}>{l10n[item.key]}</span>
           </button>
         ),

@@ -1,13 +1,18 @@
+import homeKelvoIcon from '/public/assets/svg/home-kelvo.svg?icon';
+import meIcon from '/public/assets/svg/me.svg?icon';
+import planIcon from '/public/assets/svg/plan.svg?icon';
+import recordIcon from '/public/assets/svg/record.svg?icon';
+
 /** The bar's centre item: the camera button, which shows no page. */
 export const CAMERA_BAR_INDEX = 2;
 
 /** Bar items left to right; the centre one is the camera button. */
 export const barItems = [
-  { key: 'home', icon: 'record.svg' },
-  { key: 'insights', icon: 'plan.svg' },
+  { key: 'home', icon: recordIcon },
+  { key: 'insights', icon: planIcon },
   { key: 'add', icon: undefined },
-  { key: 'myKelvo', icon: 'home-kelvo.svg' },
-  { key: 'settings', icon: 'me.svg' },
+  { key: 'myKelvo', icon: homeKelvoIcon },
+  { key: 'settings', icon: meIcon },
 ] as const;
 
 /** The analytics event of each page, by page index. */

@@ -1,5 +1,9 @@
 import { useId, type ReactElement } from 'react';
 import { AssetsIcons } from '../../theme/assetsIcons';
+import caloriesIcon from '/public/assets/svg/chart-calories-icon.svg?icon';
+import carbsIcon from '/public/assets/svg/chart-carbs-icon.svg?icon';
+import fatIcon from '/public/assets/svg/chart-fat-icon.svg?icon';
+import proteinIcon from '/public/assets/svg/chart-protein-icon.svg?icon';
 import { annularSectorPath, consumedFraction, donutGeometry, donutShares, type ChartType } from './chartRules';
 import { useLinearTween } from './useLinearTween';
 import styles from './NutrientPieChart.module.css';
@@ -19,10 +23,10 @@ interface Nutrient {
 }
 
 const nutrients: Record<ChartType, Nutrient> = {
-  calories: { type: 'calories', holeFactor: 0.33, icon: () => AssetsIcons.caloriesIcon },
-  protein: { type: 'protein', holeFactor: 0.31, icon: () => AssetsIcons.proteinIcon },
-  carbs: { type: 'carbs', holeFactor: 0.31, icon: () => AssetsIcons.carbsIcon },
-  fat: { type: 'fat', holeFactor: 0.31, icon: () => AssetsIcons.fatIcon },
+  calories: { type: 'calories', holeFactor: 0.33, icon: () => AssetsIcons.picture(caloriesIcon) },
+  protein: { type: 'protein', holeFactor: 0.31, icon: () => AssetsIcons.picture(proteinIcon) },
+  carbs: { type: 'carbs', holeFactor: 0.31, icon: () => AssetsIcons.picture(carbsIcon) },
+  fat: { type: 'fat', holeFactor: 0.31, icon: () => AssetsIcons.picture(fatIcon) },
 };
 
 const viewSize = 100;
