@@ -174,6 +174,67 @@ describe('meal record values', () => {
   });
 });
 
+describe('meal lists read on first use', () => {
+  /** The meal as it would be made with every field already read. */
+  const eager = (json: JsonObject) => {
+    const read = DailyCal.fromJson(json);
+    return new DailyCal({ ...read.copyWith({}), foodItems: [...read.foodItems], tags: [...read.tags] });
+  };
+
+  it('reads the foods of a meal only when asked, once, and never those of the other meals', () => {
+    const dishRead = vi.spyOn(Dish, 'fromJson');
+    try {
+      const day = DailyCalDetail.fromJson(dayJson({ records: [mealJson(), mealJson({ _id: 'r2' })] }));
+      expect([day.records[0].id, day.records[0].title, day.records[0].totalCalories]).toEqual(['r1', 'Lunch', 512]);
+      expect(dishRead).not.toHaveBeenCalled();
+      const foods = day.records[0].foodItems;
+      expect(foods.map((dish) => dish.name)).toEqual(['Rice', 'Chicken']);
+      expect(day.records[0].foodItems).toBe(foods);
+      expect(dishRead).toHaveBeenCalledTimes(2);
+    } finally {
+      dishRead.mockRestore();
+    }
+  });
+
+  // Every way a caller sees a meal gives what a meal read all at once gives, lists read or not.
+  it.each([
+    ['as read', mealJson()],
+    ['with a food and a tag to skip', mealJson({ food_items: [dishJson(), { name: 3 }], tags: ['a', 4, 'b'] })],
+    ['with empty lists', mealJson({ food_items: [], tags: [] })],
+  ])('gives the same values %s', (_case, json) => {
+    const expected = eager(json);
+    const fresh = () => DailyCal.fromJson(json);
+    expect(fresh().toString()).toBe(expected.toString());
+    expect(fresh().hashCode).toBe(expected.hashCode);
+    expect(fresh().equals(expected)).toBe(true);
+    expect(expected.equals(fresh())).toBe(true);
+    expect(JSON.stringify(fresh())).toBe(JSON.stringify(expected));
+    expect(fresh().copyWith({ title: 'x' }).equals(expected.copyWith({ title: 'x' }))).toBe(true);
+    expect(Object.keys(fresh())).toEqual(Object.keys(expected));
+    expect({ ...fresh() }).toEqual({ ...expected });
+    expect(fresh()).toEqual(expected);
+    const read = fresh();
+    void read.foodItems;
+    expect(fresh()).toEqual(read);
+  });
+
+  it('keeps the lists the JSON held when it was read', () => {
+    const json = mealJson();
+    const meal = DailyCal.fromJson(json);
+    (json.food_items as JsonObject[]).push(dishJson({ name: 'Late' }));
+    (json.tags as string[]).length = 0;
+    expect(meal.foodItems.map((dish) => dish.name)).toEqual(['Rice', 'Chicken']);
+    expect(meal.tags).toEqual(['high-protein', 'lunch']);
+  });
+
+  it('stays frozen with its lists unread', () => {
+    const meal = DailyCal.fromJson(mealJson());
+    expect(() => Object.assign(meal, { foodItems: [] })).toThrow(TypeError);
+    expect(() => Object.defineProperty(meal, 'tags', { value: [] })).toThrow(TypeError);
+    expect(meal.tags).toEqual(['high-protein', 'lunch']);
+  });
+});
+
 describe('DailyMacros', () => {
   it('keeps numbers exactly as sent and writes its 11 keys in order', () => {
     const point = DailyMacros.fromJson({ x: 'Mon', total_calories: 1520, total_fat: 40.5, tip: 'Mon' });

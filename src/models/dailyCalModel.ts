@@ -34,15 +34,15 @@ const dailyCalTable = {
   totalCarbohydrates: f.number('total_carbohydrates'),
   totalFat: f.number('total_fat'),
   scoreReason: f.optText('score_reason'),
-  /** Read-only: any change through it throws. */
-  foodItems: f.list('food_items', (item) => Dish.fromJson(item)),
+  /** Read-only: any change through it throws. Read on first use: the day's cards show none of it. */
+  foodItems: f.lazyList('food_items', (item) => Dish.fromJson(item)),
   imageUrl: f.text('image_url'),
   nutritionInsights: f.optText('nutrition_insights'),
   title: f.optText('title'),
   caloriesRemaining: f.optNumber('calories_remaining'),
   caloriesPercentage: f.optNumber('calories_percentage'),
-  /** Read-only: any change through it throws. */
-  tags: f.textList('tags'),
+  /** Read-only: any change through it throws. Read on first use. */
+  tags: f.lazyTextList('tags'),
   portionEaten: f.number('portion_eaten'),
   recordTime: f.text('record_time'),
   recordStreak: f.optTruncated('record_streak'),

@@ -27,6 +27,20 @@ export type FieldsOf<T extends FieldTable> = Simplify<
   { [K in Exclude<keyof T, NullableKeys<T>>]: ValueOf<T[K]> } & { [K in NullableKeys<T>]?: ValueOf<T[K]> }
 >;
 
+/** A list field's reading, put off until the record's field is first read. */
+class Deferred {
+  readonly read: () => readonly unknown[];
+
+  constructor(read: () => readonly unknown[]) {
+    this.read = read;
+  }
+}
+
+/** Stands for the list it will read; only a record's constructor ever sees it. */
+function deferred<T>(read: () => readonly T[]): readonly T[] {
+  return new Deferred(read) as unknown as readonly T[];
+}
+
 function field<T, N extends boolean>(key: string, kind: FieldKind, nullable: N, read: (r: JsonReader, key: string) => T): Field<T, N> {
   return { key, kind, nullable, read };
 }
@@ -49,14 +63,47 @@ export const fields = {
   list: <T>(key: string, readItem: (item: unknown) => T) =>
     field(key, 'list', false, (r, k): readonly T[] => r.list(k, (item) => readItem(item))),
   textList: (key: string) => field(key, 'list', false, (r, k): readonly string[] => r.textList(k)),
+  /**
+   * A list whose items are read when the record's field is first read (then kept): the key must
+   * hold a list when the record is read; an item that cannot be read is skipped then.
+   */
+  lazyList: <T>(key: string, readItem: (item: unknown) => T) =>
+    field(key, 'list', false, (r, k): readonly T[] => deferred(r.deferredList(k, (item) => readItem(item)))),
+  /** `textList`, read when first asked for (see `lazyList`). */
+  lazyTextList: (key: string) => field(key, 'list', false, (r, k): readonly string[] => deferred(r.deferredTextList(k))),
   /** An object, carried unchanged. */
   optObject: (key: string) => field(key, 'object', true, (r, k) => r.optObject(k)),
   /** A field with a reader of its own, for a key the service sends in more than one shape. */
   optCustom: <T>(key: string, kind: FieldKind, read: (r: JsonReader, key: string) => T | null) => field(key, kind, true, read),
 };
 
-function entries(table: FieldTable): [string, AnyField][] {
-  return Object.entries(table);
+const tableEntries = new WeakMap<FieldTable, readonly [string, AnyField][]>();
+
+/** The table's fields in order, listed once per table. */
+function entries(table: FieldTable): readonly [string, AnyField][] {
+  let found = tableEntries.get(table);
+  if (!found) {
+    found = Object.entries(table);
+    tableEntries.set(table, found);
+  }
+  return found;
+}
+
+// The lazy fields of each record: the reading still to do, or the list it gave.
+const lazyFields = new WeakMap<object, Record<string, unknown>>();
+
+/** The getter of a lazy list field, shared by every record of its table. */
+function lazyGetter(name: string): (this: object) => unknown {
+  return function read(this: object) {
+    const slots = lazyFields.get(this);
+    if (!slots) return undefined;
+    let value = slots[name];
+    if (value instanceof Deferred) {
+      value = readOnlyView(value.read());
+      slots[name] = value;
+    }
+    return value;
+  };
 }
 
 /** Reads every field of the table from `json`, in the table's order, failing on the first bad one. */
@@ -97,6 +144,7 @@ export type TableRecordClass<T extends FieldTable> = new (fields: FieldsOf<T>) =
  */
 export function tableRecord<T extends FieldTable>(typeName: string, table: T): TableRecordClass<T> {
   const list = entries(table);
+  const getters = new Map(list.filter(([, f]) => f.kind === 'list').map(([name]) => [name, lazyGetter(name)]));
   class TableRecord extends ValueRecord {
     protected readonly typeName = typeName;
 
@@ -104,10 +152,19 @@ export function tableRecord<T extends FieldTable>(typeName: string, table: T): T
       super();
       const given = values as Record<string, unknown>;
       const own = this as unknown as Record<string, unknown>;
+      let slots: Record<string, unknown> | undefined;
       for (const [name, f] of list) {
         const value = given[name];
-        own[name] = f.kind === 'list' ? readOnlyView(value as readonly unknown[]) : f.nullable ? (value ?? null) : value;
+        if (value instanceof Deferred) {
+          // An own enumerable field like the others, whose list is read on its first use.
+          slots ??= {};
+          slots[name] = value;
+          Object.defineProperty(this, name, { get: getters.get(name), enumerable: true, configurable: true });
+        } else {
+          own[name] = f.kind === 'list' ? readOnlyView(value as readonly unknown[]) : f.nullable ? (value ?? null) : value;
+        }
       }
+      if (slots) lazyFields.set(this, slots);
       Object.freeze(this);
     }
 

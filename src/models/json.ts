@@ -73,6 +73,11 @@ function isNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
+function readText(item: unknown, what: string): string {
+  if (typeof item !== 'string') throw new ModelReadError(`${what}: expected a text, got ${jsonTypeName(item)}`);
+  return item;
+}
+
 /**
  * Reads the fields of one JSON object. "Opt" readers accept a missing key or null; the others
  * require the key. Failure texts name the model and the key, never the value.
@@ -163,11 +168,26 @@ export class JsonReader {
     return readEach(value, `${this.model}."${key}"`, readItem);
   }
 
+  /**
+   * A list whose items are read when first asked for: the key must hold a list now (else the
+   * object fails as with `list`); an item that cannot be read is skipped then, with the same report.
+   */
+  deferredList<T>(key: string, readItem: (item: unknown, what: string) => T): () => T[] {
+    const value = this.raw(key);
+    if (!Array.isArray(value)) this.fail(key, 'a list', value);
+    // The items as they are now: a later change to the caller's JSON does not reach the record.
+    const items: readonly unknown[] = [...(value as unknown[])];
+    const list = `${this.model}."${key}"`;
+    return () => readEach(items, list, readItem);
+  }
+
   textList(key: string): string[] {
-    return this.list(key, (item, what) => {
-      if (typeof item !== 'string') throw new ModelReadError(`${what}: expected a text, got ${jsonTypeName(item)}`);
-      return item;
-    });
+    return this.list(key, readText);
+  }
+
+  /** `textList`, its items read when first asked for (see `deferredList`). */
+  deferredTextList(key: string): () => string[] {
+    return this.deferredList(key, readText);
   }
 }
 
