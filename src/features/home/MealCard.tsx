@@ -4,11 +4,14 @@ import { rootNavigator, Routes } from '../../navigation';
 import { lightImpact } from '../../platform/haptics';
 import { AssetsIcons } from '../../theme/assetsIcons';
 import homeCalFullIcon from '/public/assets/svg/home-cal-full-icon.svg?icon';
+import { hasLongRun } from '../../utils/longRuns';
 import { BreakableText } from '../../widgets/BreakableText';
 import { formatRecordTime, mealTitle, photoUrl, wholeNumber } from './dashboardRules';
 import styles from './MealCard.module.css';
 
 const placeholder = `${import.meta.env.BASE_URL}assets/images/placeholder-logo-samll.png`;
+// Drawn by every card: one element, shared.
+const caloriesIcon = AssetsIcons.picture(homeCalFullIcon);
 
 type PhotoState = 'loading' | 'loaded' | 'failed';
 
@@ -20,6 +23,7 @@ type PhotoState = 'loading' | 'loaded' | 'failed';
 export function MealCard({ record }: { record: DailyCal }) {
   const [photo, setPhoto] = useState<PhotoState>('loading');
   const src = photoUrl(record.imageUrl);
+  const title = mealTitle(record);
   const open = () => {
     lightImpact();
     rootNavigator.pushNamed(Routes.dishesDetail, { dailyCal: record });
@@ -45,13 +49,13 @@ export function MealCard({ record }: { record: DailyCal }) {
       </div>
       <div className={styles.content}>
         <div className={styles.title} data-testid="meal-title">
-          <BreakableText text={mealTitle(record)} />
+          {hasLongRun(title) ? <BreakableText text={title} /> : title}
         </div>
         <div className={styles.heroSpacer} data-hero-tag={`DishesHero_${record.id}`} />
         <div className={styles.footer}>
           <span className={styles.calories}>
-            {AssetsIcons.picture(homeCalFullIcon)}
-            <span data-testid="meal-calories">{wholeNumber(record.totalCalories)} Cal</span>
+            {caloriesIcon}
+            <span data-testid="meal-calories">{`${wholeNumber(record.totalCalories)} Cal`}</span>
           </span>
           <span className={styles.time} data-testid="meal-time">
             {formatRecordTime(record.recordTime)}
