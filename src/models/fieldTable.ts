@@ -110,7 +110,12 @@ function lazyGetter(name: string): (this: object) => unknown {
 export function readFields<T extends FieldTable>(json: unknown, model: string, table: T): FieldsOf<T> {
   const r = new JsonReader(json, model);
   const result: Record<string, unknown> = {};
-  for (const [name, f] of entries(table)) result[name] = f.read(r, f.key);
+  // Indexed loops: a day reads hundreds of fields while its page starts, in code not yet optimised.
+  const list = entries(table);
+  for (let i = 0; i < list.length; i++) {
+    const f = list[i][1];
+    result[list[i][0]] = f.read(r, f.key);
+  }
   return result as FieldsOf<T>;
 }
 
@@ -153,7 +158,9 @@ export function tableRecord<T extends FieldTable>(typeName: string, table: T): T
       const given = values as Record<string, unknown>;
       const own = this as unknown as Record<string, unknown>;
       let slots: Record<string, unknown> | undefined;
-      for (const [name, f] of list) {
+      for (let i = 0; i < list.length; i++) {
+        const name = list[i][0];
+        const f = list[i][1];
         const value = given[name];
         if (value instanceof Deferred) {
           // An own enumerable field like the others, whose list is read on its first use.
