@@ -91,17 +91,31 @@ describe('icon modules', () => {
     expect(() => iconModule(svg, 'x.svg')).toThrow(message);
   });
 
-  it('loads only "?icon" imports of SVG files, and fails the build on a missing file', async () => {
+  it('takes only "?icon" imports of SVG files, and fails the build on a missing file', async () => {
     const plugin = svgIcons();
-    const load = plugin.load as (this: { addWatchFile: (file: string) => void }, id: string) => Promise<{ code: string } | null>;
+    type Hook = (this: unknown, ...args: unknown[]) => Promise<unknown>;
+    const resolveId = plugin.resolveId as Hook;
+    const load = plugin.load as Hook;
+    const file = path.join(process.cwd(), 'public/assets/svg/home-cal-full-icon.svg');
+    const missing = path.join(process.cwd(), 'public/assets/svg/nope.svg');
     const watched: string[] = [];
-    const context = { addWatchFile: (file: string) => void watched.push(file) };
-    const file = `${process.cwd()}/public/assets/svg/home-cal-full-icon.svg`;
+    const context = {
+      resolve: (id: string) => Promise.resolve(id.startsWith('/public/') ? { id: path.join(process.cwd(), id) } : null),
+      addWatchFile: (id: string) => void watched.push(id),
+    };
+    const resolve = (source: string) => resolveId.call(context, source, '/work/src/a.tsx');
+    expect(await resolve('/public/assets/svg/home-cal-full-icon.svg')).toBeNull();
+    expect(await resolve('/public/assets/svg/home-cal-full-icon.svg?raw')).toBeNull();
+    expect(await resolve('/public/assets/svg/home-cal-full-icon.svg?iconic')).toBeNull();
+    expect(await resolve('/public/assets/images/logo.png?icon')).toBeNull();
+    const id = await resolve('/public/assets/svg/home-cal-full-icon.svg?icon');
+    // The dev server's form of the import.
+    expect(await resolve('/public/assets/svg/home-cal-full-icon.svg?import&icon')).toBe(id);
+    expect(id).toBe(`\0kelvo-icon:${file}`);
     expect(await load.call(context, file)).toBeNull();
-    expect(await load.call(context, `${file}?raw`)).toBeNull();
-    const loaded = await load.call(context, `${file}?icon`);
-    expect(loaded?.code).toContain('export default { file: "home-cal-full-icon.svg", attributes: {"width":"24","height":"24","viewBox":"0 0 24 24"');
+    const loaded = (await load.call(context, id)) as { code: string };
+    expect(loaded.code).toContain('export default { file: "home-cal-full-icon.svg", attributes: {"width":"24","height":"24","viewBox":"0 0 24 24"}');
     expect(watched).toEqual([file]);
-    await expect(load.call(context, `${process.cwd()}/public/assets/svg/nope.svg?icon`)).rejects.toThrow('ENOENT');
+    await expect(load.call(context, `\0kelvo-icon:${missing}`)).rejects.toThrow('ENOENT');
   });
 });

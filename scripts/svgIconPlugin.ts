@@ -6,7 +6,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Plugin } from 'vite';
 
-const QUERY = '?icon';
+const QUERY = 'icon';
 
 interface Element {
   readonly tag: string;
@@ -88,15 +88,24 @@ export function iconModule(text: string, file: string): string {
   ].join('\n');
 }
 
+// The module id of an icon: its own kind of module, not the SVG file Vite would serve as an asset.
+const PREFIX = '\0kelvo-icon:';
+
 /** Loads `*.svg?icon` imports as icon modules. */
 export function svgIcons(): Plugin {
   return {
     name: 'kelvo-svg-icons',
     // Before Vite's own asset handling, which would make the file a URL.
     enforce: 'pre',
+    async resolveId(source, importer) {
+      const [file, query = ''] = source.split('?', 2);
+      if (!file.endsWith('.svg') || !new URLSearchParams(query).has(QUERY)) return null;
+      const resolved = await this.resolve(file, importer, { skipSelf: true });
+      return resolved ? `${PREFIX}${resolved.id}` : null;
+    },
     async load(id) {
-      if (!id.endsWith(`.svg${QUERY}`)) return null;
-      const file = id.slice(0, -QUERY.length);
+      if (!id.startsWith(PREFIX)) return null;
+      const [file] = id.slice(PREFIX.length).split('?', 1);
       this.addWatchFile(file);
       return { code: iconModule(await readFile(file, 'utf8'), path.basename(file)), moduleType: 'js' };
     },
