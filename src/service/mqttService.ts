@@ -4,6 +4,7 @@ import { GlobalContext } from '../states/globalContext';
 import type { SessionTokens } from '../states/session';
 import { debugLog } from '../utils/debugLog';
 import { describeError } from '../utils/describeError';
+import { whenIdle } from '../utils/idle';
 
 const KEEP_ALIVE_S = 60;
 const CONNECT_LIMIT_MS = 5000;
@@ -82,12 +83,30 @@ function text(data: Record<string, unknown>, key: string, fallback: string): str
 
 type FirstOutcome = 'connected' | 'timeout' | Error;
 
-// The MQTT client is loaded with the first connection, off the start-up path.
-let mqttModule: typeof import('mqtt') | undefined;
+/**
+ * The client library is large (its evaluation alone is a long task on a phone): it is fetched with
+ * the first connection, in an idle period after the first frame, and at the latest this long after
+ * the connection was asked for. Uploads wait for the channel (`pushChannelReady`), so no push that
+ * an upload earns is sent before the subscription.
+ */
+const MQTT_LOAD_LIMIT_MS = 1000;
 
-export async function loadMqtt(): Promise<typeof import('mqtt')> {
-  mqttModule ??= await import('mqtt');
-  return mqttModule;
+let mqttModule: typeof import('mqtt') | undefined;
+let mqttLoading: Promise<typeof import('mqtt')> | undefined;
+
+export function loadMqtt(): Promise<typeof import('mqtt')> {
+  if (mqttModule) return Promise.resolve(mqttModule);
+  mqttLoading ??= new Promise<typeof import('mqtt')>((resolve, reject) => {
+    whenIdle(() => import('mqtt').then(resolve, reject), MQTT_LOAD_LIMIT_MS);
+  }).then(
+    (module) => (mqttModule = module),
+    (error: unknown) => {
+      // The next connection tries again.
+      mqttLoading = undefined;
+      throw error;
+    },
+  );
+  return mqttLoading;
 }
 
 /**
