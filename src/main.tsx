@@ -92,12 +92,13 @@ async function main(): Promise<void> {
     }),
   );
   startCrashReporter(outcome.packageInfo);
+  // Among the first idle work after the first frame, so the SDK sees the requests from then on.
+  whenIdle(() => loadCrashReporter());
   try {
     await launchUi(outcome, stores, dayRequest);
   } finally {
     markFirstFrame();
   }
-  whenIdle(() => loadCrashReporter());
 }
 
 void main();

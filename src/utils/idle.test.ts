@@ -74,6 +74,16 @@ describe('whenIdle', () => {
     expect(ran).toEqual(['a', 'b', 'c']);
   });
 
+  it('takes a call with no time left and no timeout (a test clock’s) as a fresh period', () => {
+    const { ran, task } = recorder();
+    idle.whenIdle(task('a'));
+    idle.whenIdle(task('b'));
+    browser.idlePeriod(0);
+    expect(ran).toEqual(['a']);
+    browser.idlePeriod(0);
+    expect(ran).toEqual(['a', 'b']);
+  });
+
   it('runs each task by its timeout when no idle period comes, one at a time, earliest due first', () => {
     const { ran, task } = recorder();
     idle.whenIdle(task('late'), 3000);

@@ -60,9 +60,14 @@ function overdueEntry(at: number): Entry | undefined {
   return found;
 }
 
-// Some fakes of `requestIdleCallback` (test clocks) call it without a deadline: a fresh period then.
+/**
+ * The time left in the period. A browser calls back inside an idle period (time left) or at the
+ * timeout; test clocks call with no deadline, or with no time left and no timeout: a fresh period.
+ */
 function sliceLeft(deadline: Deadline | undefined): number {
-  return typeof deadline?.timeRemaining === 'function' ? deadline.timeRemaining() : FALLBACK_SLICE_MS;
+  if (typeof deadline?.timeRemaining !== 'function') return FALLBACK_SLICE_MS;
+  const left = deadline.timeRemaining();
+  return left === 0 && !deadline.didTimeout ? FALLBACK_SLICE_MS : left;
 }
 
 /** One task per wake-up: an overdue one first, else the oldest when the period has room for it. */
