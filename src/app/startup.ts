@@ -9,6 +9,7 @@ import { rootNavigator } from '../navigation';
 import { session } from '../states/session';
 import { debugLog } from '../utils/debugLog';
 import { describeError } from '../utils/describeError';
+import { whenIdle } from '../utils/idle';
 
 /**
  * `critical`: start-up cannot go on without it. `waited`: finished before the next step; a
@@ -29,6 +30,8 @@ export async function openPreferences(): Promise<void> {
     captureException(error, { tags: { startupStep: 'configureSharedPreferences', preference: key } });
   }
 }
+
+const atIdle = () => new Promise<void>((resolve) => whenIdle(resolve));
 
 export interface StartupHooks {
   /** Runs once requests carry the stored token, before the later steps: the first request may go. */
@@ -51,7 +54,8 @@ export function startupSteps(hooks: StartupHooks = {}): readonly StartupStep[] {
     },
     { name: 'MixpanelInitializer.init', mode: 'waited', run: initMixpanel },
     { name: 'AppsflyerInitializer.init', mode: 'waited', run: initAppsflyer },
-    { name: 'configureFirebase', mode: 'background', run: configureFirebase },
+    // Left running beside the first frames: it starts in the first idle period after the first one.
+    { name: 'configureFirebase', mode: 'background', run: () => atIdle().then(configureFirebase) },
   ];
 }
 

@@ -52,7 +52,7 @@ describe('the day requested during start-up', () => {
       }),
       () => Promise.resolve(info),
     );
-    expect(log).toEqual(['day requested', 'MixpanelInitializer.init', 'AppsflyerInitializer.init', 'configureFirebase']);
+    expect(log).toEqual(['day requested', 'MixpanelInitializer.init', 'AppsflyerInitializer.init']);
     await vi.waitFor(() => expect(sent).toEqual([{ path: expect.stringMatching(/\/record\/day$/), token: 'tok-1' }]));
 
     // The dashboard's first load of today, made once the screen exists, takes the answer on its way.
@@ -62,5 +62,7 @@ describe('the day requested during start-up', () => {
     await Promise.all([prefetched, shown]);
     expect(sent).toHaveLength(1);
     expect(days.dailyCalDetail.totalCalories).toBe(1800);
+    // Push set-up is left running, from the first idle period on.
+    await vi.waitFor(() => expect(log.at(-1)).toBe('configureFirebase'));
   });
 });
