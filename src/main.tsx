@@ -19,9 +19,11 @@ import { GlobalContext } from './states/globalContext';
 import { session } from './states/session';
 import { prefetchDashboardDay } from './features/home/prefetch';
 import { AchievementsStates, createStoreRegistry, Me } from './states/stores';
+import type { StoreRegistry } from './states/registry';
 import { StoresProvider } from './states/useStore';
 import { debugLog } from './utils/debugLog';
 import { describeError } from './utils/describeError';
+import { holdIdleWorkUntil, whenIdle } from './utils/idle';
 
 /** Only the test build has the bridge: checked on the raw build variable so a release build drops every use. */
 const withTestBridge = import.meta.env.VITE_TEST_BRIDGE === '1';
@@ -35,12 +37,15 @@ async function preloadStartupTexts(): Promise<void> {
   }
 }
 
-/** Once the first screen is painted: the frame after it has been produced. */
-function afterFirstFrame(run: () => void): void {
-  requestAnimationFrame(() => setTimeout(run, 0));
+let firstFrameDrawn: () => void = () => undefined;
+/** Settles once the first screen is painted: the frame after it has been produced. */
+const firstFrame = new Promise<void>((resolve) => (firstFrameDrawn = resolve));
+
+function markFirstFrame(): void {
+  requestAnimationFrame(() => setTimeout(firstFrameDrawn, 0));
 }
 
-async function launchUi(outcome: StartupOutcome): Promise<void> {
+async function launchUi(outcome: StartupOutcome, stores: StoreRegistry, dayRequest: Promise<void> | undefined): Promise<void> {
   const root = createRoot(document.getElementById('root')!, reactRootErrorHandlers);
   if (!outcome.ok) {
     root.render(<ErrorScreen />);
@@ -56,11 +61,10 @@ async function launchUi(outcome: StartupOutcome): Promise<void> {
     );
     return;
   }
-  const stores = createStoreRegistry();
   GlobalContext.installStores(stores);
   startPushTokenSync({ session, me: () => stores.read(Me) });
   configureMqttService({ session, achievements: () => stores.read(AchievementsStates) });
-  if (initialRouteName() === Routes.home) await prefetchDashboardDay(stores);
+  await dayRequest;
   root.render(
     <StrictMode>
       <ErrorBoundary>
@@ -74,10 +78,27 @@ async function launchUi(outcome: StartupOutcome): Promise<void> {
 
 async function main(): Promise<void> {
   if (withTestBridge) (await import('./app/testBridge')).installTestBridge();
-  const outcome = await runStartup(startupSteps);
+  // Nothing idle runs before the first screen is up: the wait for the day is not idle time.
+  holdIdleWorkUntil(firstFrame);
+  // The stores are made lazily: the registry exists early so the day's load can join the request.
+  const stores = createStoreRegistry();
+  let dayRequest: Promise<void> | undefined;
+  const outcome = await runStartup(
+    startupSteps({
+      // The day is asked for as soon as requests carry the token, while the rest of start-up runs.
+      sessionStarted: () => {
+        if (initialRouteName() === Routes.home) dayRequest = prefetchDashboardDay(stores);
+      },
+    }),
+  );
   startCrashReporter(outcome.packageInfo);
-  await launchUi(outcome);
-  afterFirstFrame(() => void loadCrashReporter());
+  // Among the first idle work after the first frame, so the SDK sees the requests from then on.
+  whenIdle(() => loadCrashReporter());
+  try {
+    await launchUi(outcome, stores, dayRequest);
+  } finally {
+    markFirstFrame();
+  }
 }
 
 void main();

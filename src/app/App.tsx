@@ -57,10 +57,13 @@ export function App() {
 
   useEffect(() => {
     document.title = APP_TITLE;
-    // The other languages arrive once the first screen has drawn, so a later switch is instant.
-    return whenIdle(() => {
-      prefetchAllLocalizations().catch((error: unknown) => debugLog(`prefetchAllLocalizations error ${describeError(error)}`));
-    });
+    // The other languages arrive once the first screen has drawn, one per idle period, so a later
+    // switch is instant and no single long task evaluates them all.
+    const cancels: (() => void)[] = [];
+    const oneAtIdle = (load: () => Promise<unknown>) =>
+      new Promise<unknown>((resolve, reject) => cancels.push(whenIdle(() => load().then(resolve, reject))));
+    prefetchAllLocalizations(oneAtIdle).catch((error: unknown) => debugLog(`prefetchAllLocalizations error ${describeError(error)}`));
+    return () => cancels.forEach((cancel) => cancel());
   }, []);
 
   useEffect(() => {

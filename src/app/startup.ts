@@ -9,6 +9,7 @@ import { rootNavigator } from '../navigation';
 import { session } from '../states/session';
 import { debugLog } from '../utils/debugLog';
 import { describeError } from '../utils/describeError';
+import { whenIdle } from '../utils/idle';
 
 /**
  * `critical`: start-up cannot go on without it. `waited`: finished before the next step; a
@@ -30,22 +31,33 @@ export async function openPreferences(): Promise<void> {
   }
 }
 
+const atIdle = () => new Promise<void>((resolve) => whenIdle(resolve));
+
+export interface StartupHooks {
+  /** Runs once requests carry the stored token, before the later steps: the first request may go. */
+  readonly sessionStarted?: () => void;
+}
+
 /** The start-up steps before the crash reporter, in their fixed order. */
-export const startupSteps: readonly StartupStep[] = [
-  { name: 'configureSharedPreferences', mode: 'critical', run: openPreferences },
-  {
-    name: 'configureDio',
-    mode: 'waited',
-    run: async () => {
-      await configureDio();
-      // The stored token goes on the requests, and a 401 signs out through the app's navigator.
-      session.start(rootNavigator);
+export function startupSteps(hooks: StartupHooks = {}): readonly StartupStep[] {
+  return [
+    { name: 'configureSharedPreferences', mode: 'critical', run: openPreferences },
+    {
+      name: 'configureDio',
+      mode: 'waited',
+      run: async () => {
+        await configureDio();
+        // The stored token goes on the requests, and a 401 signs out through the app's navigator.
+        session.start(rootNavigator);
+        hooks.sessionStarted?.();
+      },
     },
-  },
-  { name: 'MixpanelInitializer.init', mode: 'waited', run: initMixpanel },
-  { name: 'AppsflyerInitializer.init', mode: 'waited', run: initAppsflyer },
-  { name: 'configureFirebase', mode: 'background', run: configureFirebase },
-];
+    { name: 'MixpanelInitializer.init', mode: 'waited', run: initMixpanel },
+    { name: 'AppsflyerInitializer.init', mode: 'waited', run: initAppsflyer },
+    // Left running beside the first frames: it starts in the first idle period after the first one.
+    { name: 'configureFirebase', mode: 'background', run: () => atIdle().then(configureFirebase) },
+  ];
+}
 
 export type StartupOutcome =
   | { readonly ok: true; readonly packageInfo: PackageInfo }

@@ -31,14 +31,13 @@ const {
   addBreadcrumb,
   captureException,
   captureMessage,
-  crashReporterOptions,
   keepTokenOutOfReports,
   loadCrashReporter,
   reactRootErrorHandlers,
-  scrubReport,
   setCrashReportUser,
   startCrashReporter,
 } = await import('./crashReporter');
+const { crashReporterOptions, scrubReport } = await import('./crashReportOptions');
 
 const TOKEN = 'tok-4f1c9a7e-secret';
 const info = { appName: 'Kelvo AI', version: '1.0.0', buildNumber: '12' };

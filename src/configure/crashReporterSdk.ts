@@ -1,9 +1,10 @@
 // The crash-report SDK itself: fetched after the first frame (or at the first failure), so its
 // code is neither downloaded nor evaluated before the first screen.
 import * as Sentry from '@sentry/capacitor';
-import type { CapacitorOptions } from '@sentry/capacitor';
 import * as SentryReact from '@sentry/react';
+import { sentryDsn } from '../utils/settings';
 import type { CrashOp } from './crashQueue';
+import { crashReporterOptions, type PackageInfo } from './crashReportOptions';
 
 const reportCaught = SentryReact.reactErrorHandler();
 const reportUncaught = SentryReact.reactErrorHandler();
@@ -41,9 +42,9 @@ function send(op: CrashOp): void {
  * Starts the SDK; resolves with the sink that takes every call from then on. The browser client
  * comes up only after the native side has answered, and a call before that would be lost.
  */
-export function startSdk(options: CapacitorOptions): Promise<(op: CrashOp) => void> {
+export function startSdk(info: PackageInfo): Promise<(op: CrashOp) => void> {
   return new Promise((resolve) => {
-    Sentry.init(options, (browserOptions) => {
+    Sentry.init(crashReporterOptions(info, sentryDsn), (browserOptions) => {
       const client = SentryReact.init(browserOptions);
       // After the SDK's own set-up that follows this call in the same turn.
       setTimeout(() => resolve(send), 0);

@@ -75,6 +75,29 @@ describe('MixpanelInitializer', () => {
     }
   });
 
+  it('sends one event at a time in the test build, each after the answer to the one before, so the sink gets them in order', async () => {
+    vi.stubEnv('VITE_TEST_BRIDGE', '1');
+    vi.resetModules();
+    try {
+      const testBuild = await import('./mixpanelInitializer');
+      await testBuild.initMixpanel();
+      const early = testBuild.MixpanelInitializer.instance.mixpanel;
+      // Tracked before the SDK is in: they go out together once it is, and must still arrive in order.
+      early.track('insights_page_show');
+      early.track('home_page_show');
+      await testBuild.MixpanelInitializer.instance.ready;
+      await vi.waitFor(() => expect(sdk.track).toHaveBeenCalledTimes(1));
+      expect(sdk.track.mock.calls[0][0]).toBe('insights_page_show');
+      const answered = sdk.track.mock.calls[0][2] as () => void;
+      answered();
+      await vi.waitFor(() => expect(sdk.track).toHaveBeenCalledTimes(2));
+      expect(sdk.track.mock.calls[1][0]).toBe('home_page_show');
+    } finally {
+      vi.unstubAllEnvs();
+      vi.resetModules();
+    }
+  });
+
   it('identifies only a real user id and sets people properties', async () => {
     await initMixpanel();
     await MixpanelInitializer.instance.ready;

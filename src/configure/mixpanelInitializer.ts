@@ -58,7 +58,8 @@ class MixpanelClient implements AnalyticsClient {
 
   track(event: string, properties?: EventProperties): void {
     const clipped = properties && clipProperties(properties);
-    this.call(event, (sdk) => sdk.track(event, clipped));
+    if (sendsOneByOne) this.call(event, (sdk) => oneByOne((sent) => sdk.track(event, clipped, () => sent())));
+    else this.call(event, (sdk) => sdk.track(event, clipped));
   }
 
   // An empty id would merge every signed-out device into one analytics user.
@@ -109,6 +110,28 @@ const INSTANCE_NAME = 'kelvo';
  * build drops it.
  */
 const testBuildOptions = import.meta.env.VITE_TEST_BRIDGE === '1' ? { batch_requests: false } : {};
+
+/**
+ * Sent one at a time in the test build, each its own request: the next waits for the answer to
+ * the one before (or a second), so the sink receives the events in the order tracked, also when
+ * the calls made before the SDK arrived go out together.
+ */
+const sendsOneByOne = import.meta.env.VITE_TEST_BRIDGE === '1';
+const ONE_BY_ONE_LIMIT_MS = 1000;
+let lastSend: Promise<void> = Promise.resolve();
+
+function oneByOne(send: (sent: () => void) => void): void {
+  lastSend = lastSend.then(
+    () =>
+      new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, ONE_BY_ONE_LIMIT_MS);
+        send(() => {
+          clearTimeout(timer);
+          resolve();
+        });
+      }),
+  );
+}
 
 function apiHost(raw: string | undefined): string | undefined {
   return checkedUrl(raw, 'https:')?.replace(/\/+$/, '');

@@ -100,14 +100,19 @@ export function loadLocalizations(locale: LocaleLike): Promise<AppLocalizations>
   return pending;
 }
 
+/** How a prefetch starts one language's load: at once unless the caller spreads them out. */
+export type LoadScheduler = (load: () => Promise<unknown>) => Promise<unknown>;
+
 /**
  * Fetches every language not loaded yet, so that a later language switch finds its texts
- * at once. Rejects with an AggregateError listing the languages that failed.
+ * at once; each load is started through `schedule`. Rejects with an AggregateError listing the
+ * languages that failed.
  */
-export async function prefetchAllLocalizations(): Promise<void> {
-  const results = await Promise.allSettled(catalogueLanguages.map((code) => loadLocalizations(code)));
+export async function prefetchAllLocalizations(schedule: LoadScheduler = (load) => load()): Promise<void> {
+  const missing = catalogueLanguages.filter((code) => !loaded.has(code));
+  const results = await Promise.allSettled(missing.map((code) => schedule(() => loadLocalizations(code))));
   const failures = results.flatMap((result, i) =>
-    result.status === 'rejected' ? [{ code: catalogueLanguages[i], reason: result.reason as unknown }] : [],
+    result.status === 'rejected' ? [{ code: missing[i], reason: result.reason as unknown }] : [],
   );
   if (failures.length > 0) {
     throw new AggregateError(

@@ -1,6 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { CapacitorPushAdapter } from './pushCapacitor';
-import { WebPushAdapter } from './pushWeb';
 import { pushEnabled } from '../utils/settings';
 
 /** The answer to the notification permission request. */
@@ -31,10 +29,65 @@ export interface PushPort {
 }
 
 
+/**
+ * The adapter behind the port, fetched at its first use: push set-up runs beside the first frames,
+ * and the first screen's code need not carry it. Listeners given before it is in are added once it is.
+ */
+class DeferredPushPort implements PushPort {
+  private adapter: Promise<PushPort> | undefined;
+
+  private load(): Promise<PushPort> {
+    this.adapter ??= Capacitor.isNativePlatform()
+      ? import('./pushCapacitor').then((m) => new m.CapacitorPushAdapter(pushEnabled))
+      : import('./pushWeb').then((m) => new m.WebPushAdapter());
+    return this.adapter;
+  }
+
+  initialize(): Promise<void> {
+    return this.load().then((a) => a.initialize());
+  }
+
+  setAutoInitEnabled(): Promise<void> {
+    return this.load().then((a) => a.setAutoInitEnabled());
+  }
+
+  requestPermission(): Promise<PushPermission> {
+    return this.load().then((a) => a.requestPermission());
+  }
+
+  checkPermission(): Promise<PushPermission> {
+    return this.load().then((a) => a.checkPermission());
+  }
+
+  getToken(): Promise<string | undefined> {
+    return this.load().then((a) => a.getToken());
+  }
+
+  onTokenRefresh(listener: (token: string) => void, onError: (error: unknown) => void): Unsubscribe {
+    return this.follow((a) => a.onTokenRefresh(listener, onError), onError);
+  }
+
+  onForegroundMessage(listener: (message: PushMessage) => void, onError: (error: unknown) => void): Unsubscribe {
+    return this.follow((a) => a.onForegroundMessage(listener, onError), onError);
+  }
+
+  private follow(add: (adapter: PushPort) => Unsubscribe, onError: (error: unknown) => void): Unsubscribe {
+    let removed = false;
+    let remove: Unsubscribe | undefined;
+    this.load().then((a) => {
+      if (!removed) remove = add(a);
+    }, onError);
+    return () => {
+      removed = true;
+      remove?.();
+    };
+  }
+}
+
 let port: PushPort | undefined;
 
 export function pushPort(): PushPort {
-  port ??= Capacitor.isNativePlatform() ? new CapacitorPushAdapter(pushEnabled) : new WebPushAdapter();
+  port ??= new DeferredPushPort();
   return port;
 }
 

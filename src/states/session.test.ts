@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMockAdapter, type MockAdapter } from '../api/testing/mockAdapter';
 import { BizException, HttpFailure } from '../common/httpFailure';
 import { configureSharedPreferences, resetPreferencesForTest, sharedPreferencesManager } from '../common/sharedPreferences';
-import { scrubReport } from '../configure/crashReporter';
+import { scrubReport } from '../configure/crashReportOptions';
 import { configureDio, httpClient } from '../configure/http';
 import { clearDebugLines, recentDebugLines } from '../utils/debugLog';
 import { Session } from './session';

@@ -6,8 +6,9 @@ import { dayKey } from './calendarRules';
 const FIRST_FRAME_WAIT_MS = 500;
 
 /**
- * Asks for today's meals as soon as the stores exist and settles when they are in (or after a
- * short wait), so the dashboard's first frame already shows them instead of drawing twice.
+ * Asks for today's meals before any screen exists (start-up calls it as soon as requests carry
+ * the token) and settles when they are in, or after a short wait, so the dashboard's first frame
+ * already shows them instead of drawing twice. The dashboard's own load of the day joins it.
  */
 export function prefetchDashboardDay(stores: StoreRegistry): Promise<void> {
   // A failed answer reaches the dashboard through its own load of the day, which joins this one.
