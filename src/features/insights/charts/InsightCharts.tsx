@@ -1,6 +1,5 @@
 import { memo, useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { scaleLinear } from '@visx/scale';
-import { line } from '@visx/shape';
 import type { DailyMacros } from '../../../models/dailyMacros';
 import type { WeightCal } from '../../../models/weightCalModel';
 import {
@@ -11,9 +10,11 @@ import {
   caloriesTooltip,
   labelIndexes,
   labelInterval,
+  linearMap,
   NUTRITION_TOP,
   nutritionBars,
   nutritionTooltip,
+  polylinePath,
   readableBar,
   readableWeight,
   weightDomain,
@@ -71,7 +72,6 @@ function useSeriesMorph(
   useEffect(() => () => morph.dispose(), [morph]);
 }
 
-const dotPath = line<Shape | undefined>({ x: (s) => s?.cx ?? 0, y: (s) => s?.cy ?? 0, defined: (s) => s !== undefined });
 
 function labelsOf(xs: readonly (string | null)[], range: TimeRange) {
   return labelIndexes(xs.length, range).map((index) => ({ index, text: xs[index] ?? '' }));
@@ -94,9 +94,10 @@ export interface WeightLineChartProps {
 function WeightLineChartImpl({ list, range, unitLabel, onCheckDetail }: WeightLineChartProps) {
   const [ref, width] = useChartWidth();
   const [low, high] = weightDomain(list);
-  const y = scaleLinear<number>({ domain: [low, high], range: [PLOT_BOTTOM, TOP_PAD] });
+  // Plain maps, not scales: they run once per point of a series of up to a year.
+  const y = linearMap(low, high, PLOT_BOTTOM, TOP_PAD);
   const centres = useMemo(() => {
-    const x = scaleLinear<number>({ domain: [0, Math.max(1, list.length - 1)], range: [WEIGHT_PAD, Math.max(WEIGHT_PAD, width - WEIGHT_PAD)] });
+    const x = linearMap(0, Math.max(1, list.length - 1), WEIGHT_PAD, Math.max(WEIGHT_PAD, width - WEIGHT_PAD));
     return list.map((_, i) => (list.length === 1 ? width / 2 : x(i)));
   }, [list, width]);
   const labels = useMemo(() => labelsOf(list.map((p) => p.x), range), [list, range]);
@@ -114,7 +115,7 @@ function WeightLineChartImpl({ list, range, unitLabel, onCheckDetail }: WeightLi
   const svg = useRef<SVGSVGElement | null>(null);
   const linePath = useRef<SVGPathElement | null>(null);
   // The line is drawn through the dots where they stand, after each commit and while they move.
-  useSeriesMorph(svg, dots, 'data-index', (shapeOf) => linePath.current?.setAttribute('d', dotPath(list.map((_, i) => shapeOf(String(i)))) ?? ''));
+  useSeriesMorph(svg, dots, 'data-index', (shapeOf) => linePath.current?.setAttribute('d', polylinePath(list.map((_, i) => shapeOf(String(i))))));
   // Kept while only the tooltip moves. The dots take their paint from their group.
   const drawing: ReactNode = useMemo(
     () => (
