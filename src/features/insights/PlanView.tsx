@@ -1,4 +1,4 @@
-import { useImperativeHandle, useSyncExternalStore } from 'react';
+import { memo, useCallback, useImperativeHandle, useMemo, useSyncExternalStore } from 'react';
 import { track } from '../../configure/analytics';
 import { useL10n } from '../../l10n/useL10n';
 import { lazyPage, rootNavigator, Routes } from '../../navigation';
@@ -60,7 +60,8 @@ function planDeps(charts: WeightCalStates, coaches: CoachChatStates): PlanDeps {
   };
 }
 
-function CoachCard({ onChat }: { readonly onChat: () => void }) {
+// The tab's parts are memoised: a chart's answer draws that chart, not the cards around it.
+const CoachCard = memo(function CoachCard({ onChat }: { readonly onChat: () => void }) {
   const l10n = useL10n();
   const coaches = useStore(CoachChatStates);
   const me = useStore(Me);
@@ -89,19 +90,73 @@ function CoachCard({ onChat }: { readonly onChat: () => void }) {
       </button>
     </div>
   );
-}
+});
 
-function RangeControl({ onChanged, testId }: { readonly onChanged: (range: TimeRange) => void; readonly testId: string }) {
+const RangeControl = memo(function RangeControl({ onChanged, testId }: { readonly onChanged: (range: TimeRange) => void; readonly testId: string }) {
+  const l10n = useL10n();
+  const segments = useMemo(() => timeRanges.map((value) => ({ value, label: l10n[value] })), [l10n]);
+  return <SlidingSegmentedControl segments={segments} initialValue="week" onValueChanged={onChanged} testId={testId} />;
+});
+
+const GoalWeightCard = memo(function GoalWeightCard({ shown, onUpdate }: { readonly shown: string; readonly onUpdate: () => void }) {
   const l10n = useL10n();
   return (
-    <SlidingSegmentedControl
-      segments={timeRanges.map((value) => ({ value, label: l10n[value] }))}
-      initialValue="week"
-      onValueChanged={onChanged}
-      testId={testId}
-    />
+    <div className={styles.card} data-testid="goal-weight-card">
+      <div className={styles.row}>
+        <div>
+          <h2 className={styles.cardTitle}>{l10n.goalWeight}</h2>
+          <p className={styles.weight} data-testid="goal-weight">
+            {shown}
+          </p>
+        </div>
+        <DebounceFilledButton className={styles.smallButton} onPressed={onUpdate}>
+          {l10n.update}
+        </DebounceFilledButton>
+      </div>
+    </div>
   );
-}
+});
+
+const CurrentWeightCard = memo(function CurrentWeightCard({ shown, onUpdate }: { readonly shown: string; readonly onUpdate: () => void }) {
+  const l10n = useL10n();
+  return (
+    <div className={styles.card} data-testid="current-weight-card">
+      <div className={styles.row}>
+        <div className={styles.iconTitle}>
+          {AssetsIcons.picture(dashboardGymIcon)}
+          <h2 className={styles.cardTitle}>{l10n.currentWeight}</h2>
+        </div>
+        <p className={styles.weight} data-testid="current-weight">
+          {shown}
+        </p>
+      </div>
+      <p className={styles.hint}>{l10n.currentWeightTips}</p>
+      <DebounceFilledButton className={styles.button} onPressed={onUpdate}>
+        {l10n.updateYourWeight}
+      </DebounceFilledButton>
+    </div>
+  );
+});
+
+const NutritionLegend = memo(function NutritionLegend() {
+  const l10n = useL10n();
+  return (
+    <div className={styles.legend}>
+      <span className={styles.legendItem}>
+        {AssetsIcons.picture(proteinIcon)}
+        {l10n.protein}
+      </span>
+      <span className={styles.legendItem}>
+        {AssetsIcons.picture(carbsIcon)}
+        {l10n.carbs}
+      </span>
+      <span className={styles.legendItem}>
+        {AssetsIcons.picture(fatIcon)}
+        {l10n.fat}
+      </span>
+    </div>
+  );
+});
 
 /** The insights tab: the coach, the two weights and the weight, calories and nutrition charts. */
 export function PlanView({ ref }: IndexedStackPageProps) {
@@ -119,6 +174,13 @@ export function PlanView({ ref }: IndexedStackPageProps) {
     const text = weightText(user, field);
     return text === '' || unit === '' ? text : `${text} ${unit}`;
   };
+  const { goalWeight, weight } = user;
+  const chatNow = useCallback(() => flow.chatNow(), [flow]);
+  const updateGoalWeight = useCallback(() => flow.updateGoalWeight(goalWeight, unit), [flow, goalWeight, unit]);
+  const updateCurrentWeight = useCallback(() => runUnawaited('updateCurrentWeight', () => flow.updateCurrentWeight(weight, unit)), [flow, weight, unit]);
+  const switchWeight = useCallback((r: TimeRange) => flow.switchWeight(r), [flow]);
+  const switchCalories = useCallback((r: TimeRange) => flow.switchBars('calories', r), [flow]);
+  const switchNutrition = useCallback((r: TimeRange) => flow.switchBars('nutrition', r), [flow]);
   return (
     <section className={styles.page} data-testid="plan-view">
       <header className={styles.header}>
@@ -126,40 +188,9 @@ export function PlanView({ ref }: IndexedStackPageProps) {
         <CreditsPill credits={user.credits} testId="plan-credits" />
       </header>
       <div className={styles.column}>
-        <CoachCard onChat={() => flow.chatNow()} />
-
-        <div className={styles.card} data-testid="goal-weight-card">
-          <div className={styles.row}>
-            <div>
-              <h2 className={styles.cardTitle}>{l10n.goalWeight}</h2>
-              <p className={styles.weight} data-testid="goal-weight">
-                {weightShown('goalWeight')}
-              </p>
-            </div>
-            <DebounceFilledButton className={styles.smallButton} onPressed={() => flow.updateGoalWeight(user.goalWeight, unit)}>
-              {l10n.update}
-            </DebounceFilledButton>
-          </div>
-        </div>
-
-        <div className={styles.card} data-testid="current-weight-card">
-          <div className={styles.row}>
-            <div className={styles.iconTitle}>
-              {AssetsIcons.picture(dashboardGymIcon)}
-              <h2 className={styles.cardTitle}>{l10n.currentWeight}</h2>
-            </div>
-            <p className={styles.weight} data-testid="current-weight">
-              {weightShown('weight')}
-            </p>
-          </div>
-          <p className={styles.hint}>{l10n.currentWeightTips}</p>
-          <DebounceFilledButton
-            className={styles.button}
-            onPressed={() => runUnawaited('updateCurrentWeight', () => flow.updateCurrentWeight(user.weight, unit))}
-          >
-            {l10n.updateYourWeight}
-          </DebounceFilledButton>
-        </div>
+        <CoachCard onChat={chatNow} />
+        <GoalWeightCard shown={weightShown('goalWeight')} onUpdate={updateGoalWeight} />
+        <CurrentWeightCard shown={weightShown('weight')} onUpdate={updateCurrentWeight} />
 
         <div className={styles.card} data-testid="weight-chart-card">
           <div className={styles.row}>
@@ -168,7 +199,7 @@ export function PlanView({ ref }: IndexedStackPageProps) {
               {flow.weightRangeText}
             </span>
           </div>
-          <RangeControl testId="weight-range" onChanged={(r) => flow.switchWeight(r)} />
+          <RangeControl testId="weight-range" onChanged={switchWeight} />
           <div className={styles.chart}>
             <WeightChart.Page
               list={flow.weightList ?? charts.weightCalList}
@@ -181,7 +212,7 @@ export function PlanView({ ref }: IndexedStackPageProps) {
 
         <div className={styles.card} data-testid="calories-chart-card">
           <h2 className={styles.cardTitle}>{l10n.calories}</h2>
-          <RangeControl testId="calories-range" onChanged={(r) => flow.switchBars('calories', r)} />
+          <RangeControl testId="calories-range" onChanged={switchCalories} />
           <div className={styles.chart}>
             <CaloriesChart.Page
               list={charts.calChartList}
@@ -194,22 +225,9 @@ export function PlanView({ ref }: IndexedStackPageProps) {
         <div className={styles.card} data-testid="nutrition-chart-card">
           <div className={styles.row}>
             <h2 className={styles.cardTitle}>{l10n.nutrition}</h2>
-            <div className={styles.legend}>
-              <span className={styles.legendItem}>
-                {AssetsIcons.picture(proteinIcon)}
-                {l10n.protein}
-              </span>
-              <span className={styles.legendItem}>
-                {AssetsIcons.picture(carbsIcon)}
-                {l10n.carbs}
-              </span>
-              <span className={styles.legendItem}>
-                {AssetsIcons.picture(fatIcon)}
-                {l10n.fat}
-              </span>
-            </div>
+            <NutritionLegend />
           </div>
-          <RangeControl testId="nutrition-range" onChanged={(r) => flow.switchBars('nutrition', r)} />
+          <RangeControl testId="nutrition-range" onChanged={switchNutrition} />
           <div className={styles.chart}>
             <NutritionChart.Page
               list={charts.nutritionChartList}

@@ -1,3 +1,5 @@
+import { scaleLinear } from '@visx/scale';
+import { line } from '@visx/shape';
 import { describe, expect, it } from 'vitest';
 import { DailyMacros } from '../../models/dailyMacros';
 import { WeightCal } from '../../models/weightCalModel';
@@ -8,6 +10,8 @@ import {
   calorieGoalLine,
   caloriesTooltip,
   labelIndexes,
+  linearMap,
+  polylinePath,
   nearestIndex,
   nutritionBars,
   nutritionTooltip,
@@ -118,5 +122,30 @@ describe('chart geometry', () => {
 
   it('range text of a series uses its first and last points; empty without points', () => {
     expect([weightRangeText(weights(70, 71, 72)), weightRangeText([])]).toEqual(['2025.3.1-3.3', '']);
+  });
+});
+
+describe('the weight line in one pass', () => {
+  const visxLine = line<{ cx: number; cy: number } | undefined>({ x: (p) => p?.cx ?? 0, y: (p) => p?.cy ?? 0, defined: (p) => p !== undefined });
+  const at = (cx: number, cy: number) => ({ cx, cy });
+  it.each([
+    ['no points', []],
+    ['one point', [at(15, 60.5)]],
+    ['a run', [at(15, 125), at(70.123456, 10.0004), at(125.9996, 67.5)]],
+    ['gaps, lone points and a gap at each end', [undefined, at(1, 2), undefined, at(3.33333, 4), at(5, 6), undefined, at(7, 8)]],
+    ['a year', Array.from({ length: 365 }, (_, i) => (i % 50 === 7 ? undefined : at(15 + i * 1.0137, 70 + Math.sin(i / 20) * 30)))],
+  ])('%s: the path the line generator writes', (_name, points) => {
+    expect(polylinePath(points)).toBe(visxLine(points) ?? '');
+  });
+
+  it.each([
+    [68, 72, 125, 10],
+    [30, 80, 125, 10],
+    [0, 364, 15, 397],
+    [5, 5, 125, 10],
+  ])('maps [%d, %d] onto [%d, %d] as the linear scale does', (d0, d1, r0, r1) => {
+    const scale = scaleLinear<number>({ domain: [d0, d1], range: [r0, r1] });
+    const map = linearMap(d0, d1, r0, r1);
+    for (const x of [d0, d1, (d0 + d1) / 2, d0 - 3.7, 70.25, 1e6]) expect(map(x)).toBe(scale(x));
   });
 });

@@ -187,3 +187,34 @@ export function weightRangeText(list: readonly WeightCal[]): string {
   const last = list[list.length - 1];
   return first && last ? rangeTimeText(first.x, last.x) : '';
 }
+
+/** A linear map of [d0, d1] onto [r0, r1], number for number what a linear scale gives, at less cost per point. */
+export function linearMap(d0: number, d1: number, r0: number, r1: number): (x: number) => number {
+  const span = d1 - d0;
+  return (x) => {
+    const t = span ? (x - d0) / span : Number.isNaN(span) ? NaN : 0.5;
+    return r0 * (1 - t) + r1 * t;
+  };
+}
+
+const round3 = (v: number) => Math.round(v * 1000) / 1000;
+
+/**
+ * A straight line through the points (their cx, cy) in order, broken where a point is missing: the path a linear
+ * line generator writes (3 decimals, a lone point closed on itself), built in one pass.
+ */
+export function polylinePath(points: readonly (Readonly<Record<string, number>> | undefined)[]): string {
+  let d = '';
+  let run = 0;
+  for (const p of points) {
+    if (p === undefined) {
+      if (run === 1) d += 'Z';
+      run = 0;
+      continue;
+    }
+    d += `${run === 0 ? 'M' : 'L'}${round3(p.cx ?? 0)},${round3(p.cy ?? 0)}`;
+    run += 1;
+  }
+  if (run === 1) d += 'Z';
+  return d;
+}

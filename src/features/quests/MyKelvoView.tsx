@@ -24,11 +24,16 @@ function showAchievementsList(achievements: readonly AchievementModel[]): void {
   rootNavigator.push({ name: 'AchievementsListView', kind: 'page', render: () => <listPage.Page achievements={achievements} /> });
 }
 
-/** Both lists again, after the frame that shows the tab; nobody waits for them. */
+/**
+ * Both lists again, after the frame that shows the tab; nobody waits for them. A task queued from
+ * the frame's callback runs once that frame is drawn, so the requests do not delay it.
+ */
 function refreshData(achievements: AchievementsStates, tasks: TaskStates): void {
   requestAnimationFrame(() => {
-    runUnawaited('loadAchievements', () => achievements.loadAchievements());
-    runUnawaited('loadTasks', () => tasks.loadTasks());
+    setTimeout(() => {
+      runUnawaited('loadAchievements', () => achievements.loadAchievements());
+      runUnawaited('loadTasks', () => tasks.loadTasks());
+    }, 0);
   });
 }
 

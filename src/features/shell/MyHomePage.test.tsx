@@ -7,11 +7,13 @@ import { directPreferences } from '../../common/sharedPreferences';
 import type { StoreRegistry } from '../../states/registry';
 import { UserInfo } from '../../models/userInfo';
 import { DailyCalStates, Me, NavigationState } from '../../states/stores';
+import { useStore } from '../../states/useStore';
 import type { IndexedStackPageProps, TabPage } from '../../navigation/indexedStackWidget';
 import { MyHomePage } from './MyHomePage';
 
 const mocks = vi.hoisted(() => ({
   hooks: [] as string[],
+  renders: [] as string[],
   track: vi.fn(),
   pushNamed: vi.fn(),
   services: [] as { userId: string; initialize: ReturnType<typeof vi.fn>; disconnect: ReturnType<typeof vi.fn> }[],
@@ -19,11 +21,21 @@ const mocks = vi.hoisted(() => ({
 
 function fakePage(name: string) {
   return function FakePage({ ref }: IndexedStackPageProps) {
+    // Each page follows a store of its own, as the real tabs do.
+    const me = useStore(Me);
+    const daily = useStore(DailyCalStates);
+    mocks.renders.push(name);
     useImperativeHandle(ref, () => ({
       onPageActivated: () => mocks.hooks.push(`${name}+`),
       onPageDeactivated: () => mocks.hooks.push(`${name}-`),
     }));
-    return <p>{name}</p>;
+    return (
+      <p>
+        {name}
+        <span data-testid={`${name}-user`}>{me.userInfo.userName ?? ''}</span>
+        <span data-testid={`${name}-tips`}>{String(daily.isShowedTips)}</span>
+      </p>
+    );
   };
 }
 
@@ -73,11 +85,12 @@ async function mount(routeArguments?: unknown, prefs: Record<string, string | bo
 }
 
 const tap = (barIndex: number) => fireEvent.click(screen.getByTestId(`bar-item-${barIndex}`));
-const shownPage = () => document.querySelector('[data-active="true"]')?.textContent;
+const shownPage = () => document.querySelector('[data-active="true"] > p')?.firstChild?.textContent;
 
 beforeEach(() => {
   vi.useFakeTimers();
   mocks.hooks.length = 0;
+  mocks.renders.length = 0;
   mocks.services.length = 0;
   mocks.track.mockReset();
   mocks.pushNamed.mockReset();
@@ -97,6 +110,27 @@ describe('MyHomePage', () => {
     expect(mocks.track).toHaveBeenCalledWith(event);
     expect(mocks.hooks).toEqual(hooks);
     expect(document.querySelectorAll('[data-page-index]')).toHaveLength(4);
+  });
+
+  it('a tab tap draws no page again; each page still follows its stores, shown or hidden', async () => {
+    await mount();
+    mocks.renders.length = 0;
+    for (const bar of [1, 3, 4, 0, 0]) tap(bar);
+    expect(shownPage()).toBe('home');
+    expect(mocks.renders).toEqual([]);
+
+    tap(1);
+    const user = new UserInfo();
+    user.id = 'u-7';
+    user.userName = 'Ada';
+    act(() => void (registry.read(Me).self = user));
+    act(() => void (registry.read(DailyCalStates).isShowedTips = true));
+    for (const page of ['home', 'plan', 'kelvo', 'me']) {
+      expect(screen.getByTestId(`${page}-user`).textContent).toBe('Ada');
+      expect(screen.getByTestId(`${page}-tips`).textContent).toBe('true');
+    }
+    // The same user id keeps the push service it has.
+    expect(mocks.services).toHaveLength(1);
   });
 
   it('the centre item changes nothing', async () => {

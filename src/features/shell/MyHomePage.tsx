@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { PrefKeys } from '../../common/prefKeys';
 import { directPreferences } from '../../common/sharedPreferences';
 import { rootNavigator, Routes, type HomeRouteArgs } from '../../navigation';
@@ -6,13 +6,13 @@ import { lightImpact } from '../../platform/haptics';
 import { MqttService } from '../../service/mqttService';
 import { showAchievementGetView } from './AchievementGetView';
 import { DailyCalStates, Me, NavigationState } from '../../states/stores';
-import { useStore } from '../../states/useStore';
+import { useStore, useStores } from '../../states/useStore';
 import { debugLog } from '../../utils/debugLog';
 import { describeError } from '../../utils/describeError';
 import { whenIdle } from '../../utils/idle';
 import { track } from '../../configure/analytics';
 import { ConvexBottomBar } from './ConvexBottomBar';
-import type { TabPage } from '../../navigation/indexedStackWidget';
+import type { IndexedStackWidget, TabPage } from '../../navigation/indexedStackWidget';
 import { requestReviewAfterThreeDays } from './reviewPrompt';
 import { showReviewDialog } from './reviewDialogRoute';
 import { localIsoString } from './reviewRule';
@@ -38,17 +38,51 @@ interface MyHomePageProps {
   readonly tabPages: readonly TabPage[];
 }
 
+/** The user's id, following the profile: the shell draws again only when the id changes. */
+function useUserId(me: Me): string {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      me.addListener(onChange);
+      return () => me.removeListener(onChange);
+    },
+    [me],
+  );
+  return useSyncExternalStore(subscribe, () => me.userInfo.id ?? '');
+}
+
+interface TabSlotProps {
+  readonly Page: TabPage['Page'];
+  readonly attach: (hooks: IndexedStackWidget | null) => void;
+  readonly index: number;
+  readonly active: boolean;
+  readonly mounted: boolean;
+}
+
+// The page itself follows its own stores: a tab tap draws it again only through what it reads.
+const KeptPage = memo(function KeptPage({ Page, attach }: Pick<TabSlotProps, 'Page' | 'attach'>) {
+  return <Page ref={attach} />;
+});
+
+// A tab tap changes two slots (the page shown and the one hidden); the others stay as they are.
+const TabSlot = memo(function TabSlot({ Page, attach, index, active, mounted }: TabSlotProps) {
+  return (
+    <div className={styles.page} data-active={active} data-page-index={index} inert={!active} aria-hidden={!active}>
+      {mounted ? <KeptPage Page={Page} attach={attach} /> : null}
+    </div>
+  );
+});
+
 /** The signed-in frame: four tab pages kept alive above the bar with the camera button. */
 export function MyHomePage({ routeArguments, tabPages }: MyHomePageProps) {
   const navigation = useStore(NavigationState);
-  const me = useStore(Me);
-  const daily = useStore(DailyCalStates);
+  const stores = useStores();
+  const daily = stores.read(DailyCalStates);
   const [hooks] = useState(() => tabPages.map(() => new TabPageHooks()));
   const [mounted, setMounted] = useState(() => tabPages.map((_, index) => index === 0 || index === navigation.currentIndex));
   const cameraGuard = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const argumentsHandled = useRef(false);
 
-  const userId = me.userInfo.id ?? '';
+  const userId = useUserId(stores.read(Me));
   useEffect(() => {
     // One push connection per opening; after a fresh sign-in the user's id arrives a moment later.
     if (!userId) return;
@@ -119,16 +153,14 @@ export function MyHomePage({ routeArguments, tabPages }: MyHomePageProps) {
     <div className={styles.shell} data-testid="my-home-page">
       <div className={styles.stack}>
         {tabPages.map(({ key, Page }, index) => (
-          <div
+          <TabSlot
             key={key}
-            className={styles.page}
-            data-active={index === current}
-            data-page-index={index}
-            inert={index !== current}
-            aria-hidden={index !== current}
-          >
-            {mounted[index] || index === current ? <Page ref={hooks[index].attach} /> : null}
-          </div>
+            Page={Page}
+            attach={hooks[index].attach}
+            index={index}
+            active={index === current}
+            mounted={mounted[index] || index === current}
+          />
         ))}
       </div>
       <ConvexBottomBar selectedIndex={barIndexForPage(current)} onTap={onItemTapped} onCameraPressed={onCameraPressed} />

@@ -51,11 +51,13 @@ interface LabelsProps {
   readonly centres: readonly number[];
 }
 
-// Drawn again only when the labels change, not while a finger moves the tooltip.
+// Drawn again only when the labels change, not while a finger moves the tooltip. Each label is
+// centred on its point by its left edge, not by a transform: a year has about a hundred of them.
 const Labels = memo(function Labels({ labels, centres }: LabelsProps) {
   const screenWidth = typeof window === 'undefined' ? 360 : window.innerWidth;
+  const width = labelWidth(screenWidth);
   return labels.map(({ index, text }) => (
-    <div key={index} className={styles.label} data-testid="chart-label" style={{ left: centres[index] ?? 0, width: labelWidth(screenWidth) }}>
+    <div key={index} className={styles.label} data-testid="chart-label" style={{ left: (centres[index] ?? 0) - width / 2, width }}>
       {text}
     </div>
   ));
