@@ -13,7 +13,7 @@ import { cpuSlowdown, frameBudgetMs, launchChromium, median, onFrameTarget, perc
 import { BenchFailure, countScrolls, settle, tapOn, throwList, timeToPresented, waitLimitMs } from './presented';
 import { ratioTarget, recordTarget } from './summary';
 
-const runs = rounds(5);
+const runs = rounds(7);
 const messages = 100;
 const targets = { early: 1.5, settled: 1.1 };
 /** After the network is idle, the start's idle work (tabs mounting, chunks, the crash reporter). */

@@ -163,8 +163,8 @@ export function printDashboardTable({ timings, heap }: DashboardRuns): void {
       'min–max MB': `${mb(Math.min(...h.samples))}–${mb(Math.max(...h.samples))}`,
     })),
   );
-  const heapMb = mb(median(heap[0].samples));
-  recordTarget('JS heap after idle (dashboard)', `${heapMb} MB`, `≤ ${targetHeapMb} MB`, heapMb <= targetHeapMb);
+  const heapMb = median(heap[0].samples) / 1024 / 1024;
+  recordTarget('JS heap after idle (dashboard)', `${heapMb.toFixed(2)} MB`, `≤ ${targetHeapMb} MB`, heapMb <= targetHeapMb);
 }
 
 export async function benchDashboard(baseUrl: string, reactFloorUrl: string): Promise<void> {

@@ -13,7 +13,7 @@ import { BenchFailure, settle, tapOn, timeToPresented } from './presented';
 import { tabContent } from './snapshot';
 import { ratioTarget } from './summary';
 
-const runs = rounds(5);
+const runs = rounds(7);
 const targetRatio = 1.6;
 const settleMs = 3000;
 /** Bar item, page index and name of each tab tapped, in turn. */
