@@ -20,6 +20,8 @@ const targets = { early: 1.5, settled: 1.1 };
 const settleMs = 3000;
 /** Each throw must move the list at least this far, or its frames say nothing. */
 const minThrowPx = 200;
+/** Longer than the chat's follow-up scrolls to the end after it opened. */
+const followUpMs = 1500;
 const deviceId = 'bench-chat-device';
 const coachId = 'coach_1';
 const newest = 'Newest tip';
@@ -67,6 +69,9 @@ const scrollTop = (page: Page) => page.evaluate(() => document.querySelector('[d
 /** Two throws up the conversation and one back down; each must move the list well. */
 async function fling(page: Page, cdp: CDPSession): Promise<number[]> {
   await page.waitForFunction((count) => document.querySelectorAll('[data-testid="user-bubble"], [data-testid="coach-bubble"]').length >= count, messages, { timeout: waitLimitMs });
+  // The chat follows its newest bubble with two smooth scrolls to the end, 200 and 600 ms after the
+  // history shows: a throw before they ran would be pulled back to the end.
+  await page.waitForTimeout(followUpMs);
   const box = (await page.locator('[data-testid="chat-list"]').boundingBox())!;
   const x = Math.round(box.x + box.width / 2);
   const high = Math.round(box.y + box.height * 0.25);
