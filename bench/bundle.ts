@@ -32,7 +32,7 @@ export function printBundleTable(distDir: string): void {
   const rows = firstVisitAssets(distDir);
   const total = (kind?: 'js' | 'css') =>
     rows.filter((r) => !kind || r.kind === kind).reduce((sum, r) => sum + r.gzipBytes, 0);
-  console.log('\nFirst-visit bundle (gzip -9)');
+  console.log('\nFiles index.html names (gzip -9; what loads later is in the first-visit JS table)');
   console.table([
     ...rows.map((r) => ({ asset: r.file, kind: r.kind, gzip: kb(r.gzipBytes) })),
     { asset: 'JS total', kind: 'js', gzip: kb(total('js')) },

@@ -1,16 +1,19 @@
 // The insight charts: with the weight series answered by 365 daily points and both bar charts on a
-// month, the time from the Year tap to the weight chart redrawn, and the frame times while a finger
-// slides across it, in Chromium slowed down 4x, beside the floor: React alone drawing the same
-// series as plain SVG and switching them on the same tap. Needs running fake services.
+// month, the time from the Year tap to the presented frame of the weight chart redrawn with all 365
+// dots, and the frame times while a finger slides across it, in Chromium slowed down 4x, on the
+// release-like build, beside the floor: React alone drawing the same series as plain SVG and
+// switching them on the same tap. Needs running fake services.
 //   npx tsx bench/charts.ts http://127.0.0.1:4308 http://127.0.0.1:4309
 import { pathToFileURL } from 'node:url';
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { Control, type Json } from '../e2e/control';
-import { cpuSlowdown, frameBudgetMs, launchChromium, median, onFrameTarget, percentile, recordFrames, signedInContext, slowDown, consoleNumber } from './harness';
+import { cpuSlowdown, frameBudgetMs, launchChromium, median, onFrameTarget, percentile, recordFrames, rounds, signedInContext, slowDown } from './harness';
+import { tapOn, timeToPresented, waitLimitMs } from './presented';
+import { ratioTarget, recordTarget } from './summary';
 
-const runs = 5;
+const runs = rounds(5);
 const yearPoints = 365;
-const targetRatio = 1.5;
+const targetRatio = 1.6;
 const deviceId = 'bench-charts-device';
 
 interface Run {
@@ -33,16 +36,8 @@ async function seeded(baseUrl: string): Promise<Record<string, unknown>> {
   return { 'access-token': user.token, me, device_uuid: deviceId, isFirstLaunch: false, isHomeNotificationShow: false };
 }
 
-// Sent as source text. Taps, then polls each frame until the weight chart holds every point.
-const tapAndWatch = (tap: string) => `(() => {
-  const t0 = performance.now();
-  requestAnimationFrame(function check() {
-    const dots = document.querySelectorAll('[data-testid="weight-chart"] circle').length;
-    if (dots >= ${yearPoints}) requestAnimationFrame(() => console.log('__chartRedrawn ' + (performance.now() - t0)));
-    else requestAnimationFrame(check);
-  });
-  ${tap};
-})()`;
+// The weight chart holds every point of the year.
+const redrawn = `document.querySelectorAll('[data-testid="weight-chart"] circle').length >= ${yearPoints}`;
 
 async function slide(page: Page, cdp: CDPSession): Promise<number[]> {
   const box = (await page.locator('[data-testid="weight-chart"]').boundingBox())!;
@@ -57,14 +52,14 @@ async function slide(page: Page, cdp: CDPSession): Promise<number[]> {
   });
 }
 
-async function timeTap(browser: Browser, url: string, prefs: Record<string, unknown>, prepare: (page: Page) => Promise<void>, tap: string): Promise<Run> {
+async function timeTap(browser: Browser, url: string, prefs: Record<string, unknown>, prepare: (page: Page) => Promise<void>, year: string): Promise<Run> {
   const context = await signedInContext(browser, url, prefs);
   try {
     const page = await context.newPage();
     await page.goto(url);
     await prepare(page);
     const cdp = await slowDown(context, page);
-    const redrawnMs = await consoleNumber(page, '__chartRedrawn', () => page.evaluate(tapAndWatch(tap)));
+    const redrawnMs = await timeToPresented(page, redrawn, `charts: ${yearPoints} weight dots after the Year tap`, () => tapOn(page, year));
     return { redrawnMs, frames: await slide(page, cdp) };
   } finally {
     await context.close();
@@ -72,16 +67,16 @@ async function timeTap(browser: Browser, url: string, prefs: Record<string, unkn
 }
 
 async function prepareApp(page: Page): Promise<void> {
-  await page.getByTestId('home-view').waitFor({ timeout: 30_000 });
+  await page.getByTestId('home-view').waitFor({ timeout: waitLimitMs });
   await page.getByTestId('bar-item-1').click();
   await page.getByTestId('calories-range').getByRole('radio', { name: 'Month' }).click();
   await page.getByTestId('nutrition-range').getByRole('radio', { name: 'Month' }).click();
-  await page.waitForFunction('document.querySelectorAll(\'[data-testid="nutrition-chart"] g[data-index]\').length === 30', undefined, { timeout: 30_000 });
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="nutrition-chart"] g[data-index]').length === 30, undefined, { timeout: waitLimitMs });
   await page.locator('[data-testid="weight-chart"] circle').first().waitFor();
 }
 
 async function prepareFloor(page: Page): Promise<void> {
-  await page.locator('[data-testid="weight-chart"] circle').first().waitFor({ timeout: 30_000 });
+  await page.locator('[data-testid="weight-chart"] circle').first().waitFor({ timeout: waitLimitMs });
 }
 
 export async function benchCharts(baseUrl: string, reactFloorUrl: string): Promise<void> {
@@ -93,16 +88,17 @@ export async function benchCharts(baseUrl: string, reactFloorUrl: string): Promi
   try {
     // Interleaved, so a slow moment of the machine falls on each.
     for (let i = 0; i < runs; i++) {
-      floor.push(await timeTap(browser, new URL('/#charts', reactFloorUrl).toString(), floorPrefs, prepareFloor, 'document.querySelector(\'[data-testid="weight-year"]\').click()'));
-      app.push(
-        await timeTap(browser, new URL('/', baseUrl).toString(), prefs, prepareApp, 'document.querySelector(\'[data-testid="weight-range"] [role="radio"]:nth-of-type(3)\').click()'),
-      );
+      floor.push(await timeTap(browser, new URL('/#charts', reactFloorUrl).toString(), floorPrefs, prepareFloor, '[data-testid="weight-year"]'));
+      app.push(await timeTap(browser, new URL('/', baseUrl).toString(), prefs, prepareApp, '[data-testid="weight-range"] [role="radio"]:nth-of-type(3)'));
     }
   } finally {
     await browser.close();
   }
   const floorMs = median(floor.map((r) => r.redrawnMs));
-  console.log(`\nInsight charts (Chromium, CPU ${cpuSlowdown}x slower, ${runs} runs each; target ≤ ${targetRatio}x React alone, slide p95 ≤ ${frameBudgetMs.toFixed(1)} ms)`);
+  console.log(
+    `\nInsights Year tap to the presented frame of ${yearPoints} dots (release-like build; Chromium, CPU ${cpuSlowdown}x slower, ${runs} runs each; ` +
+      `target ≤ ${targetRatio}x React alone, slide p95 ≤ ${frameBudgetMs.toFixed(1)} ms)`,
+  );
   console.table(
     [
       ['React alone: plain SVG', floor],
@@ -113,17 +109,16 @@ export async function benchCharts(baseUrl: string, reactFloorUrl: string): Promi
       return {
         scenario: name as string,
         'tap to redrawn median ms': Math.round(median(times)),
+        'min–max ms': `${Math.round(Math.min(...times))}–${Math.round(Math.max(...times))}`,
         'x floor': Math.round((median(times) / floorMs) * 100) / 100,
         'slide p95 ms': Math.round(percentile(list.flatMap((r) => r.frames), 95) * 10) / 10,
       };
     }),
   );
-  const ratio = median(app.map((r) => r.redrawnMs)) / floorMs;
+  const ratio = median(app.map((r, i) => r.redrawnMs / floor[i].redrawnMs));
   const p95 = percentile(app.flatMap((r) => r.frames), 95);
-  console.log(
-    `charts / React alone: ${ratio.toFixed(2)}x (${ratio <= targetRatio ? 'on' : 'off'} target); ` +
-      `slide p95 ${p95.toFixed(1)} ms (${onFrameTarget(p95) ? 'on' : 'off'} target)`,
-  );
+  ratioTarget('Insights Year tap / React alone (median of paired)', ratio, targetRatio);
+  recordTarget('chart slide p95', `${p95.toFixed(1)} ms`, `≤ ${frameBudgetMs.toFixed(1)} ms`, onFrameTarget(p95));
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

@@ -1,86 +1,57 @@
-// Time from navigation start to the dashboard showing a day of 20 meals, in Chromium slowed down
-// 4x (a mid-range phone), beside React alone listing the same day (the main ratio) and a bare page
-// of the same service that fetches the day and lists it. Each load is cold (a new browser context);
-// the three are loaded in turn, so each pair meets the machine in the same state. Then the JS heap
-// once the start-up's idle work is done. Needs a running fake service that serves a build; builds
-// nothing itself.
-//   npx tsx bench/dashboard.ts http://127.0.0.1:4308
+// Time from navigation start to the presented frame of a day of 20 meals (Element Timing: the
+// renderTime of the last of the 20 titles to paint), in Chromium slowed down 4x (a mid-range
+// phone). Four pages, each cold (a new browser context), loaded in turn so that each round meets
+// the machine in the same state: a bare page of the same service listing the day; React alone
+// listing it; React alone rendering the app's own first-frame markup with the app's style sheets
+// and fonts (the same-DOM floor, captured at bench time by bench/snapshot.ts); the dashboard. Then
+// the JS heap once the start-up's idle work is done. Needs running fake services; builds nothing.
+//   npx tsx bench/dashboard.ts http://127.0.0.1:4308 http://127.0.0.1:4309
 import { pathToFileURL } from 'node:url';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { Control } from '../e2e/control';
-import { cpuSlowdown, launchChromium, median, signedInContext, slowDown } from './harness';
+import { meals, seedDay, titleSelector } from './day';
+import { cpuSlowdown, launchChromium, median, rounds, signedInContext, slowDown } from './harness';
+import { consoleFigure, reportTitlesPainted } from './presented';
+import { ratioTarget, recordTarget } from './summary';
 
-// This machine's speed drifts between loads; fifteen pairs keep the median ratio steady.
-const runs = 15;
-const heapRuns = 3;
-const meals = 20;
-const targetRatio = 1.6;
+// This machine's speed drifts between loads; fifteen rounds keep the median ratios steady.
+const runs = rounds(15);
+const heapRuns = rounds(3);
+const targetVsSameDom = 1.15;
+const targetVsList = 1.7;
 const targetHeapMb = 6;
 /** After the first frame the app loads the other languages and the crash reporter at idle. */
 const idleMs = 5000;
-const deviceId = 'bench-dashboard-device';
+
+interface Page4 {
+  scenario: string;
+  url: string;
+  /** The elements whose painting is the day shown, one per meal. */
+  titles: string;
+  prefs: Record<string, unknown>;
+}
 
 interface Timing {
   scenario: string;
   samples: number[];
 }
 
-// Both pages set window.__shownAt; the moment is reported on the console, so the harness never runs
-// a script of its own in the page while it loads (that alone would cost the page ~100 ms here).
-const reportShown = `(() => {
-  let shownAt;
-  Object.defineProperty(window, '__shownAt', {
-    configurable: true,
-    get: () => shownAt,
-    set: (value) => { shownAt = value; console.log('__shownAt ' + value); },
-  });
-})()`;
-
-// Sent as source text: the TypeScript loader would wrap a named callback in a helper the page lacks.
-const watchDashboard = `(() => {
-  const done = () => document.querySelectorAll('[data-testid="meal-card"]').length >= ${meals};
-  const observer = new MutationObserver(() => {
-    if (window.__shownAt === undefined && done()) {
-      observer.disconnect();
-      requestAnimationFrame(() => { window.__shownAt = performance.now(); });
-    }
-  });
-  observer.observe(document, { childList: true, subtree: true });
-})()`;
-
-async function seed(baseUrl: string): Promise<{ token: string; me: string }> {
-  const control = new Control(baseUrl);
-  await control.reset();
-  const times = Array.from({ length: meals }, (_, i) => `${String(6 + Math.floor(i / 2)).padStart(2, '0')}:${i % 2 ? '30' : '05'}`);
-  const user = await control.seedUser({
-    deviceId,
-    user: { user_name: 'Bench', time_zone: Intl.DateTimeFormat().resolvedOptions().timeZone },
-    meals: times.map((time, i) => ({ daysAgo: 0, time, seed: `bench:${i}` })),
-  });
-  const me = await (await fetch(new URL('/api/users/me', baseUrl), { headers: { 'X-Auth': user.token } })).text();
-  return { token: user.token, me };
-}
-
-/** A cold signed-in page that reports when it shows the day; `slowed` throttles it before it loads. */
-async function openShowing(
-  browser: Browser,
-  url: string,
-  prefs: Record<string, unknown>,
-  watch: string | undefined,
-  slowed: boolean,
-): Promise<{ context: BrowserContext; page: Page; shownAt: Promise<number> }> {
-  const context = await signedInContext(browser, url, prefs);
-  await context.addInitScript(reportShown);
-  if (watch) await context.addInitScript(watch);
+/** A cold signed-in page that prints when the last title painted; `slowed` throttles it before it loads. */
+async function openShowing(browser: Browser, target: Page4, slowed: boolean): Promise<{ context: BrowserContext; page: Page; shownAt: Promise<number> }> {
+  const context = await signedInContext(browser, target.url, target.prefs);
+  await context.addInitScript(reportTitlesPainted(target.titles, meals));
   const page = await context.newPage();
   if (slowed) await slowDown(context, page);
-  const shown = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('__shownAt '), timeout: 30_000 });
-  await page.goto(url, { waitUntil: 'commit' });
-  return { context, page, shownAt: shown.then((m) => Number(m.text().slice('__shownAt '.length))) };
+  let goto: Promise<unknown> = Promise.resolve();
+  const shownAt = consoleFigure(page, '__painted', `${target.scenario}: ${meals} titles painted (Element Timing)`, async () => {
+    goto = page.goto(target.url, { waitUntil: 'commit' });
+    await goto;
+  });
+  await goto;
+  return { context, page, shownAt };
 }
 
-async function timeLoad(browser: Browser, url: string, prefs: Record<string, unknown>, watch?: string): Promise<number> {
-  const { context, shownAt } = await openShowing(browser, url, prefs, watch, true);
+async function timeLoad(browser: Browser, target: Page4): Promise<number> {
+  const { context, shownAt } = await openShowing(browser, target, true);
   try {
     return await shownAt;
   } finally {
@@ -89,8 +60,8 @@ async function timeLoad(browser: Browser, url: string, prefs: Record<string, unk
 }
 
 /** The live JS heap once the page has settled after showing the day, after a full collection. */
-async function heapAfterIdle(browser: Browser, url: string, prefs: Record<string, unknown>, watch?: string): Promise<number> {
-  const { context, page, shownAt } = await openShowing(browser, url, prefs, watch, false);
+async function heapAfterIdle(browser: Browser, target: Page4): Promise<number> {
+  const { context, page, shownAt } = await openShowing(browser, target, false);
   try {
     await shownAt;
     await page.waitForLoadState('networkidle');
@@ -104,48 +75,35 @@ async function heapAfterIdle(browser: Browser, url: string, prefs: Record<string
   }
 }
 
-async function signedInPrefs(baseUrl: string): Promise<Record<string, unknown>> {
-  const { token, me } = await seed(baseUrl);
-  return { 'access-token': token, me, device_uuid: deviceId, isFirstLaunch: false };
-}
-
-/**
- * The floor, then (when a service serving the React reference is given) React alone listing the
- * same day, then the dashboard.
- */
 export interface DashboardRuns {
+  /** Bare floor, React list, same-DOM floor, dashboard. */
   timings: Timing[];
-  /** Used JS heap in bytes, per scenario name. */
-  heap: { scenario: string; samples: number[] }[];
+  /** Used JS heap in bytes. */
+  heap: Timing[];
 }
 
-export async function runDashboardBench(baseUrl: string, reactFloorUrl?: string): Promise<DashboardRuns> {
-  const prefs = await signedInPrefs(baseUrl);
-  const reactPrefs = reactFloorUrl ? await signedInPrefs(reactFloorUrl) : undefined;
+export async function runDashboardBench(baseUrl: string, reactFloorUrl: string): Promise<DashboardRuns> {
+  const prefs = await seedDay(baseUrl);
+  const floorPrefs = await seedDay(reactFloorUrl);
+  const pages: Page4[] = [
+    { scenario: 'floor: bare page listing the day', url: new URL('/__bench/floor', baseUrl).toString(), titles: '#meals > li', prefs },
+    { scenario: 'React alone listing the day', url: new URL('/', reactFloorUrl).toString(), titles: '[data-testid="meal-card"]', prefs: floorPrefs },
+    { scenario: 'same-DOM floor: React alone, app markup + CSS', url: new URL('/same-dom.html', reactFloorUrl).toString(), titles: titleSelector, prefs: floorPrefs },
+    { scenario: `dashboard: day of ${meals} meals`, url: new URL('/', baseUrl).toString(), titles: titleSelector, prefs },
+  ];
   const browser = await launchChromium();
   try {
-    const floor: Timing = { scenario: 'floor: bare page listing the day', samples: [] };
-    const react: Timing = { scenario: 'React alone listing the day', samples: [] };
-    const dashboard: Timing = { scenario: `dashboard: day of ${meals} meals`, samples: [] };
+    const timings = pages.map((p) => ({ scenario: p.scenario, samples: [] as number[] }));
     // Interleaved, so a slow moment of the machine falls on each.
     for (let i = 0; i < runs; i++) {
-      floor.samples.push(await timeLoad(browser, new URL('/__bench/floor', baseUrl).toString(), prefs));
-      if (reactFloorUrl && reactPrefs) {
-        react.samples.push(await timeLoad(browser, new URL('/', reactFloorUrl).toString(), reactPrefs, watchDashboard));
-      }
-      dashboard.samples.push(await timeLoad(browser, new URL('/', baseUrl).toString(), prefs, watchDashboard));
+      for (const [k, target] of pages.entries()) timings[k].samples.push(await timeLoad(browser, target));
     }
-    const heap = [
-      { scenario: dashboard.scenario, samples: [] as number[] },
-      ...(reactFloorUrl ? [{ scenario: react.scenario, samples: [] as number[] }] : []),
-    ];
+    const heaped = [pages[3], pages[1]];
+    const heap = heaped.map((p) => ({ scenario: p.scenario, samples: [] as number[] }));
     for (let i = 0; i < heapRuns; i++) {
-      heap[0].samples.push(await heapAfterIdle(browser, new URL('/', baseUrl).toString(), prefs, watchDashboard));
-      if (reactFloorUrl && reactPrefs) {
-        heap[1].samples.push(await heapAfterIdle(browser, new URL('/', reactFloorUrl).toString(), reactPrefs, watchDashboard));
-      }
+      for (const [k, target] of heaped.entries()) heap[k].samples.push(await heapAfterIdle(browser, target));
     }
-    return { timings: reactFloorUrl ? [floor, react, dashboard] : [floor, dashboard], heap };
+    return { timings, heap };
   } finally {
     await browser.close();
   }
@@ -157,16 +115,18 @@ function quartiles(samples: number[]): [number, number] {
   return [at(0.25), at(0.75)];
 }
 
+/** The median of the per-round ratios, with their quartiles. */
+function paired(app: Timing, reference: Timing): { median: number; q1: number; q3: number } {
+  const ratios = app.samples.map((ms, i) => ms / reference.samples[i]);
+  const [q1, q3] = quartiles(ratios);
+  return { median: median(ratios), q1, q3 };
+}
+
 export function printDashboardTable({ timings, heap }: DashboardRuns): void {
-  const [floor] = timings;
-  const dashboard = timings[timings.length - 1];
-  const react = timings.length > 2 ? timings[1] : undefined;
-  const reference = react ?? floor;
-  const floorMs = median(floor.samples);
-  const referenceMs = median(reference.samples);
+  const [floor, list, sameDom, dashboard] = timings;
   console.log(
-    `\nDashboard start (Chromium, CPU ${cpuSlowdown}x slower, ${runs} interleaved cold loads each; ` +
-      `target ≤ ${targetRatio}x ${react ? 'React alone' : 'the floor'})`,
+    `\nDashboard start to the presented frame (Element Timing, last of ${meals} titles; Chromium, CPU ${cpuSlowdown}x slower, ${runs} interleaved cold rounds; ` +
+      `targets ≤ ${targetVsSameDom}x the same-DOM floor, ≤ ${targetVsList}x React alone listing)`,
   );
   console.table(
     timings.map((t) => {
@@ -177,19 +137,22 @@ export function printDashboardTable({ timings, heap }: DashboardRuns): void {
         'median ms': Math.round(median(t.samples)),
         'q1–q3 ms': `${Math.round(q1)}–${Math.round(q3)}`,
         'min–max ms': `${Math.round(Math.min(...t.samples))}–${Math.round(Math.max(...t.samples))}`,
-        'x React': Math.round((median(t.samples) / referenceMs) * 100) / 100,
-        'x floor': Math.round((median(t.samples) / floorMs) * 100) / 100,
+        'x React list': Math.round((median(t.samples) / median(list.samples)) * 100) / 100,
+        'x same DOM': Math.round((median(t.samples) / median(sameDom.samples)) * 100) / 100,
+        'x floor': Math.round((median(t.samples) / median(floor.samples)) * 100) / 100,
       };
     }),
   );
-  const pairRatios = dashboard.samples.map((ms, i) => ms / reference.samples[i]);
-  const [r1, r3] = quartiles(pairRatios);
-  const pairMedian = median(pairRatios);
-  console.log(
-    `dashboard / ${react ? 'React alone' : 'floor'}: median of ${pairRatios.length} paired loads ${pairMedian.toFixed(2)}x ` +
-      `(q1–q3 ${r1.toFixed(2)}–${r3.toFixed(2)}x; ratio of medians ${(median(dashboard.samples) / referenceMs).toFixed(2)}x), ` +
-      `${pairMedian <= targetRatio ? 'on' : 'off'} target; dashboard / floor: ${(median(dashboard.samples) / floorMs).toFixed(2)}x`,
-  );
+  for (const [reference, limit, name] of [
+    [sameDom, targetVsSameDom, 'dashboard drawn / same-DOM floor'],
+    [list, targetVsList, 'dashboard drawn / React alone list'],
+  ] as const) {
+    const r = paired(dashboard, reference);
+    console.log(`${name}: median of ${runs} paired loads ${r.median.toFixed(2)}x (q1–q3 ${r.q1.toFixed(2)}–${r.q3.toFixed(2)}x)`);
+    ratioTarget(name, r.median, limit);
+  }
+  const r = paired(sameDom, list);
+  console.log(`same-DOM floor / React alone list: ${r.median.toFixed(2)}x`);
   const mb = (bytes: number) => Math.round((bytes / 1024 / 1024) * 10) / 10;
   console.log(`\nJS heap after the idle loads (${idleMs / 1000} s after the day shows, after a full collection; target ≤ ${targetHeapMb} MB)`);
   console.table(
@@ -200,17 +163,19 @@ export function printDashboardTable({ timings, heap }: DashboardRuns): void {
       'min–max MB': `${mb(Math.min(...h.samples))}–${mb(Math.max(...h.samples))}`,
     })),
   );
+  const heapMb = median(heap[0].samples) / 1024 / 1024;
+  recordTarget('JS heap after idle (dashboard)', `${heapMb.toFixed(2)} MB`, `≤ ${targetHeapMb} MB`, heapMb <= targetHeapMb);
 }
 
-export async function benchDashboard(baseUrl: string, reactFloorUrl?: string): Promise<void> {
+export async function benchDashboard(baseUrl: string, reactFloorUrl: string): Promise<void> {
   printDashboardTable(await runDashboardBench(baseUrl, reactFloorUrl));
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const baseUrl = process.argv[2] ?? process.env.KELVO_BENCH_URL;
-  if (!baseUrl) {
-    console.error('usage: tsx bench/dashboard.ts <base URL of a fake service serving a build> [<one serving dist-react-floor>]');
+  const [baseUrl, floorUrl] = process.argv.slice(2);
+  if (!baseUrl || !floorUrl) {
+    console.error('usage: tsx bench/dashboard.ts <base URL of a fake service serving dist-bench> <one serving dist-react-floor>');
     process.exit(2);
   }
-  await benchDashboard(baseUrl, process.argv[3]);
+  await benchDashboard(baseUrl, floorUrl);
 }

@@ -30,13 +30,6 @@ export async function slowDown(context: BrowserContext, page: Page): Promise<CDP
   return cdp;
 }
 
-/** The number a page prints after `prefix` on its console, e.g. "__chatShown 412.5". */
-export async function consoleNumber(page: Page, prefix: string, run: () => Promise<unknown>): Promise<number> {
-  const message = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(`${prefix} `), timeout: 30_000 });
-  await run();
-  return Number((await message).text().slice(prefix.length + 1));
-}
-
 type FrameWindow = Window & { __benchFrames?: number[]; __benchRecording?: boolean };
 
 // Sent as source text: the TypeScript loader would wrap a named callback in a helper the page lacks.
@@ -123,4 +116,9 @@ export function printOpeningTable(
     `${verdict} / React alone: ${ratio.toFixed(2)}x (${ratio <= targetRatio ? 'on' : 'off'} target); ` +
       `${gesture} p95 ${p95.toFixed(1)} ms (${onFrameTarget(p95) ? 'on' : 'off'} target)`,
   );
+}
+
+/** A bench's number of rounds; KELVO_BENCH_ROUNDS overrides it for a quick look (not for figures). */
+export function rounds(n: number): number {
+  return Number(process.env.KELVO_BENCH_ROUNDS) || n;
 }

@@ -1,38 +1,42 @@
 // Entry of `npm run bench`: the first-visit bundle of the release build, then the browser
-// benchmarks, each against a build served by an in-process fake service.
+// benchmarks, each against a build served by an in-process fake service, then one table of every
+// target. Exits non-zero when a bench's measured action did not happen.
 import { printBundleTable } from './bundle';
 import { benchCharts } from './charts';
 import { benchChat } from './chat';
 import { benchDashboard } from './dashboard';
+import { benchFirstVisit } from './firstVisit';
 import { benchPhoto } from './photo';
 import { benchQuests } from './quests';
 import { printSmoothnessTable, runSmoothnessBench } from './smoothness';
+import { loadAverage, printSummary, runBench } from './summary';
+import { benchTabs } from './tabs';
 import { startFakeService } from '../fake-service/server';
 
-const [
-  releaseDist = 'dist',
-  benchDist = 'dist-bench',
-  reactFloorDist = 'dist-react-floor',
-  previewDist = 'dist-preview',
-  port = '4308',
-] = process.argv.slice(2);
+const startedAt = Date.now();
+const loadAtStart = loadAverage();
+const [releaseDist = 'dist', benchDist = 'dist-bench', reactFloorDist = 'dist-react-floor', previewDist = 'dist-preview'] = process.argv.slice(2);
 printBundleTable(releaseDist);
 
-// The release-like build on the port its crash-report DSN and analytics host name.
-const service = await startFakeService({ port: Number(port), dist: benchDist });
-// React alone, served the same way: the dashboard's start measured against what React itself costs.
+// Each build names its service 127.0.0.1:0; every service writes its own port in.
+// The release-like build: crash reports and analytics on, aimed at the service's sinks.
+const service = await startFakeService({ port: 0, dist: benchDist });
+// React alone, served the same way: the app measured against what React itself costs.
 const reactFloor = await startFakeService({ port: 0, dist: reactFloorDist });
+// The same settings plus the test bridge: the widget preview and the photo pipeline's hook.
 const preview = await startFakeService({ port: 0, dist: previewDist });
 try {
-  printSmoothnessTable(await runSmoothnessBench(preview.url));
-  await benchDashboard(service.url, reactFloor.url);
-  await benchPhoto(preview.url);
-  // The chat is opened through the test bridge.
-  await benchChat(preview.url, reactFloor.url);
-  await benchCharts(service.url, reactFloor.url);
-  await benchQuests(service, reactFloor);
+  await runBench('first-visit JS', () => benchFirstVisit(service.url));
+  await runBench('dashboard', () => benchDashboard(service.url, reactFloor.url));
+  await runBench('smoothness', async () => printSmoothnessTable(await runSmoothnessBench(preview.url)));
+  await runBench('photo', () => benchPhoto(preview.url));
+  await runBench('chat', () => benchChat(service.url, reactFloor.url));
+  await runBench('tab taps', () => benchTabs(service.url, reactFloor.url));
+  await runBench('charts', () => benchCharts(service.url, reactFloor.url));
+  await runBench('mascot tab', () => benchQuests(service, reactFloor));
 } finally {
   await preview.close();
   await reactFloor.close();
   await service.close();
 }
+if (!printSummary(loadAtStart, startedAt)) process.exit(1);

@@ -1,11 +1,14 @@
 // The photo road's cost in Chromium: a 4032 × 3024 JPEG picked from the gallery, copied, decoded,
 // cropped to its centred square and compressed for upload, against the floor of one bare decode
-// (createImageBitmap) and one encode (convertToBlob) of the same picture. Needs a running fake
-// service that serves a test build; builds nothing itself.
+// (createImageBitmap) and one encode (convertToBlob) of the same picture. The pipeline is reached
+// through the test bridge: the build is the release-like one plus the bridge. Needs a running fake
+// service serving it; builds nothing itself.
 //   npx tsx bench/photo.ts http://127.0.0.1:4309
 import { pathToFileURL } from 'node:url';
 import { devices } from '@playwright/test';
 import { launchChromium, median } from './harness';
+import { BenchFailure } from './presented';
+import { ratioTarget } from './summary';
 
 const RUNS = 7;
 const TARGET_RATIO = 1.3;
@@ -92,10 +95,11 @@ async function runPhotoBench(baseUrl: string): Promise<PhotoRuns> {
 
 export async function benchPhoto(baseUrl: string): Promise<void> {
   const runs = await runPhotoBench(baseUrl);
+  if (!(runs.uploadBytes > 0)) throw new BenchFailure('photo: the pipeline gave no upload');
   const floor = median(runs.floorMs);
   const pipeline = median(runs.pipelineMs);
   const round = (x: number) => Math.round(x * 10) / 10;
-  console.log(`\nPhoto pipeline (Chromium, ${WIDTH} × ${HEIGHT} JPEG, median of ${RUNS} runs; target ≤ ${TARGET_RATIO}x the floor)`);
+  console.log(`\nPhoto pipeline (release-like build plus the test bridge; Chromium, ${WIDTH} × ${HEIGHT} JPEG, median of ${RUNS} runs; target ≤ ${TARGET_RATIO}x the floor)`);
   console.table([
     { step: 'floor: createImageBitmap + one convertToBlob', 'median ms': round(floor), 'x floor': 1, bytes: runs.inputBytes },
     {
@@ -106,6 +110,7 @@ export async function benchPhoto(baseUrl: string): Promise<void> {
       'on target': pipeline / floor <= TARGET_RATIO ? 'yes' : 'no',
     },
   ]);
+  ratioTarget('photo pipeline / bare decode + encode', pipeline / floor, TARGET_RATIO);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

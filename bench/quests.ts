@@ -1,5 +1,5 @@
-// The mascot tab: time from the tab tap to its rows redrawn after the activation's reloads of 60
-// quests and 40 achievements, and the frame times while flinging the quest list, in Chromium slowed
+// The mascot tab: time from the tab tap to the presented frame of its rows redrawn after the
+// activation's reloads of 60 quests and 40 achievements (release-like build), and the frame times while flinging the quest list, in Chromium slowed
 // down 4x, beside the floor: React alone fetching the same two lists and listing them. Between the
 // page's start and the tap, every quest and achievement is renamed, so the rows redrawn from the
 // reloads are told apart from those of the start. Each run is cold (a new browser context). Starts
@@ -9,10 +9,12 @@ import { pathToFileURL } from 'node:url';
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { Control, type SeedQuest } from '../e2e/control';
 import { startFakeService, type FakeService } from '../fake-service/server';
-import { consoleNumber, cpuSlowdown, launchChromium, printOpeningTable, recordFrames, signedInContext, slowDown, type OpeningRun, type OpeningScenario } from './harness';
+import { cpuSlowdown, frameBudgetMs, launchChromium, median, onFrameTarget, percentile, printOpeningTable, recordFrames, rounds, signedInContext, slowDown, type OpeningRun, type OpeningScenario } from './harness';
+import { BenchFailure, countScrolls, tapOn, throwList, timeToPresented, waitLimitMs } from './presented';
+import { ratioTarget, recordTarget } from './summary';
 
 // This machine's speed drifts between runs; seven of each keep the medians steady.
-const runs = 7;
+const runs = rounds(7);
 const quests = 60;
 const achievements = 40;
 const targetRatio = 1.5;
@@ -82,57 +84,22 @@ function undoRenames(service: FakeService): void {
   for (const user of service.state.users.values()) for (const q of user.quests) q.def.name = q.def.name.replace(renamed, '');
 }
 
-// Sent as source text: the TypeScript loader would wrap a named callback in a helper the page lacks.
-// Polls each frame until all quest rows and the shown achievements carry the new names.
-const openAndWatch = (open: string) => `(() => {
-  const t0 = performance.now();
+// All quest rows and the shown achievements carry the new names.
+const redrawn = `(() => {
   const marker = ${JSON.stringify(renamed)};
-  const redrawn = () => {
-    const tiles = document.querySelectorAll('[data-testid="quest-tile"]');
-    if (tiles.length < ${quests}) return false;
-    for (const tile of tiles) if (!tile.textContent.includes(marker)) return false;
-    const cells = document.querySelectorAll('[data-testid="achievement-cell"]');
-    if (cells.length === 0) return false;
-    for (const cell of cells) if (!cell.textContent.includes(marker)) return false;
-    return true;
-  };
-  requestAnimationFrame(function check() {
-    if (redrawn()) requestAnimationFrame(() => console.log('__questsShown ' + (performance.now() - t0)));
-    else requestAnimationFrame(check);
-  });
-  ${open};
+  const tiles = document.querySelectorAll('[data-testid="quest-tile"]');
+  if (tiles.length < ${quests}) return false;
+  for (const tile of tiles) if (!tile.textContent.includes(marker)) return false;
+  const cells = document.querySelectorAll('[data-testid="achievement-cell"]');
+  if (cells.length === 0) return false;
+  for (const cell of cells) if (!cell.textContent.includes(marker)) return false;
+  return true;
 })()`;
-
-/** One throw: a quick finger stroke of `distance` px (negative: up the screen), then the glide out. */
-async function throwList(page: Page, cdp: CDPSession, x: number, fromY: number, distance: number): Promise<void> {
-  const steps = 8;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + (distance * i) / steps }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  // Until the momentum scroll has run out: 300 ms without a scroll event (3 s at most).
-  const scrolls = () => page.evaluate(() => (window as Window & { __benchScrolls?: number }).__benchScrolls ?? 0);
-  let last = await scrolls();
-  let quietSince = Date.now();
-  for (const started = Date.now(); Date.now() - started < 3000 && Date.now() - quietSince < 300; ) {
-    await page.waitForTimeout(100);
-    const now = await scrolls();
-    if (now !== last) {
-      last = now;
-      quietSince = Date.now();
-    }
-  }
-}
 
 async function fling(page: Page, cdp: CDPSession): Promise<number[]> {
   const viewport = page.viewportSize()!;
   const x = Math.round(viewport.width / 2);
-  await page.evaluate(() => {
-    const w = window as Window & { __benchScrolls?: number };
-    w.__benchScrolls = 0;
-    document.addEventListener('scroll', () => (w.__benchScrolls = (w.__benchScrolls ?? 0) + 1), { capture: true, passive: true });
-  });
+  await countScrolls(page);
   // Dispatched touches, not a synthesized touch gesture: this Chromium scrolls nothing for the latter.
   // Two throws down the list and one back up, as a thumb flings a long list.
   const low = Math.round(viewport.height * 0.8);
@@ -144,22 +111,22 @@ async function fling(page: Page, cdp: CDPSession): Promise<number[]> {
   });
   const scrolls = await page.evaluate(() => (window as Window & { __benchScrolls?: number }).__benchScrolls ?? 0);
   // Frames of a list that never moved would say nothing.
-  if (scrolls === 0) throw new Error('The fling scrolled nothing');
+  if (scrolls === 0) throw new BenchFailure('mascot tab: the fling scrolled nothing');
   return frames;
 }
 
-async function timeTap(browser: Browser, service: FakeService, path: string, prefs: Record<string, unknown>, ready: (count: number) => boolean, open: string): Promise<OpeningRun> {
+async function timeTap(browser: Browser, service: FakeService, path: string, prefs: Record<string, unknown>, ready: (count: number) => boolean, tab: string): Promise<OpeningRun> {
   undoRenames(service);
   const context = await signedInContext(browser, service.url, prefs);
   try {
     const page = await context.newPage();
     await page.goto(new URL(path, service.url).toString());
-    await page.waitForFunction(ready, quests, { timeout: 30_000 });
+    await page.waitForFunction(ready, quests, { timeout: waitLimitMs });
     // The start's other loads are over: the tap is measured alone.
     await page.waitForLoadState('networkidle');
     renameEverything(service);
     const cdp = await slowDown(context, page);
-    const shownMs = await consoleNumber(page, '__questsShown', () => page.evaluate(openAndWatch(open)));
+    const shownMs = await timeToPresented(page, redrawn, `mascot tab: ${quests} quest rows redrawn`, () => tapOn(page, tab));
     return { shownMs, frames: await fling(page, cdp) };
   } finally {
     await context.close();
@@ -184,9 +151,9 @@ export async function runQuestsBench(app: FakeService, reactFloor: FakeService):
     // Interleaved, so a slow moment of the machine falls on each.
     for (let i = 0; i < runs; i++) {
       floor.runs.push(
-        await timeTap(browser, reactFloor, '/#quests', floorPrefs, floorReady, `document.querySelector('[data-testid="floor-quests-tab"]').click()`),
+        await timeTap(browser, reactFloor, '/#quests', floorPrefs, floorReady, '[data-testid="floor-quests-tab"]'),
       );
-      tab.runs.push(await timeTap(browser, app, '/', prefs, appReady, `document.querySelector('[data-testid="bar-item-3"]').click()`));
+      tab.runs.push(await timeTap(browser, app, '/', prefs, appReady, '[data-testid="bar-item-3"]'));
     }
     return [floor, tab];
   } finally {
@@ -195,7 +162,16 @@ export async function runQuestsBench(app: FakeService, reactFloor: FakeService):
 }
 
 export function printQuestsTable(scenarios: OpeningScenario[]): void {
-  printOpeningTable(`Mascot tab (Chromium, CPU ${cpuSlowdown}x slower, ${runs} cold taps each`, scenarios, { shown: 'redrawn', gesture: 'fling', targetRatio, verdict: 'mascot tab' });
+  printOpeningTable(`Mascot tab, tap to the presented frame (release-like build; Chromium, CPU ${cpuSlowdown}x slower, ${runs} cold taps each`, scenarios, {
+    shown: 'redrawn',
+    gesture: 'fling',
+    targetRatio,
+    verdict: 'mascot tab',
+  });
+  const [floor, tab] = scenarios;
+  ratioTarget('mascot tab tap / React alone (median of paired)', median(tab.runs.map((r, i) => r.shownMs / floor.runs[i].shownMs)), targetRatio);
+  const p95 = percentile(tab.runs.flatMap((r) => r.frames), 95);
+  recordTarget('mascot tab fling p95', `${p95.toFixed(1)} ms`, `≤ ${frameBudgetMs.toFixed(1)} ms`, onFrameTarget(p95));
 }
 
 export async function benchQuests(app: FakeService, reactFloor: FakeService): Promise<void> {

@@ -1,9 +1,12 @@
 // Frame times of scripted gestures on the widget preview, in Chromium slowed down 4x (a mid-range
-// phone). Needs a running fake service that serves a test build; builds nothing itself.
+// phone). The preview exists only with the test bridge: the build is the release-like one (crash
+// reports and analytics on) plus the bridge. Needs a running fake service serving it.
 //   npx tsx bench/smoothness.ts http://127.0.0.1:4303
 import { pathToFileURL } from 'node:url';
 import { devices, type Page } from '@playwright/test';
 import { cpuSlowdown, frameBudgetMs, launchChromium, onFrameTarget, percentile, recordFrames, vsyncJitterMs } from './harness';
+import { BenchFailure } from './presented';
+import { recordTarget } from './summary';
 
 export interface SmoothnessRow {
   scenario: string;
@@ -12,13 +15,17 @@ export interface SmoothnessRow {
   p95Ms: number;
   maxMs: number;
   droppedFrames: number;
+  target: boolean;
 }
 
 interface Scenario {
   name: string;
   /** Whether the preview has what the scenario needs. */
   available(page: Page): Promise<boolean>;
-  run(page: Page): Promise<void>;
+  /** The gesture; false when it moved nothing (its frames would say nothing). */
+  run(page: Page): Promise<boolean>;
+  /** Whether its p95 is a target (the baseline is not). */
+  target: boolean;
 }
 
 async function nextFrame(page: Page): Promise<void> {
@@ -41,9 +48,10 @@ async function settled(page: Page, read: () => Promise<string | null>, quietMs =
 }
 
 /** One finger path across the weight ruler: slowly across, back, then a quick throw to the left. */
-async function rulerPath(page: Page, press: boolean) {
+async function rulerPath(page: Page, press: boolean): Promise<boolean> {
   // Resolved once: role queries are costly on a slowed page and would show up as dropped frames.
   const slider = await page.getByRole('slider', { name: 'Weight' }).elementHandle();
+  const before = await slider.getAttribute('aria-valuenow');
   await slider.scrollIntoViewIfNeeded();
   const box = (await slider.boundingBox())!;
   const y = box.y + box.height / 2;
@@ -66,12 +74,16 @@ async function rulerPath(page: Page, press: boolean) {
   }
   if (press) await page.mouse.up();
   await settled(page, () => slider.getAttribute('aria-valuenow'));
+  // Without a press the ruler must stay; with one it must have moved.
+  return (before !== (await slider.getAttribute('aria-valuenow'))) === press;
 }
 
 const hasWeightRuler = async (page: Page) => (await page.getByRole('slider', { name: 'Weight' }).count()) > 0;
 
 /** Three swipes of the four-card carousel: a finger drag to the right, to the left, then a throw. */
-async function carouselSwipes(page: Page) {
+async function carouselSwipes(page: Page): Promise<boolean> {
+  const swipes = () => page.getByTestId('carousel-many-swipes').textContent().then(Number);
+  const before = await swipes();
   const card = await page.getByTestId('carousel-many-box').elementHandle();
   await card.scrollIntoViewIfNeeded();
   const box = (await card.boundingBox())!;
@@ -91,18 +103,20 @@ async function carouselSwipes(page: Page) {
     await page.mouse.up();
     await settled(page, () => page.getByTestId('carousel-many-state').textContent(), 500, 4000);
   }
+  // At least the throw swipes a card away.
+  return (await swipes()) > before;
 }
 
 const hasCarousel = async (page: Page) => (await page.getByTestId('carousel-many-box').count()) > 0;
 
 const scenarios: Scenario[] = [
   // The same pointer traffic without a press: what the harness and the machine cost on their own.
-  { name: 'baseline: pointer path, no press', available: hasWeightRuler, run: (page) => rulerPath(page, false) },
-  { name: 'ruler: slow drag, then fling', available: hasWeightRuler, run: (page) => rulerPath(page, true) },
-  { name: 'carousel: two drags and a throw', available: hasCarousel, run: carouselSwipes },
+  { name: 'baseline: pointer path, no press', available: hasWeightRuler, run: (page) => rulerPath(page, false), target: false },
+  { name: 'ruler: slow drag, then fling', available: hasWeightRuler, run: (page) => rulerPath(page, true), target: true },
+  { name: 'carousel: two drags and a throw', available: hasCarousel, run: carouselSwipes, target: true },
 ];
 
-function summarise(scenario: string, frames: number[]): SmoothnessRow {
+function summarise(scenario: string, frames: number[], target: boolean): SmoothnessRow {
   const sorted = [...frames].sort((a, b) => a - b);
   const dropped = frames.reduce((sum, f) => sum + Math.max(0, Math.round(f / frameBudgetMs) - 1), 0);
   const round = (x: number) => Math.round(x * 10) / 10;
@@ -113,6 +127,7 @@ function summarise(scenario: string, frames: number[]): SmoothnessRow {
     p95Ms: round(percentile(sorted, 95)),
     maxMs: round(sorted.at(-1) ?? 0),
     droppedFrames: dropped,
+    target,
   };
 }
 
@@ -127,9 +142,13 @@ export async function runSmoothnessBench(baseUrl: string): Promise<SmoothnessRow
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     const rows: SmoothnessRow[] = [];
     for (const scenario of scenarios) {
-      if (!(await scenario.available(page))) continue;
-      const frames = await recordFrames(page, () => scenario.run(page));
-      rows.push(summarise(scenario.name, frames));
+      if (!(await scenario.available(page))) throw new BenchFailure(`smoothness: the preview has nothing for "${scenario.name}"`);
+      let acted = false;
+      const frames = await recordFrames(page, async () => {
+        acted = await scenario.run(page);
+      });
+      if (!acted) throw new BenchFailure(`smoothness: "${scenario.name}" did not do what it scripts (the widget's state)`);
+      rows.push(summarise(scenario.name, frames, scenario.target));
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return rows;
@@ -140,7 +159,7 @@ export async function runSmoothnessBench(baseUrl: string): Promise<SmoothnessRow
 
 export function printSmoothnessTable(rows: SmoothnessRow[]): void {
   console.log(
-    `\nSmoothness (Chromium, CPU ${cpuSlowdown}x slower; target p95 ≤ ${frameBudgetMs.toFixed(1)} ms, ` +
+    `\nSmoothness (widget preview: release-like build plus the test bridge; Chromium, CPU ${cpuSlowdown}x slower; target p95 ≤ ${frameBudgetMs.toFixed(1)} ms, ` +
       `on-time frames measure within ${vsyncJitterMs} ms of it)`,
   );
   console.table(
@@ -154,6 +173,7 @@ export function printSmoothnessTable(rows: SmoothnessRow[]): void {
       'p95 on target': onFrameTarget(r.p95Ms) ? 'yes' : 'no',
     })),
   );
+  for (const r of rows) if (r.target) recordTarget(`${r.scenario.split(':')[0]} p95`, `${r.p95Ms} ms`, `≤ ${frameBudgetMs.toFixed(1)} ms`, onFrameTarget(r.p95Ms));
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

@@ -5,16 +5,26 @@ cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh --with-chromium
 # The rest runs on the Node that ensure-deps checked (the pinned one where the machine's is older).
 . scripts/node-path.sh
-# The measured app is built as a release is: crash reports and analytics on, aimed at the sinks of
-# the fake service the benchmark starts on this port.
-port="${KELVO_PORT:-4308}"
+started=$(date +%s)
+echo "Load average at start: $(cut -d' ' -f1-3 /proc/loadavg)"
+# Every measured build is built as a release is: crash reports and analytics on, aimed at the sinks
+# of the fake service that serves it. They name it 127.0.0.1:0, and the service writes its own port
+# in as it serves them, so the bench needs no fixed port (and runs beside another bench).
+host="127.0.0.1:0"
+release_like() {
+  VITE_SENTRY_DSN="http://public@${host}/1" \
+  VITE_MIXPANEL_TOKEN="bench-token" \
+  VITE_MIXPANEL_API_HOST="http://${host}/__mixpanel" \
+    npx vite build --logLevel error --emptyOutDir "$@"
+}
 npx vite build --outDir dist --emptyOutDir --logLevel error
-VITE_SENTRY_DSN="http://public@127.0.0.1:${port}/1" \
-VITE_MIXPANEL_TOKEN="bench-token" \
-VITE_MIXPANEL_API_HOST="http://127.0.0.1:${port}/__mixpanel" \
-  npx vite build --outDir dist-bench --emptyOutDir --logLevel error
-# The widget preview (drag smoothness) exists only in a build with the test bridge.
-VITE_TEST_BRIDGE=1 npx vite build --outDir dist-preview --emptyOutDir --logLevel error
-# React alone fetching and listing the day: the least any React screen can take to show it.
-npx vite build bench/react-floor --outDir ../../dist-react-floor --emptyOutDir --logLevel error
-npx tsx bench/main.ts dist dist-bench dist-react-floor dist-preview "$port"
+release_like --outDir dist-bench
+# The same plus the test bridge: the widget preview (drags) and the photo pipeline's hook.
+VITE_TEST_BRIDGE=1 release_like --outDir dist-preview
+# The app's markup captured from dist-bench, for React alone to render the same DOM.
+npx tsx bench/snapshot.ts capture dist-bench dist-snapshot
+# React alone: listing the day, rendering the captured markup, and the other benches' floors.
+npx vite build --config bench/react-floor/vite.config.ts --outDir ../../dist-react-floor --emptyOutDir --logLevel error
+npx tsx bench/snapshot.ts install dist-bench dist-react-floor dist-snapshot
+npx tsx bench/main.ts dist dist-bench dist-react-floor dist-preview
+echo "Bench run: $(( $(date +%s) - started )) s; load average at end: $(cut -d' ' -f1-3 /proc/loadavg)"

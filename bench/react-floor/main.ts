@@ -35,11 +35,12 @@ function Day() {
 
 const root = createRoot(document.getElementById('root')!);
 if (location.hash === '#chat') {
-  // The chat floor opens on demand, as the app's chat page does.
-  (window as Window & { __openChat?: (coachId: string) => Promise<void> }).__openChat = async (coachId) => {
+  // The chat floor opens at a tap, fetched on demand, as the app's chat page is.
+  const open = async () => {
     const { openChat } = await import('./chat');
-    openChat(root, coachId);
+    openChat(root, 'coach_1');
   };
+  root.render(createElement('button', { type: 'button', 'data-testid': 'floor-chat-now', onClick: () => void open(), style: { margin: 40, padding: 20 } }, 'Chat Now'));
 } else if (location.hash === '#charts') {
   void import('./charts').then(({ openCharts }) => openCharts(root));
 } else if (location.hash === '#quests') {
