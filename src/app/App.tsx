@@ -3,7 +3,6 @@ import {
   isLocalizationsLoaded,
   loadLocalizations,
   lookupAppLocalizations,
-  prefetchAllLocalizations,
   type LanguageLocale,
 } from '../l10n';
 import { L10nProvider } from '../l10n/useL10n';
@@ -12,7 +11,6 @@ import { GlobalContext } from '../states/globalContext';
 import { session } from '../states/session';
 import { debugLog } from '../utils/debugLog';
 import { describeError } from '../utils/describeError';
-import { whenIdle } from '../utils/idle';
 import { ToastHost } from '../widgets/toasts';
 import { deviceLocale, loadSavedLocale, localeTag, resolveAppLocale, saveLocale } from './locale';
 import { routes } from './routes';
@@ -55,15 +53,9 @@ export function App() {
   const resolved = resolveAppLocale(locale, deviceLocale());
   const texts = useCatalogue(resolved);
 
+  // The other languages stay out of memory until the language page, where a switch happens, asks for them.
   useEffect(() => {
     document.title = APP_TITLE;
-    // The other languages arrive once the first screen has drawn, one per idle period, so a later
-    // switch is instant and no single long task evaluates them all.
-    const cancels: (() => void)[] = [];
-    const oneAtIdle = (load: () => Promise<unknown>) =>
-      new Promise<unknown>((resolve, reject) => cancels.push(whenIdle(() => load().then(resolve, reject))));
-    prefetchAllLocalizations(oneAtIdle).catch((error: unknown) => debugLog(`prefetchAllLocalizations error ${describeError(error)}`));
-    return () => cancels.forEach((cancel) => cancel());
   }, []);
 
   useEffect(() => {

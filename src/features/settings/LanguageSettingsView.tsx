@@ -2,7 +2,7 @@ import { track } from '../../configure/analytics';
 import { logger } from '../../configure/logger';
 import { PrefKeys } from '../../common/prefKeys';
 import { sharedPreferencesManager } from '../../common/sharedPreferences';
-import { supportedLanguages } from '../../l10n';
+import { loadLocalizations, prefetchAllLocalizations, supportedLanguages } from '../../l10n';
 import { localeOfTexts } from '../../l10n/dates';
 import { useL10n } from '../../l10n/useL10n';
 import { useRoute } from '../../navigation';
@@ -11,6 +11,7 @@ import { GlobalContext } from '../../states/globalContext';
 import { Me } from '../../states/me';
 import { useStores } from '../../states/useStore';
 import { debugLog } from '../../utils/debugLog';
+import { describeError } from '../../utils/describeError';
 import { DebounceFilledButton } from '../../widgets/DebounceFilledButton';
 import { useFlow } from '../../widgets/hooks/useFlow';
 import { LanguageFlow, localeOfTag, sameLocale } from './languageFlow';
@@ -29,6 +30,10 @@ export function LanguageSettingsView() {
           changeLanguage: (code) => me.changeLanguage(code),
           setAcceptLanguage: (code) => sharedPreferencesManager.setString(PrefKeys.acceptLanguage, code),
           setLocale: (locale) => GlobalContext.setLocale(locale),
+          prefetchTexts: () =>
+            void prefetchAllLocalizations().catch((error: unknown) => debugLog(`prefetchAllLocalizations error ${describeError(error)}`)),
+          loadTexts: (locale) =>
+            loadLocalizations(locale).catch((error: unknown) => debugLog(`loadLocalizations error ${describeError(error)}`)),
           close: () => route?.close(),
           haptic: lightImpact,
           track: (event) => track(event),

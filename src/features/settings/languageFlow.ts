@@ -9,6 +9,10 @@ export interface LanguageDeps {
   /** Stores "acceptLanguage"; the HTTP client's "Accept-Language" follows it. */
   setAcceptLanguage(code: string): Promise<unknown>;
   setLocale(locale: LanguageLocale): void;
+  /** Fetches every language's texts, so the switch finds the chosen one in memory. */
+  prefetchTexts(): void;
+  /** Settles once the texts of `locale` are in memory (or could not be fetched). */
+  loadTexts(locale: LanguageLocale): Promise<unknown>;
   close(): void;
   haptic(): void;
   track(event: string): void;
@@ -43,6 +47,12 @@ export class LanguageFlow extends FlowBase {
     this.selected = current;
   }
 
+  // The other languages are fetched only where the language can change, and are ready by Save.
+  override start(): void {
+    super.start();
+    this.deps.prefetchTexts();
+  }
+
   select(language: SupportedLanguage): void {
     this.selected = language.locale;
     this.notify();
@@ -56,7 +66,9 @@ export class LanguageFlow extends FlowBase {
     const code = languageCode(locale);
     deps.log(`languageCode: ${code}`);
     try {
-      if (await deps.changeLanguage(code)) {
+      // The texts come while the service answers, so the switch shows them in its first frame.
+      const [taken] = await Promise.all([deps.changeLanguage(code), deps.loadTexts(locale)]);
+      if (taken) {
         await deps.setAcceptLanguage(code);
         deps.setLocale(locale);
       }

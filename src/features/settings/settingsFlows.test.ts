@@ -284,10 +284,15 @@ describe('goals editor', () => {
 });
 
 describe('language page', () => {
-  function language(answer: () => Promise<boolean>) {
+  function language(answer: () => Promise<boolean>, texts: () => Promise<unknown> = () => Promise.resolve()) {
     const calls: string[] = [];
     const flow = new LanguageFlow(
       {
+        prefetchTexts: () => calls.push('prefetch texts'),
+        loadTexts: (locale) => {
+          calls.push(`texts ${locale.languageCode}`);
+          return texts();
+        },
         changeLanguage: (code) => {
           calls.push(`change ${code}`);
           return answer();
@@ -316,7 +321,22 @@ describe('language page', () => {
     const { calls, flow } = language(answer);
     flow.select({ code: 'zh_CN', locale: { languageCode: 'zh', countryCode: 'CN' }, name: '简体中文' });
     await flow.save();
-    expect(calls).toEqual([`track ${LANGUAGE_SAVE_EVENT}`, 'languageCode: zh_CN', 'change zh_CN', ...after]);
+    expect(calls.filter((c) => !c.startsWith('texts'))).toEqual([`track ${LANGUAGE_SAVE_EVENT}`, 'languageCode: zh_CN', 'change zh_CN', ...after]);
+  });
+
+  it('fetches the languages once the page is up, and switches only once the chosen texts are in', async () => {
+    const texts = deferred<undefined>();
+    const { calls, flow } = language(() => Promise.resolve(true), () => texts.promise);
+    expect(calls).toEqual([]);
+    flow.start();
+    expect(calls).toEqual(['prefetch texts']);
+    flow.select({ code: 'de', locale: { languageCode: 'de', countryCode: '' }, name: 'Deutsch' });
+    const saving = flow.save();
+    // The service has taken the language; the texts are still on their way.
+    await waitFor(() => expect(calls).toEqual(['prefetch texts', `track ${LANGUAGE_SAVE_EVENT}`, 'languageCode: de', 'change de', 'texts de']));
+    texts.resolve(undefined);
+    await saving;
+    expect(calls.slice(-2)).toEqual(['locale de', 'close']);
   });
 
   it('closes only once when Save is pressed again while the request runs', async () => {
