@@ -6,6 +6,7 @@ import './theme/global.css';
 import { StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App, initialRouteName } from './app/App';
+import { installFavicon } from './app/favicon';
 import { ErrorBoundary } from './app/ErrorBoundary';
 import { ErrorScreen } from './app/ErrorScreen';
 import { deviceLocale, loadSavedLocale, resolveAppLocale } from './app/locale';
@@ -94,6 +95,7 @@ async function main(): Promise<void> {
   startCrashReporter(outcome.packageInfo);
   // Among the first idle work after the first frame, so the SDK sees the requests from then on.
   whenIdle(() => loadCrashReporter());
+  whenIdle(() => installFavicon());
   try {
     await launchUi(outcome, stores, dayRequest);
   } finally {

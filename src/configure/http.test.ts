@@ -203,3 +203,39 @@ describe('failures never reveal the token', () => {
     expect(JSON.stringify(e)).not.toContain(TOKEN);
   });
 });
+
+describe('what goes over the wire', () => {
+  it('sends a JSON body as JSON text, form data as multipart, and no body without one', async () => {
+    const seen: { method: string; contentType: string | null; text: string }[] = [];
+    httpClient().transport = async (input) => {
+      const request = input as Request;
+      seen.push({ method: request.method, contentType: request.headers.get('content-type'), text: request.body ? await request.clone().text() : '' });
+      return new Response(JSON.stringify({ code: 0, data: null }), { status: 200 });
+    };
+    const form = new FormData();
+    form.append('file', 'abc');
+    await httpClient().post('/json', { name: 'Ann', n: 1 });
+    await httpClient().put('/form', form);
+    await httpClient().get('/none', { params: { date: '2025-03-09', left: undefined } });
+    expect(seen[0]).toMatchObject({ method: 'POST', contentType: 'application/json', text: '{"name":"Ann","n":1}' });
+    expect(seen[1].contentType).toMatch(/^multipart\/form-data; boundary=/);
+    expect(seen[1].text).toContain('name="file"');
+    expect(seen[2]).toMatchObject({ method: 'GET', contentType: null, text: '' });
+  });
+
+  it.each([
+    ['the connection fails', () => new TypeError('Failed to fetch'), 'ERR_NETWORK'],
+    ['the request is cancelled', () => new DOMException('aborted', 'AbortError'), 'ERR_CANCELED'],
+  ])('names the failure when %s', async (_, error, code) => {
+    httpClient().transport = () => Promise.reject(error());
+    const e = await failureOf(httpClient().get('/x'));
+    expect(e).toBeInstanceOf(HttpFailure);
+    expect((e as HttpFailure).code).toBe(code);
+    expect(crashReporter.addBreadcrumb).toHaveBeenCalledWith(expect.objectContaining({ data: { method: 'GET', url: '/x', status_code: undefined } }));
+  });
+
+  it('keeps failing with the mock adapter timeout', async () => {
+    mock.on('GET', '/slow', { fail: 'timeout' });
+    expect(((await failureOf(httpClient().get('/slow'))) as HttpFailure).code).toBe('ETIMEDOUT');
+  });
+});

@@ -1,4 +1,3 @@
-import ky, { TimeoutError, type KyInstance } from 'ky';
 import { BizException, HttpFailure, type HttpAnswer, type HttpRequestInfo } from '../common/httpFailure';
 import { PrefKeys } from '../common/prefKeys';
 import { sharedPreferencesManager } from '../common/sharedPreferences';
@@ -40,18 +39,9 @@ export class HttpClient {
   readonly defaults: { readonly baseURL: string; readonly timeout: number; readonly headers: Record<string, string> };
   /** The network; unit tests put a scripted stand-in here. */
   transport: Fetch = (input, init) => globalThis.fetch(input, init);
-  private readonly ky: KyInstance;
 
   constructor(baseURL: string) {
     this.defaults = { baseURL, timeout: REQUEST_TIMEOUT_MS, headers: {} };
-    this.ky = ky.create({
-      timeout: REQUEST_TIMEOUT_MS,
-      retry: 0,
-      throwHttpErrors: false,
-      fetch: async (input, init) => this.transport(await withPlainBody(input), init),
-      // Registered first, so it sees every answer before the envelope and 401 rules.
-      hooks: { afterResponse: [({ request, response }) => recordRequest(request.method, pathOf(request.url), response.status)] },
-    });
   }
 
   get<T = unknown>(url: string, options?: RequestOptions): Promise<HttpAnswer<T>> {
@@ -78,12 +68,7 @@ export class HttpClient {
     let answer: HttpAnswer;
     let answered = false;
     try {
-      const response = await this.ky(this.urlOf(url, options?.params), {
-        method,
-        headers: { ...this.defaults.headers },
-        signal: deadline.signal,
-        ...(body instanceof FormData ? { body } : body === undefined ? {} : { json: body }),
-      });
+      const response = await this.send(method, this.urlOf(url, options?.params), body, deadline.signal);
       answered = true;
       answer = { data: parsedBody(await response.text()), status: response.status, headers: response.headers };
     } catch (e) {
@@ -99,6 +84,24 @@ export class HttpClient {
     return errorRule(new HttpFailure(`Request failed with status code ${answer.status}`, code, config, answer));
   }
 
+  /**
+   * One request over the transport, the default headers as they stand now, a JSON body or form data;
+   * every answer leaves its breadcrumb before the envelope and 401 rules see it.
+   */
+  private async send(method: string, url: string, body: unknown, signal: AbortSignal): Promise<Response> {
+    const headers = new Headers(this.defaults.headers);
+    let payload: BodyInit | undefined;
+    if (body instanceof FormData) payload = body;
+    else if (body !== undefined) {
+      payload = JSON.stringify(body);
+      headers.set('content-type', 'application/json');
+    }
+    const request = new Request(url, { method, headers, signal, body: payload });
+    const response = await this.transport(await withPlainBody(request));
+    recordRequest(method, pathOf(request.url), response.status);
+    return response;
+  }
+
   private urlOf(path: string, params: RequestOptions['params']): string {
     const url = new URL(this.defaults.baseURL + path);
     for (const [name, value] of Object.entries(params ?? {})) {
@@ -109,12 +112,12 @@ export class HttpClient {
 }
 
 /**
- * The request with its body as bytes: ky keeps a clone for retries, which leaves the body a stream,
- * and the WebView's developer tools (and browser tests) show no body for a streamed upload.
+ * The request with its body as bytes: a request's body is otherwise a stream, and the WebView's
+ * developer tools (and browser tests) show no body for a streamed upload.
  */
-async function withPlainBody(input: RequestInfo | URL): Promise<RequestInfo | URL> {
-  if (!(input instanceof Request) || !input.body) return input;
-  return new Request(input, { body: await input.arrayBuffer() });
+async function withPlainBody(request: Request): Promise<Request> {
+  if (!request.body) return request;
+  return new Request(request, { body: await request.arrayBuffer() });
 }
 
 /** JSON where the text is JSON; otherwise the text itself ("" for an empty body). */
@@ -130,7 +133,7 @@ function parsedBody(text: string): unknown {
 /** A request that got no (complete) answer, named as screens tell such failures apart. */
 function transportFailure(e: unknown, timedOut: boolean, config: HttpRequestInfo): HttpFailure {
   if (e instanceof HttpFailure) return e;
-  if (timedOut || e instanceof TimeoutError) return new HttpFailure(`timeout of ${REQUEST_TIMEOUT_MS}ms exceeded`, 'ETIMEDOUT', config);
+  if (timedOut || (e instanceof Error && e.name === 'TimeoutError')) return new HttpFailure(`timeout of ${REQUEST_TIMEOUT_MS}ms exceeded`, 'ETIMEDOUT', config);
   if (e instanceof DOMException && e.name === 'AbortError') return new HttpFailure('canceled', 'ERR_CANCELED', config);
   return new HttpFailure('Network Error', 'ERR_NETWORK', config);
 }
