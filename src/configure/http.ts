@@ -62,7 +62,7 @@ export class HttpClient {
 
   private async request<T>(method: string, url: string, body: unknown, options: RequestOptions | undefined): Promise<HttpAnswer<T>> {
     const config: HttpRequestInfo = { method, url: pathOf(url) };
-    // ky's limit ends with the answer's headers; this one also covers reading the body.
+    // One limit for the whole request: it also covers reading the body.
     const deadline = new AbortController();
     const timer = setTimeout(() => deadline.abort(), REQUEST_TIMEOUT_MS);
     let answer: HttpAnswer;

@@ -1,5 +1,4 @@
 // A scripted stand-in for the network, for unit tests of the HTTP client and the REST calls.
-import { TimeoutError } from 'ky';
 import { httpClient } from '../../configure/http';
 
 export interface RecordedRequest {
@@ -76,9 +75,9 @@ export class MockAdapter {
     const responder = route?.responder ?? this.fallback;
     const reply = typeof responder === 'function' ? await responder(recorded) : responder;
     if ('fail' in reply) {
-      // What fetch does when the connection fails, and what ky's limit raises.
+      // What fetch does when the connection fails, and what a timed-out signal raises.
       if (reply.fail === 'network') throw new TypeError('Failed to fetch');
-      throw new TimeoutError(request);
+      throw Object.assign(new Error('The operation timed out.'), { name: 'TimeoutError' });
     }
     const text = 'text' in reply ? reply.text : reply.body === undefined ? '' : JSON.stringify(reply.body);
     return new Response(text, { status: reply.status ?? 200, headers: { 'content-type': 'application/json' } });
