@@ -92,8 +92,9 @@ async function main(): Promise<void> {
     }),
   );
   startCrashReporter(outcome.packageInfo);
-  // Among the first idle work after the first frame, so the SDK sees the requests from then on.
-  whenIdle(() => loadCrashReporter());
+  // Among the first idle work after the first frame, so the SDK sees the requests from then on,
+  // also those of the user's first taps.
+  whenIdle(() => loadCrashReporter(), undefined, { duringInput: true });
   try {
     await launchUi(outcome, stores, dayRequest);
   } finally {

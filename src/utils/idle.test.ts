@@ -210,4 +210,16 @@ describe('whenIdle while the user touches the page', () => {
     browser.idlePeriod();
     expect(ran).toEqual(['due', 'later']);
   });
+
+  it('runs a task marked to run during input in the pause after a touch, ahead of the others', () => {
+    const { ran, task } = recorder();
+    idle.whenIdle(task('waits'), 100);
+    idle.whenIdle(task('reporter'), 2000, { duringInput: true });
+    input('pointerdown');
+    browser.idlePeriod();
+    expect(ran).toEqual(['reporter']);
+    vi.advanceTimersByTime(idle.INPUT_QUIET_MS);
+    browser.idlePeriod();
+    expect(ran).toEqual(['reporter', 'waits']);
+  });
 });

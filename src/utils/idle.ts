@@ -9,6 +9,8 @@ interface Entry {
   readonly run: IdleTask;
   /** `now()` by which the task runs even if no idle period came. */
   readonly due: number;
+  /** Runs in the next idle period even while the user is busy with the page. */
+  readonly duringInput: boolean;
 }
 
 interface Deadline {
@@ -75,11 +77,12 @@ function schedule(): void {
   cancelWake = undefined;
   if (holds > 0 || queue.length === 0) return;
   const at = now();
-  const due = Math.min(...queue.map((e) => e.due));
   const quiet = quietLeft(at);
-  if (quiet > 0) {
+  // While the user is busy, a task's due time moves on by the limit, unless it runs during input.
+  const due = Math.min(...queue.map((e) => (quiet > 0 && !e.duringInput ? e.due + INPUT_DELAY_LIMIT_MS : e.due)));
+  if (quiet > 0 && !queue.some((e) => e.duringInput)) {
     // Wake when the input has stopped, or when the earliest task may no longer wait for it.
-    cancelWake = afterMs(afterQuietWait, Math.min(quiet, Math.max(0, due + INPUT_DELAY_LIMIT_MS - at)));
+    cancelWake = afterMs(afterQuietWait, Math.min(quiet, Math.max(0, due - at)));
     return;
   }
   const wait = Math.max(0, due - at);
@@ -88,10 +91,18 @@ function schedule(): void {
 
 /** The earliest task due by `at`; while input goes on, only one that has waited its limit past that. */
 function overdueEntry(at: number): Entry | undefined {
-  const by = quietLeft(at) > 0 ? at - INPUT_DELAY_LIMIT_MS : at;
+  const busy = quietLeft(at) > 0;
   let found: Entry | undefined;
-  for (const entry of queue) if (entry.due <= by && (!found || entry.due < found.due)) found = entry;
+  for (const entry of queue) {
+    const by = busy && !entry.duringInput ? at - INPUT_DELAY_LIMIT_MS : at;
+    if (entry.due <= by && (!found || entry.due < found.due)) found = entry;
+  }
   return found;
+}
+
+/** The oldest task that may start in an idle period now. */
+function nextEntry(at: number): Entry | undefined {
+  return quietLeft(at) > 0 ? queue.find((e) => e.duringInput) : queue[0];
 }
 
 /**
@@ -108,7 +119,7 @@ function sliceLeft(deadline: Deadline | undefined): number {
 function pump(deadline: Deadline | undefined): void {
   cancelWake = undefined;
   const at = now();
-  const entry = overdueEntry(at) ?? (!pending && quietLeft(at) === 0 && sliceLeft(deadline) >= MIN_IDLE_SLICE_MS ? queue[0] : undefined);
+  const entry = overdueEntry(at) ?? (!pending && sliceLeft(deadline) >= MIN_IDLE_SLICE_MS ? nextEntry(at) : undefined);
   if (entry) {
     queue.splice(queue.indexOf(entry), 1);
     run(entry);
@@ -157,11 +168,13 @@ function run(entry: Entry): void {
 
 /**
  * Runs `run` in an idle period, one queued task per period, in the order asked; at the latest
- * after `timeoutMs` (then even while an earlier task's promise is pending). Returns a cancel.
+ * after `timeoutMs` (then even while an earlier task's promise is pending). `duringInput`: work
+ * that must not wait for the user to pause (the crash reporter, which should see the requests the
+ * user's taps cause); holds still apply to it. Returns a cancel.
  */
-export function whenIdle(run: IdleTask, timeoutMs = 2000): () => void {
+export function whenIdle(run: IdleTask, timeoutMs = 2000, { duringInput = false }: { duringInput?: boolean } = {}): () => void {
   listenForInput();
-  const entry: Entry = { run, due: now() + timeoutMs };
+  const entry: Entry = { run, due: now() + timeoutMs, duringInput };
   queue.push(entry);
   schedule();
   return () => {
