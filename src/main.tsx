@@ -93,8 +93,9 @@ async function main(): Promise<void> {
     }),
   );
   startCrashReporter(outcome.packageInfo);
-  // Among the first idle work after the first frame, so the SDK sees the requests from then on.
-  whenIdle(() => loadCrashReporter());
+  // Among the first idle work after the first frame, so the SDK sees the requests from then on,
+  // also those of the user's first taps.
+  whenIdle(() => loadCrashReporter(), undefined, { duringInput: true });
   whenIdle(() => installFavicon());
   try {
     await launchUi(outcome, stores, dayRequest);

@@ -158,4 +158,68 @@ describe('whenIdle', () => {
     browser.idlePeriod();
     expect(ran).toEqual(['due', 'relaxed']);
   });
+
+  it('waits for both of two holds before any task runs', async () => {
+    const { ran, task } = recorder();
+    let drawn!: () => void;
+    let opened!: () => void;
+    idle.holdIdleWorkUntil(new Promise<void>((resolve) => (drawn = resolve)));
+    idle.holdIdleWorkUntil(new Promise<void>((resolve) => (opened = resolve)));
+    idle.whenIdle(task('a'), 100);
+    drawn();
+    await vi.advanceTimersByTimeAsync(1000);
+    browser.idlePeriod();
+    expect(ran).toEqual([]);
+    opened();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ran).toEqual(['a']);
+  });
+});
+
+describe('whenIdle while the user touches the page', () => {
+  const input = (type: string) => window.dispatchEvent(new Event(type));
+
+  it('starts nothing in the pause after a touch, only once the page has been quiet', () => {
+    const { ran, task } = recorder();
+    idle.whenIdle(task('a'), 5000);
+    input('pointerdown');
+    input('pointerup');
+    browser.idlePeriod();
+    vi.advanceTimersByTime(idle.INPUT_QUIET_MS - 1);
+    browser.idlePeriod();
+    expect(ran).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(ran).toEqual([]);
+    browser.idlePeriod();
+    expect(ran).toEqual(['a']);
+  });
+
+  it('lets an overdue task wait for a fling to end, but not past its limit', () => {
+    const { ran, task } = recorder();
+    idle.whenIdle(task('due'), 100);
+    idle.whenIdle(task('later'), 5000);
+    // A fling: a scroll event every frame for two seconds.
+    for (let t = 0; t < 2000; t += 16) {
+      input(t < 300 ? 'touchmove' : 'scroll');
+      vi.advanceTimersByTime(16);
+      browser.idlePeriod();
+      if (t + 16 < 100 + idle.INPUT_DELAY_LIMIT_MS) expect(ran).toEqual([]);
+    }
+    expect(ran).toEqual(['due']);
+    vi.advanceTimersByTime(idle.INPUT_QUIET_MS);
+    browser.idlePeriod();
+    expect(ran).toEqual(['due', 'later']);
+  });
+
+  it('runs a task marked to run during input in the pause after a touch, ahead of the others', () => {
+    const { ran, task } = recorder();
+    idle.whenIdle(task('waits'), 100);
+    idle.whenIdle(task('reporter'), 2000, { duringInput: true });
+    input('pointerdown');
+    browser.idlePeriod();
+    expect(ran).toEqual(['reporter']);
+    vi.advanceTimersByTime(idle.INPUT_QUIET_MS);
+    browser.idlePeriod();
+    expect(ran).toEqual(['reporter', 'waits']);
+  });
 });

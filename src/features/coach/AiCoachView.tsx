@@ -139,8 +139,11 @@ function ChatExchangeIcon({ controller }: { controller: CoachChatController }) {
   );
 }
 
-/** The chat with the selected AI coach; `coachesLoad` is the coach list's load when already started. */
-export function AiCoachView({ coachesLoad }: { coachesLoad?: Promise<unknown> }) {
+/**
+ * The chat with the selected AI coach; `coachesLoad` is the coach list's load when already started.
+ * `onOpened` is called after the frame that first shows a loaded history.
+ */
+export function AiCoachView({ coachesLoad, onOpened }: { coachesLoad?: Promise<unknown>; onOpened?: () => void }) {
   const l10n = useL10n();
   const l10nRef = useRef(l10n);
   useEffect(() => {
@@ -155,12 +158,11 @@ export function AiCoachView({ coachesLoad }: { coachesLoad?: Promise<unknown> })
   const inputRef = useRef<HTMLTextAreaElement>(null);
   useLongRunField(inputRef);
   const [allRows, setAllRows] = useState(false);
+  const [firstRows, setFirstRows] = useState(FIRST_ROWS);
   const pendingSteps = useRef<(() => void)[]>([]);
   const runPendingSteps = () => {
     for (const step of pendingSteps.current.splice(0)) step();
   };
-  // The history's jump to the end happens before its first paint, so the list never shows its top first.
-  useLayoutEffect(runPendingSteps);
 
   // The page keeps the load it was opened with.
   const controller = useFlow(() => {
@@ -175,6 +177,7 @@ export function AiCoachView({ coachesLoad }: { coachesLoad?: Promise<unknown> })
         pendingSteps.current.push(step);
         // Should no render follow, the next frame runs it.
         requestAnimationFrame(runPendingSteps);
+        if (onOpened) requestAnimationFrame(() => setTimeout(onOpened, 0));
       },
       focusInput: () => focusWhenActive(inputRef.current),
       blurInput: () => inputRef.current?.blur(),
@@ -183,7 +186,20 @@ export function AiCoachView({ coachesLoad }: { coachesLoad?: Promise<unknown> })
   });
   const messageCount = controller.messages.length;
   if (allRows && messageCount === 0) setAllRows(false);
-  const rowsPending = !allRows && messageCount > FIRST_ROWS;
+  if (firstRows !== FIRST_ROWS && messageCount === 0) setFirstRows(FIRST_ROWS);
+  const rowsPending = !allRows && messageCount > firstRows;
+  // The newest rows must fill the list before they are painted.
+  const rowsGrowing = useRef(false);
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    rowsGrowing.current = rowsPending && list !== null && list.scrollHeight <= list.clientHeight;
+    if (rowsGrowing.current) setFirstRows((n) => n * 2);
+  }, [rowsPending, firstRows, messageCount]);
+  // The history's jump to the end happens before its first paint, once its rows fill the list, so
+  // the list never shows its top first.
+  useLayoutEffect(() => {
+    if (!rowsGrowing.current) runPendingSteps();
+  });
   useEffect(() => {
     if (!rowsPending) return undefined;
     // The older rows come once the newest have been painted.
@@ -196,7 +212,7 @@ export function AiCoachView({ coachesLoad }: { coachesLoad?: Promise<unknown> })
       if (timer !== undefined) clearTimeout(timer);
     };
   }, [rowsPending]);
-  const rows = rowsPending ? controller.messages.slice(-FIRST_ROWS) : controller.messages;
+  const rows = rowsPending ? controller.messages.slice(-firstRows) : controller.messages;
 
   const submit = () => {
     if (controller.handleSubmitted(text)) setText('');
@@ -289,8 +305,9 @@ function focusWhenActive(input: HTMLTextAreaElement | null, frames = 60): void {
   if (frames > 0) requestAnimationFrame(() => focusWhenActive(input, frames - 1));
 }
 
-// A long history shows its newest rows first; the rest follow right after (the list stays at its end).
-const FIRST_ROWS = 24;
+// A long history shows its newest rows first, as many as fill the list (each Markdown row is
+// costly to build); the rest follow right after (the list stays at its end).
+const FIRST_ROWS = 8;
 
 // Rows keep their identity when the history is put in front of them.
 const keys = new WeakMap<ChatMessage, number>();
