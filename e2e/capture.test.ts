@@ -269,6 +269,15 @@ test.describe('upload failures', () => {
     await page.getByRole('button', { name: 'shutter' }).click();
     await expect(page.getByRole('heading', { name: 'Confirm your photo' })).toBeVisible();
     const ok = page.getByRole('button', { name: 'OK', exact: true });
+    // OK ignores a press within 500 ms of the last accepted one, as every such button does: each
+    // press comes past it, as a user's who read the toast would (a dropped connection fails faster).
+    let pressedAt = 0;
+    const pressOk = async () => {
+      const wait = pressedAt + 600 - Date.now();
+      if (wait > 0) await page.waitForTimeout(wait);
+      await ok.click();
+      pressedAt = Date.now();
+    };
 
     // Each answer waits until the analysing status has been seen; the timeout's never comes.
     const cases: { script?: Omit<ScriptedAnswer, 'path'>; title: string; description?: string; event: Record<string, unknown> }[] = [
@@ -312,7 +321,7 @@ test.describe('upload failures', () => {
           },
           { times: 1 },
         );
-      await ok.click();
+      await pressOk();
       await expect(page.getByRole('status').filter({ hasText: 'Analyzing food...' })).toBeVisible();
       if (failure.script?.body) {
         await expect.poll(() => control.heldCount()).toBe(1);
@@ -327,7 +336,7 @@ test.describe('upload failures', () => {
       await expect(ok).toBeVisible();
       await toast.getByRole('button', { name: 'Close' }).click();
     }
-    await ok.click();
+    await pressOk();
     await expect(page.getByTestId('dishes-detail-view')).toBeVisible();
 
     await expect.poll(async () => (await eventsNamed('camera_page_upload_image_failed')).length).toBe(cases.length);
